@@ -1,0 +1,72 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export const APP_URL = 'http://127.0.0.1:4174';
+export const PLATFORM_URL = 'http://127.0.0.1:8091';
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-features=OverscrollHistoryNavigation',
+  ],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
+  use: {
+    baseURL: APP_URL,
+    browserName: 'chromium',
+    launchOptions,
+    trace: 'off',
+  },
+  projects: [
+    { name: 'phone-md', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
+    {
+      name: 'phone-ios',
+      use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions, defaultBrowserType: 'chromium' },
+    },
+    {
+      name: 'tablet',
+      use: { ...devices['iPad (gen 7)'], browserName: 'chromium', launchOptions, defaultBrowserType: 'chromium' },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx demo-platform/main.ts --port 8091',
+      url: `${PLATFORM_URL}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port 4174 --strictPort',
+      url: APP_URL,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
+import { Provide, useBlocListener, useBlocState, useProvided } from './provider';
+
+class CounterBloc extends Bloc<number, number> {
+  constructor() {
+    super(0);
+  }
+  protected async *mapEventToState(event: number) {
+    yield event;
+  }
+}
+
+function Counter({ onState }: { onState: (state: number) => void }) {
+  const bloc = useProvided(CounterBloc);
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, onState);
+  return <p>count {state}</p>;
+}
+
+describe('providers and state-holder hooks', () => {
+  it('builds from the current state and every new one; the listener gets only emitted states', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(5);
+    await bloc.settled();
+    const heard: number[] = [];
+    render(
+      <Provide type={CounterBloc} create={() => bloc}>
+        <Counter onState={(state) => heard.push(state)} />
+      </Provide>,
+    );
+    expect(screen.getByText('count 5')).toBeInTheDocument();
+    expect(heard).toEqual([]); // the state current on subscribe is not delivered
+    await act(async () => {
+      bloc.add(6);
+      await bloc.settled();
+    });
+    expect(screen.getByText('count 6')).toBeInTheDocument();
+    expect(heard).toEqual([6]);
+  });
+
+  it('creates the value at its first read, once, and disposes it when the provider leaves', () => {
+    const create = vi.fn(() => new CounterBloc());
+    const dispose = vi.fn();
+    const { unmount, rerender } = render(
+      <Provide type={CounterBloc} create={create} dispose={dispose}>
+        <Counter onState={() => {}} />
+      </Provide>,
+    );
+    rerender(
+      <Provide type={CounterBloc} create={create} dispose={dispose}>
+        <Counter onState={() => {}} />
+      </Provide>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(dispose.mock.calls[0][0]).toBe(create.mock.results[0].value);
+  });
+
+  it('fails to read a type that nothing provides', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Counter onState={() => {}} />)).toThrow(/No CounterBloc is provided/);
+    vi.restoreAllMocks();
+  });
+});
