@@ -10,7 +10,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-platform/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: [/@ionic/, /@stencil/, /ionicons/] } },
     testTimeout: 15000,
