@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme, appThemes } from './app_themes';
+import { applyTheme, darkPaletteClass } from './apply_theme';
+import { Color } from './color';
+
+const root = document.documentElement;
+const variable = (name: string) => root.style.getPropertyValue(name);
+
+function apply(color: Color, kind: AppTheme) {
+  applyTheme(appThemes(color).get(kind)!);
+}
+
+afterEach(() => {
+  root.removeAttribute('style');
+  root.classList.remove(darkPaletteClass);
+});
+
+describe('applyTheme', () => {
+  it.each([
+    // The last two are Ionic's own primary and warning colours with the variants Ionic ships.
+    ['the default colour', Color.fromARGB(255, 45, 96, 160), ['#2d60a0', '45, 96, 160', '#ffffff', '255, 255, 255', '#28548d', '#4270aa']],
+    ['a translucent colour, painted opaque', Color.fromARGB(0x40, 45, 96, 160), ['#2d60a0', '45, 96, 160', '#ffffff', '255, 255, 255', '#28548d', '#4270aa']],
+    ['a blue', new Color(0xff0054e9), ['#0054e9', '0, 84, 233', '#ffffff', '255, 255, 255', '#004acd', '#1a65eb']],
+    ['a light amber', new Color(0xffffc409), ['#ffc409', '255, 196, 9', '#000000', '0, 0, 0', '#e0ac08', '#ffca22']],
+  ])('sets the primary variables for %s', (_name, color, expected) => {
+    apply(color, AppTheme.light);
+    expect(
+      ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'].map((suffix) => variable(`--ion-color-primary${suffix}`)),
+    ).toEqual(expected);
+  });
+
+  it('paints the dark kind on the dark canvas and takes it away for the light kind', () => {
+    const color = Color.fromARGB(255, 10, 20, 30);
+    apply(color, AppTheme.dark);
+    expect(root.classList.contains(darkPaletteClass)).toBe(true);
+    expect([
+      variable('--ion-background-color'),
+      variable('--ion-background-color-rgb'),
+      variable('--ion-text-color'),
+      variable('--ion-item-background'),
+      variable('--ion-background-color-step-50'),
+      variable('--ion-text-color-step-950'),
+      variable('--ion-toolbar-background'),
+      variable('--ion-card-background'),
+    ]).toEqual(['#222339', '34, 35, 57', '#ffffff', '#222339', '#2d2e43', '#2d2e43', '#38394d', '#2d2e43']);
+
+    apply(color, AppTheme.light);
+    expect(root.classList.contains(darkPaletteClass)).toBe(false);
+    for (const name of ['--ion-background-color', '--ion-text-color', '--ion-toolbar-background', '--ion-card-background', '--ion-background-color-step-50']) {
+      expect(variable(name), name).toBe('');
+    }
+    expect(variable('--ion-color-primary')).toBe('#0a141e');
+  });
+});
