@@ -57,7 +57,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx tsx demo-platform/main.ts --port 8091',
+      command: 'npx tsx demo-platform/main.ts --port 8091 --test-hooks',
       url: `${PLATFORM_URL}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

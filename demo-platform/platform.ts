@@ -1,0 +1,83 @@
+// The demo platform: a local stand-in for the learning platform's HTTP API.
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { ApiError, type AppEnv, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
+import { accountRoutes } from './routes_account';
+import { learningRoutes } from './routes_learning';
+import { talkRoutes } from './routes_talk';
+import { testRoutes } from './routes_test';
+import { seedWorld } from './seed';
+import { type Clock, type World, systemClock } from './state';
+import { staticRoutes } from './static_files';
+
+export const DEFAULT_ATTACHMENT_AUTH = 'zantiq-demo-attachments';
+
+export interface DemoOptions {
+  /** Mounts the /__test__/ hooks. */
+  testHooks?: boolean;
+  /** The value that the "auth" header of an attachment download must carry. */
+  attachmentAuth?: string;
+  clock?: Clock;
+}
+
+/** The platform's in-memory state; `reset` brings back the seed. */
+export class DemoState {
+  world: World;
+  constructor(readonly clock: Clock) {
+    this.world = seedWorld(clock);
+  }
+  reset(): void {
+    this.world = seedWorld(this.clock);
+  }
+}
+
+// Requests that come before any sign-in; every other /api/ request needs a bearer token.
+const OPEN_PATHS = new Set(['/api/check-domain', '/api/auth/login']);
+
+export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEnv>; state: DemoState } {
+  const state = new DemoState(options.clock ?? systemClock);
+  const app = new Hono<AppEnv>();
+
+  app.use('*', cors);
+  staticRoutes(app, options.attachmentAuth ?? DEFAULT_ATTACHMENT_AUTH);
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+
+  app.use('/api/*', async (c, next) => {
+    const world = state.world;
+    // The organisation check names its organisation in the body, every other request in "X-org".
+    const domain = c.req.path === '/api/check-domain' ? ((await fields(c)).domain ?? '') : (c.req.header('x-org') ?? '');
+    if (world.inMaintenance(domain)) throw new ApiError(503, MAINTENANCE_MESSAGE);
+    if (OPEN_PATHS.has(c.req.path)) return next();
+    const { account, org } = authenticate(c, world);
+    c.set('view', { account, org, now: world.now(), origin: origin(c) });
+    return next();
+  });
+
+  accountRoutes(app, state);
+  learningRoutes(app, state);
+  talkRoutes(app, state);
+  if (options.testHooks) testRoutes(app, state);
+
+  app.notFound((c) => c.json({ message: 'Not found.' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return c.json({ ...error.extra, [error.key]: error.message }, error.status);
+    console.error('Demo platform error:', error instanceof Error ? error.message : error);
+    return c.json({ message: 'The demo platform could not handle this request.' }, 500);
+  });
+
+  return { app, state };
+}
+
+/** Serves the platform on 127.0.0.1 only. */
+export function startDemoPlatform(
+  port: number,
+  options: DemoOptions = {},
+): Promise<{ server: ServerType; state: DemoState; url: string }> {
+  const { app, state } = createDemoPlatform(options);
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+      resolve({ server, state, url: `http://127.0.0.1:${info.port}` });
+    });
+    server.once('error', reject);
+  });
+}
