@@ -1,0 +1,272 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const HARNESS = '/e2e/harness/navigator.html';
+
+const stackOf = (page: Page) => page.getByTestId('stack');
+const results = (page: Page) => page.getByRole('list', { name: 'Results' });
+
+/**
+ * The screen on view. Call it once the stack shows the expected entries: a push is on the stack
+ * when its transition has ended, while a closed screen leaves the stack before its transition runs,
+ * so after a close wait with `shows` instead.
+ */
+const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/** Waits until the screen with this title is the only one on view. */
+async function shows(page: Page, title: string): Promise<Locator> {
+  await expect(top(page).locator(':scope > ion-header ion-title')).toHaveText([title]);
+  return top(page);
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).click();
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(stackOf(page)).toHaveText('start');
+  await expect((await shows(page, 'Start')).getByRole('button', { name: 'Taps: 0' })).toBeVisible();
+}
+
+const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const box = (await page.locator('ion-nav').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.9, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const isIos = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('mode') === 'ios');
+
+test.beforeEach(async ({ page }) => {
+  await open(page);
+});
+
+test('a push resolves once with the value its screen closes with; the screen below keeps its state', async ({ page }) => {
+  await tap(page, 'Taps: 0');
+  await tap(page, 'Taps: 1');
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await shows(page, 'Second');
+
+  await tap(page, 'Pop with done');
+  await expect(results(page)).toContainText('push second -> "done"');
+  await expect(stackOf(page)).toHaveText('start');
+  await expect((await shows(page, 'Start')).getByRole('button', { name: 'Taps: 2' })).toBeVisible();
+
+  // Nothing more comes from that completion, not even after further back presses.
+  await hardwareBack(page);
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /topic-player');
+  await tap(page, 'Pop with done');
+  await expect(results(page).getByRole('listitem')).toHaveText(['push second -> "done"', 'push topic -> "done"']);
+});
+
+test('push in place closes the replaced screen without a value', async ({ page }) => {
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /topic-player');
+  await tap(page, 'Replace with second');
+  await expect(results(page)).toContainText('push topic -> undefined');
+  await expect(stackOf(page)).toHaveText('start > /second');
+
+  await tap(page, 'Pop with done');
+  await expect(results(page)).toContainText('replace with second -> "done"');
+  await shows(page, 'Start');
+});
+
+for (const { title, setup, action, stack, removed } of [
+  {
+    title: 'a predicate that holds for no route leaves the new screen alone',
+    setup: ['Push second', 'Push topic'],
+    action: 'Home alone',
+    stack: '/home-page',
+    removed: ['push topic -> undefined', 'push second -> undefined'],
+  },
+  {
+    title: 'the "/topic-player" predicate keeps the topic screen and those below',
+    setup: ['Push topic', 'Push second', 'Push second'],
+    action: 'Result above topic',
+    stack: 'start > /topic-player > /quiz-result',
+    removed: ['push second -> undefined', 'push second -> undefined'],
+  },
+]) {
+  test(`push and remove: ${title}`, async ({ page }) => {
+    let entries = 'start';
+    for (const step of setup) {
+      await tap(page, step);
+      entries += step === 'Push topic' ? ' > /topic-player' : ' > /second';
+      await expect(stackOf(page)).toHaveText(entries);
+    }
+    await tap(page, action);
+    await expect(stackOf(page)).toHaveText(stack);
+    await expect(results(page).getByRole('listitem')).toHaveText(removed);
+    const screen = top(page);
+    // The header back button shows only when a screen lies below.
+    await expect(screen.locator('ion-back-button')).toBeVisible({ visible: stack.includes('>') });
+  });
+}
+
+test('popUntil closes the screens above the matching one and opens nothing', async ({ page }) => {
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /topic-player');
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /topic-player > /second');
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /topic-player > /second > /second');
+  await tap(page, 'Pop until topic');
+  await expect(stackOf(page)).toHaveText('start > /topic-player');
+  await shows(page, 'Topic');
+  await expect(results(page).getByRole('listitem')).toHaveText(['push second -> undefined', 'push second -> undefined']);
+});
+
+test('a screen pushed from a sheet covers it; closing that screen uncovers the sheet, which closes with its value', async ({
+  page,
+}) => {
+  await tap(page, 'Open sheet');
+  const sheet = page.getByRole('dialog', { name: 'Test sheet' });
+  await sheet.getByRole('button', { name: 'Taps: 0' }).click();
+  await sheet.getByRole('button', { name: 'Push second from sheet' }).click();
+  await expect(stackOf(page)).toHaveText('start > sheet > /second');
+  await expect(sheet).toBeHidden();
+
+  await (await shows(page, 'Second')).locator('ion-back-button').click();
+  await expect(results(page)).toContainText('push second -> undefined');
+  await expect(stackOf(page)).toHaveText('start > sheet');
+  await expect(sheet.getByRole('button', { name: 'Taps: 1' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Close sheet with picked' }).click();
+  await expect(results(page)).toContainText('sheet -> "picked"');
+  await expect(sheet).toHaveCount(0);
+  await expect(stackOf(page)).toHaveText('start');
+});
+
+test('push in place replaces a sheet, which closes without a value', async ({ page }) => {
+  await tap(page, 'Open sheet');
+  await page.getByRole('button', { name: 'Replace sheet with second' }).click();
+  await expect(results(page)).toContainText('sheet -> undefined');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await (await shows(page, 'Second')).getByRole('button', { name: 'Pop with done' }).click();
+  await expect(results(page)).toContainText('replace sheet -> "done"');
+  await expect(stackOf(page)).toHaveText('start');
+});
+
+test('a tap outside closes a dismissible sheet without a value but not a non-dismissible dialog', async ({ page }) => {
+  await tap(page, 'Open sheet');
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(results(page)).toContainText('sheet -> undefined');
+
+  await tap(page, 'Open dialog');
+  const dialog = page.getByRole('dialog', { name: 'Test dialog' });
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(results(page).getByRole('listitem')).toHaveText(['sheet -> undefined', 'dialog -> true']);
+});
+
+for (const { way, close } of [
+  { way: 'the header back button', close: (page: Page) => top(page).locator('ion-back-button').click() },
+  { way: 'the hardware back button', close: hardwareBack },
+]) {
+  test(`${way} closes a screen without a value`, async ({ page }) => {
+    await tap(page, 'Push second');
+    await expect(stackOf(page)).toHaveText('start > /second');
+    await close(page);
+    await expect(stackOf(page)).toHaveText('start');
+    await expect(results(page)).toContainText('push second -> undefined');
+  });
+}
+
+test('the hardware back button closes a non-dismissible dialog without a value and leaves the start screen', async ({
+  page,
+}) => {
+  await tap(page, 'Open dialog');
+  await expect(page.getByRole('dialog', { name: 'Test dialog' })).toBeVisible();
+  await hardwareBack(page);
+  await expect(results(page)).toContainText('dialog -> undefined');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await hardwareBack(page);
+  await expect(stackOf(page)).toHaveText('start');
+});
+
+test('a blocked screen ignores the hardware back, the header back button and the swipe', async ({ page }) => {
+  await tap(page, 'Push blocked');
+  await expect(stackOf(page)).toHaveText('start > /blocked');
+  await hardwareBack(page);
+  await top(page).locator('ion-back-button').click();
+  if (await isIos(page)) await swipeFromLeftEdge(page);
+  // Longer than a page transition: a press that got through would have closed the screen by now.
+  await page.waitForTimeout(700);
+  await expect(stackOf(page)).toHaveText('start > /blocked');
+  await shows(page, 'Blocked');
+  await expect(page.locator('ion-nav')).toHaveJSProperty('swipeGesture', false);
+
+  await tap(page, 'Unblock');
+  await hardwareBack(page);
+  await expect(stackOf(page)).toHaveText('start');
+  await expect(results(page).getByRole('listitem')).toHaveText(['push blocked -> undefined']);
+});
+
+test('the iOS swipe closes a screen without a value', async ({ page }) => {
+  test.skip(!(await isIos(page)), 'the swipe back belongs to the iOS mode');
+  await tap(page, 'Push second');
+  // The swipe is ignored while the page transition runs.
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await expect(page.locator('ion-nav')).toHaveJSProperty('swipeGesture', true);
+  await swipeFromLeftEdge(page);
+  await expect(stackOf(page)).toHaveText('start');
+  await expect(results(page)).toContainText('push second -> undefined');
+});
+
+test('route names are matched exactly: "contact-us" opens, "/contact-us" is refused', async ({ page }) => {
+  await tap(page, 'Push /contact-us');
+  await expect(results(page)).toContainText('push /contact-us !! No route is named "/contact-us"');
+  await expect(stackOf(page)).toHaveText('start');
+
+  await tap(page, 'Push contact-us');
+  await expect(stackOf(page)).toHaveText('start > contact-us');
+  await shows(page, 'Contact');
+});
+
+test('an argument record of another class shows an error in place of the screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await tap(page, 'Push args wrong');
+  await expect(stackOf(page)).toHaveText('start > /args');
+  await expect(top(page).getByRole('alert')).toContainText('Route "/args" takes a');
+  expect(errors.filter((text) => text.includes('/args'))).toHaveLength(1);
+
+  await hardwareBack(page);
+  await expect(results(page)).toContainText('push args -> undefined');
+  await shows(page, 'Start');
+  await tap(page, 'Push args right');
+  await expect(stackOf(page)).toHaveText('start > /args');
+  await expect(top(page)).toContainText('Topic: algebra');
+});
+
+test('a missing required parameter warns once and the screen opens without it', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await tap(page, 'Push posts without title');
+  await expect(stackOf(page)).toHaveText('start > /posts-page');
+  await expect(top(page)).toContainText('Title: none');
+  expect(warnings.filter((text) => text.includes('"/posts-page"'))).toEqual([
+    expect.stringContaining('"title"') as unknown as string,
+  ]);
+});
+
+test('the start screen is rebuilt with its host and keeps its state', async ({ page }) => {
+  await tap(page, 'Taps: 0');
+  await page.getByRole('button', { name: 'Re-render host' }).click();
+  const start = top(page);
+  await expect(start).toContainText('Root render 1');
+  await expect(start.getByRole('button', { name: 'Taps: 1' })).toBeVisible();
+});

@@ -1,0 +1,232 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonContent } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NamedNavigator,
+  NavigatorHost,
+  RouteArguments,
+  UnknownRouteError,
+  noRoute,
+  useBackBlocker,
+  type RouteParams,
+} from './navigator';
+
+class TopicArgs extends RouteArguments {
+  constructor(readonly topic: string) {
+    super();
+  }
+}
+class OtherArgs extends RouteArguments {}
+
+const page = (text: string) => <IonContent>{text}</IonContent>;
+
+let nav: NamedNavigator;
+
+beforeEach(() => {
+  nav = new NamedNavigator();
+  nav.register({ name: '/a', builder: () => page('Screen A') });
+  nav.register({ name: 'contact-us', builder: () => page('Contact') });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function mount(root = () => page('Start')) {
+  return render(
+    <IonApp>
+      <NavigatorHost navigator={nav} root={root} />
+    </IonApp>,
+  );
+}
+
+const names = () => nav.entries().map((route) => route.name ?? route.kind);
+
+/** Operations run in order, so a no-op one has waited for everything asked before it. */
+const settled = () => act(() => nav.popUntil(() => true));
+
+describe('route table', () => {
+  it.each([
+    ['pushNamed', () => nav.pushNamed('/contact-us')],
+    ['pushReplacementNamed', () => nav.pushReplacementNamed('/contact-us')],
+    ['pushNamedAndRemoveUntil', () => nav.pushNamedAndRemoveUntil('/contact-us', noRoute)],
+  ])('%s refuses a name that is not registered exactly, at the call', async (_mode, navigate) => {
+    mount();
+    expect(navigate).toThrow(UnknownRouteError);
+    expect(navigate).toThrow('"/contact-us"');
+    await settled();
+    expect(names()).toEqual(['screen']);
+    expect(nav.has('contact-us')).toBe(true);
+    expect(nav.has('/contact-us')).toBe(false);
+  });
+
+  it('refuses a second route of the same name', () => {
+    expect(() => nav.register({ name: '/a', builder: () => page('again') })).toThrow('"/a"');
+  });
+});
+
+describe('parameters', () => {
+  it('hands the builder the given values, warns once per missing required one and refuses undeclared names', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen: RouteParams[] = [];
+    nav.register({
+      name: '/posts-page',
+      parameters: [
+        { name: 'title', required: true },
+        { name: 'onRefresh', required: false },
+      ],
+      builder: (_args, params) => {
+        seen.push(params);
+        return page('Posts');
+      },
+    });
+    mount();
+
+    void nav.pushNamed('/posts-page');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('"title"');
+    expect(warn.mock.calls[0][0]).toContain('"/posts-page"');
+    void nav.pushNamed('/posts-page', { params: { title: 'Hello' } });
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[0].get('title')).toBeUndefined();
+    expect(seen[1].get('title')).toBe('Hello');
+    expect(seen[1].get('onRefresh')).toBeUndefined();
+    expect(() => seen[1].get('colour')).toThrow('"colour"');
+  });
+});
+
+describe('argument records', () => {
+  beforeEach(() => {
+    const describeArgs = (args: RouteArguments | undefined) =>
+      page(`Args: ${args instanceof TopicArgs ? args.topic : args === undefined ? 'none' : 'other'}`);
+    nav.register({ name: '/args', argumentType: TopicArgs, builder: describeArgs });
+    nav.register({ name: '/plain', builder: describeArgs });
+  });
+
+  it.each([
+    ['a record of its class reaches the builder', '/args', new TopicArgs('algebra'), 'Args: algebra'],
+    ['no record at all is accepted', '/args', undefined, 'Args: none'],
+    ['a route without an argument type ignores a record', '/plain', new TopicArgs('algebra'), 'Args: none'],
+  ])('%s', async (_case, name, record, shown) => {
+    mount();
+    void nav.pushNamed(name, { arguments: record });
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('a record of another class shows an error naming the expected class instead of the screen', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    const done = nav.pushNamed('/args', { arguments: new OtherArgs() });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Route "/args" takes a TopicArgs, not a OtherArgs');
+    expect(screen.queryByText(/^Args:/)).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+    await act(() => nav.pop());
+    await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('stack bounds', () => {
+  it('never closes the bottom entry', async () => {
+    mount();
+    await act(() => nav.pop('ignored'));
+    const first = nav.pushNamed('/a');
+    const second = nav.pushNamed('contact-us');
+    await act(() => nav.popUntil(noRoute));
+    expect(names()).toEqual(['screen']);
+    expect(nav.canPop()).toBe(false);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(await screen.findByText('Start')).toBeVisible();
+  });
+
+  it('runs navigation asked before the host is shown; when the host goes, what is open or opening resolves empty', async () => {
+    const shown = nav.pushNamed('/a');
+    const { unmount } = mount();
+    await settled();
+    expect(screen.getByText('Screen A')).toBeInTheDocument();
+    const opening = nav.pushNamed('contact-us');
+    unmount();
+    await expect(Promise.all([shown, opening])).resolves.toEqual([undefined, undefined]);
+
+    // A navigation given up with its host does not open on the next one.
+    mount();
+    await settled();
+    expect(names()).toEqual(['screen']);
+  });
+});
+
+describe('back blocking', () => {
+  function BlockingScreen() {
+    useBackBlocker(true);
+    return page('Blocking');
+  }
+
+  /** What Ionic does for a hardware back press: the highest registered handler runs. */
+  const hardwareBack = async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    await act(async () => {
+      await handlers[0]?.handler(() => {});
+    });
+    await settled();
+  };
+
+  beforeEach(() => {
+    nav.register({ name: '/blocking', builder: () => <BlockingScreen /> });
+  });
+
+  it('holds while no other screen covers the blocking one, sheets over it included', async () => {
+    mount();
+    const free = nav.pushNamed('/a');
+    await settled();
+    await hardwareBack();
+    expect(names()).toEqual(['screen']);
+    await expect(free).resolves.toBeUndefined();
+
+    void nav.pushNamed('/blocking');
+    await settled();
+    await hardwareBack();
+    expect(names()).toEqual(['screen', '/blocking']);
+
+    const sheet = nav.showOverlay({ kind: 'sheet', render: () => page('Sheet') });
+    await settled();
+    await hardwareBack();
+    expect(names()).toEqual(['screen', '/blocking', 'sheet']);
+    expect(nav.swipeAllowed()).toBe(false);
+    await act(() => nav.pop('kept'));
+    await expect(sheet).resolves.toBe('kept');
+
+    const covering = nav.pushNamed('/a');
+    await settled();
+    await hardwareBack();
+    expect(names()).toEqual(['screen', '/blocking']);
+    await expect(covering).resolves.toBeUndefined();
+  });
+
+  it('a blocker outside the host holds everywhere until it is released', async () => {
+    function Outside({ active }: { active: boolean }) {
+      useBackBlocker(active, nav);
+      return null;
+    }
+    const view = (active: boolean) => (
+      <IonApp>
+        <Outside active={active} />
+        <NavigatorHost navigator={nav} root={() => page('Start')} />
+      </IonApp>
+    );
+    const { rerender } = render(view(true));
+    void nav.pushNamed('/a');
+    await settled();
+    expect(nav.isBackBlocked()).toBe(true);
+    await act(() => nav.maybePop());
+    expect(names()).toEqual(['screen', '/a']);
+
+    rerender(view(false));
+    expect(nav.isBackBlocked()).toBe(false);
+    await act(() => nav.maybePop());
+    expect(names()).toEqual(['screen']);
+  });
+});
