@@ -1,0 +1,22 @@
+import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
+import { appNavigator, type ViewNavigator } from '../widgets/app_navigator';
+
+/**
+ * Asks the user to confirm with a dialog that a tap outside does not close. True for "OK",
+ * false for "Cancel" and for a dialog closed any other way (replaced by another screen).
+ */
+export async function showConfirmationDialog(title: string, navigator?: ViewNavigator): Promise<boolean> {
+  const nav = navigator ?? (await appNavigator());
+  const result = await nav.showOverlay<boolean>({
+    kind: 'dialog',
+    dismissible: false,
+    label: title,
+    render: () => (
+      <CustomConfirmationDialog title={title} onCancel={() => void nav.pop(false)} onConfirm={() => void nav.pop(true)} />
+    ),
+  });
+  return result === true;
+}
+
+/** What the screens that ask for confirmation mix in. */
+export const AlertsMixin = { showConfirmationDialog } as const;

@@ -1,0 +1,41 @@
+import { DEFAULT_MESSAGE_BAR_MS, setMessagesForTesting, type MessageBarOptions, type Messages } from './messages';
+
+export interface RecordedMessageBar {
+  text: string;
+  durationMs: number;
+  spinner: boolean;
+}
+
+/** Records what feature code shows, in order; nothing is displayed. */
+export class FakeMessages implements Messages {
+  readonly bars: RecordedMessageBar[] = [];
+  readonly toasts: string[] = [];
+  hides = 0;
+  clears = 0;
+
+  showMessageBar(text: string, options: MessageBarOptions = {}): void {
+    this.bars.push({ text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_BAR_MS, spinner: options.spinner ?? false });
+  }
+
+  hideMessageBar(): void {
+    this.hides++;
+  }
+
+  clearMessageBars(): void {
+    this.clears++;
+  }
+
+  async showToast(text: string): Promise<void> {
+    this.toasts.push(text);
+  }
+
+  /** The texts of the bars shown so far. */
+  get texts(): string[] {
+    return this.bars.map((bar) => bar.text);
+  }
+
+  /** Puts this double in place of the platform's messages; returns the restore. */
+  install(): () => void {
+    return setMessagesForTesting(this);
+  }
+}

@@ -1,0 +1,150 @@
+import { IonApp, IonContent } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMessages } from './fake_messages';
+import { MessageBarQueue, MessagesHost, ModalProgressOverlay, messageBars, showMessageBar, showToast } from './messages';
+import { NamedNavigator, NavigatorHost } from './navigator';
+
+describe('MessageBarQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one bar at a time; a waiting bar gets its full display time once it appears', () => {
+    const bars = new MessageBarQueue();
+    bars.show('first', { durationMs: 3000 });
+    bars.show('second', { durationMs: 4000 });
+    expect(bars.current?.text).toBe('first');
+    vi.advanceTimersByTime(2999);
+    expect(bars.current?.text).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(bars.current?.text).toBe('second');
+    vi.advanceTimersByTime(3999);
+    expect(bars.current?.text).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(bars.current).toBeUndefined();
+  });
+
+  it('hiding the current bar brings the next at once; clearing drops them all', () => {
+    const bars = new MessageBarQueue();
+    bars.show('Please wait', { durationMs: 3_600_000, spinner: true });
+    bars.show('Downloaded');
+    bars.show('Third');
+    bars.hide();
+    expect(bars.current).toMatchObject({ text: 'Downloaded', durationMs: 4000, spinner: false });
+    bars.clear();
+    expect(bars.current).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    expect(bars.current).toBeUndefined();
+  });
+});
+
+describe('MessagesHost', () => {
+  afterEach(() => act(() => messageBars.clear()));
+
+  it('renders the current bar, with its spinner, in a status region', () => {
+    render(<MessagesHost />);
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    act(() => showMessageBar('Please wait while we are generating', { spinner: true }));
+    expect(region).toHaveTextContent('Please wait while we are generating');
+    expect(region.querySelector('ion-spinner')).not.toBeNull();
+    act(() => messageBars.hide());
+    expect(region).toBeEmptyDOMElement();
+  });
+
+  it('shows a toast as a short bar on the web', async () => {
+    render(<MessagesHost />);
+    await act(() => showToast('Saved'));
+    expect(screen.getByRole('status')).toHaveTextContent('Saved');
+    expect(messageBars.current?.durationMs).toBe(2000);
+  });
+
+  it('a double records what is shown instead of showing it', async () => {
+    const fake = new FakeMessages();
+    const restore = fake.install();
+    try {
+      showMessageBar('Failed to switch accounts', { durationMs: 4000 });
+      await showToast('Hi');
+    } finally {
+      restore();
+    }
+    expect(fake.bars).toEqual([{ text: 'Failed to switch accounts', durationMs: 4000, spinner: false }]);
+    expect(fake.toasts).toEqual(['Hi']);
+    expect(messageBars.current).toBeUndefined();
+  });
+});
+
+describe('ModalProgressOverlay', () => {
+  function Form({ busy, onSend, onKey }: { busy: boolean; onSend: () => void; onKey: () => void }) {
+    return (
+      <ModalProgressOverlay inAsyncCall={busy}>
+        <input aria-label="Subject" onKeyDown={onKey} />
+        <button type="button" onClick={onSend}>
+          Send
+        </button>
+      </ModalProgressOverlay>
+    );
+  }
+
+  it('while a call runs covers the content and takes every click and key', async () => {
+    const onSend = vi.fn();
+    const onKey = vi.fn();
+    const { rerender } = render(<Form busy={false} onSend={onSend} onKey={onKey} />);
+    const input = screen.getByRole('textbox', { name: 'Subject' });
+    input.focus();
+
+    rerender(<Form busy onSend={onSend} onKey={onKey} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(document.activeElement).not.toBe(input);
+    expect(input.parentElement).toHaveAttribute('inert');
+    fireEvent.click(screen.getByText('Send'));
+    fireEvent.keyDown(input, { key: 'a' });
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onKey).not.toHaveBeenCalled();
+
+    rerender(<Form busy={false} onSend={onSend} onKey={onKey} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByText('Send'));
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the back action of the screen while a call runs', async () => {
+    const nav = new NamedNavigator();
+    nav.register({
+      name: '/busy',
+      builder: () => (
+        <IonContent>
+          <ModalProgressOverlay inAsyncCall>Signing in</ModalProgressOverlay>
+        </IonContent>
+      ),
+    });
+    nav.register({
+      name: '/idle',
+      builder: () => (
+        <IonContent>
+          <ModalProgressOverlay inAsyncCall={false}>Idle form</ModalProgressOverlay>
+        </IonContent>
+      ),
+    });
+    render(
+      <IonApp>
+        <NavigatorHost navigator={nav} root={() => <IonContent>Start</IonContent>} />
+      </IonApp>,
+    );
+    await screen.findByText('Start');
+    act(() => void nav.pushNamed('/idle'));
+    await screen.findByText('Idle form');
+    act(() => void nav.pushNamed('/busy'));
+    await screen.findByText('Signing in');
+    await waitFor(() => expect(nav.isBackBlocked()).toBe(true));
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    expect(screen.getByText('Signing in')).toBeInTheDocument();
+
+    // Once the busy screen is gone, the idle one below goes back as usual.
+    await act(() => nav.pop());
+    await waitFor(() => expect(nav.isBackBlocked()).toBe(false));
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    await waitFor(() => expect(screen.queryByText('Idle form')).toBeNull());
+  });
+});

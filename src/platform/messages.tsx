@@ -1,0 +1,290 @@
+import { Capacitor } from '@capacitor/core';
+import { Toast } from '@capacitor/toast';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useBackBlocker } from './navigator';
+
+// ---------------------------------------------------------------------------------------------
+// Message bar
+
+export interface MessageBarOptions {
+  /** How long the bar stays once it is shown; 4 seconds by default. */
+  durationMs?: number;
+  /** A small spinner under the text, for long waits. */
+  spinner?: boolean;
+}
+
+export interface MessageBar {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly spinner: boolean;
+}
+
+export const DEFAULT_MESSAGE_BAR_MS = 4000;
+export const TOAST_MS = 2000;
+
+/** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
+export interface Messages {
+  showMessageBar(text: string, options?: MessageBarOptions): void;
+  /** Hides the bar on screen at once; the next waiting bar, if any, follows. */
+  hideMessageBar(): void;
+  /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
+  clearMessageBars(): void;
+  showToast(text: string): Promise<void>;
+}
+
+/**
+ * One bar at a time: a bar shown while another is visible waits its turn, and its display time
+ * starts when it appears.
+ */
+export class MessageBarQueue {
+  private queue: MessageBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** The bar on screen. */
+  get current(): MessageBar | undefined {
+    return this.queue[0];
+  }
+
+  /** Bars waiting behind the current one. */
+  get waiting(): readonly MessageBar[] {
+    return this.queue.slice(1);
+  }
+
+  show(text: string, options: MessageBarOptions = {}): void {
+    const bar: MessageBar = {
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? DEFAULT_MESSAGE_BAR_MS,
+      spinner: options.spinner ?? false,
+    };
+    this.queue = [...this.queue, bar];
+    if (this.queue.length === 1) this.present();
+  }
+
+  hide(): void {
+    if (this.queue.length === 0) return;
+    this.stopTimer();
+    this.queue = this.queue.slice(1);
+    this.present();
+  }
+
+  clear(): void {
+    this.stopTimer();
+    this.queue = [];
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private present(): void {
+    const bar = this.current;
+    if (bar) this.timer = setTimeout(() => this.hide(), bar.durationMs);
+    this.changed();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The bars shown by `MessagesHost`. */
+export const messageBars = new MessageBarQueue();
+
+class PlatformMessages implements Messages {
+  showMessageBar(text: string, options?: MessageBarOptions): void {
+    messageBars.show(text, options);
+  }
+
+  hideMessageBar(): void {
+    messageBars.hide();
+  }
+
+  clearMessageBars(): void {
+    messageBars.clear();
+  }
+
+  async showToast(text: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Toast.show({ text, duration: 'short' });
+    } else {
+      messageBars.show(text, { durationMs: TOAST_MS });
+    }
+  }
+}
+
+let messages: Messages = new PlatformMessages();
+
+/** Puts a double in place of the platform's messages; returns the restore. */
+export function setMessagesForTesting(double: Messages): () => void {
+  const previous = messages;
+  messages = double;
+  return () => {
+    messages = previous;
+  };
+}
+
+export function showMessageBar(text: string, options?: MessageBarOptions): void {
+  messages.showMessageBar(text, options);
+}
+
+export function hideMessageBar(): void {
+  messages.hideMessageBar();
+}
+
+export function clearMessageBars(): void {
+  messages.clearMessageBars();
+}
+
+/** The platform toast on Android and iOS; a short message bar on the web. */
+export function showToast(text: string): Promise<void> {
+  return messages.showToast(text);
+}
+
+/** Renders the current message bar at the bottom of the screen; mount it once, near the root. */
+export function MessagesHost() {
+  const bar = useSyncExternalStore(messageBars.subscribe, () => messageBars.current);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 30000,
+        pointerEvents: 'none',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {bar && (
+        <div
+          key={bar.id}
+          className="message-bar"
+          style={{
+            margin: 8,
+            padding: '14px 16px',
+            borderRadius: 4,
+            background: '#323232',
+            color: '#ffffff',
+            boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+            textAlign: bar.spinner ? 'center' : 'start',
+            pointerEvents: 'auto',
+          }}
+        >
+          <div>{bar.text}</div>
+          {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Modal progress overlay
+
+const BLOCKED_EVENTS = [
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'mousedown',
+  'mouseup',
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'submit',
+  'wheel',
+] as const;
+
+function swallow(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+export interface ModalProgressOverlayProps {
+  inAsyncCall: boolean;
+  /**
+   * 'content' (default): covers only the children, for a form inside a screen whose app bar
+   * stays usable. 'page': covers the whole window, for a screen whose every control must wait.
+   */
+  cover?: 'content' | 'page';
+  children?: ReactNode;
+}
+
+/**
+ * While a call runs, covers its children with a translucent layer and a spinner and takes every
+ * input: the children are inert (no pointer, no keyboard focus), events that reach them anyway
+ * (a browser without `inert`) are swallowed, and the system back action and the iOS swipe are held.
+ */
+export function ModalProgressOverlay({ inAsyncCall, cover = 'content', children }: ModalProgressOverlayProps) {
+  const contentRef = useRef<HTMLDivElement>(null);
+  useBackBlocker(inAsyncCall);
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!inAsyncCall || !content) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && content.contains(focused)) focused.blur();
+    const options = { capture: true, passive: false };
+    for (const type of BLOCKED_EVENTS) content.addEventListener(type, swallow, options);
+    const dropFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) event.target.blur();
+    };
+    content.addEventListener('focusin', dropFocus, true);
+    return () => {
+      for (const type of BLOCKED_EVENTS) content.removeEventListener(type, swallow, options);
+      content.removeEventListener('focusin', dropFocus, true);
+    };
+  }, [inAsyncCall]);
+
+  const page = cover === 'page';
+  return (
+    <div
+      className={`modal-progress-overlay modal-progress-overlay--${cover}`}
+      aria-busy={inAsyncCall}
+      style={page ? { display: 'contents' } : { position: 'relative', minHeight: '100%' }}
+    >
+      <div ref={contentRef} inert={inAsyncCall} style={page ? { display: 'contents' } : undefined}>
+        {children}
+      </div>
+      {inAsyncCall && (
+        <div
+          className="modal-progress-overlay__layer"
+          role="progressbar"
+          aria-label="Loading"
+          style={{
+            position: page ? 'fixed' : 'absolute',
+            inset: 0,
+            zIndex: page ? 20000 : 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </div>
+  );
+}
