@@ -1,0 +1,60 @@
+import type { Failure } from '../../../../core/errors/failures';
+import type { Either } from '../../../../core/usecases/either';
+import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '../entities/discussion';
+import type { Identifier } from '../repositories/home_repository';
+import { HomeUseCase } from './home_usecase';
+import type { DiscussionParams, DiscussionTopicParams, PostParams } from './params';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+/** Takes the event code. */
+export class GetDiscussionCategories extends HomeUseCase<DiscussionCategory[], Identifier> {
+  call(eventCode: Identifier): Result<DiscussionCategory[]> {
+    return this.repository.getDiscussionCategories(eventCode);
+  }
+}
+
+/** A page of a category's topics; the discussion slug is ignored. */
+export class GetCategoryDiscussions extends HomeUseCase<DiscussionsResponse, DiscussionParams> {
+  call(params: DiscussionParams): Result<DiscussionsResponse> {
+    return this.repository.getCategoryDiscussions(params.eventCode, params.categorySlug, params.page);
+  }
+}
+
+/** `titleOrSlug` is the new topic's title. */
+export class AddNewDiscussionTopic extends HomeUseCase<DiscussionTopic, DiscussionTopicParams> {
+  call(params: DiscussionTopicParams): Result<DiscussionTopic> {
+    return this.repository.addNewDiscussionTopic(params.eventCode, params.categorySlug, params.titleOrSlug, params.body);
+  }
+}
+
+export class GetDiscussionPosts extends HomeUseCase<DiscussionsResponse, DiscussionParams> {
+  call(params: DiscussionParams): Result<DiscussionsResponse> {
+    return this.repository.getDiscussionsPosts(params.eventCode, params.categorySlug, params.discussionSlug, params.page);
+  }
+}
+
+/** `titleOrSlug` is the slug of the discussion that receives the post. */
+export class AddNewDiscussionPost extends HomeUseCase<DiscussionTopic, DiscussionTopicParams> {
+  call(params: DiscussionTopicParams): Result<DiscussionTopic> {
+    return this.repository.addNewDiscussionPost(params.eventCode, params.categorySlug, params.titleOrSlug, params.body);
+  }
+}
+
+export class UpdatePostContent extends HomeUseCase<DiscussionTopic[], PostParams> {
+  call(params: PostParams): Result<DiscussionTopic[]> {
+    return this.repository.updatePostContent(
+      params.eventCode,
+      params.categorySlug,
+      params.discussionSlug,
+      params.postId,
+      params.body,
+    );
+  }
+}
+
+export class DeleteDiscussionPost extends HomeUseCase<DiscussionsResponse, PostParams> {
+  call(params: PostParams): Result<DiscussionsResponse> {
+    return this.repository.deletePost(params.eventCode, params.categorySlug, params.discussionSlug, params.postId);
+  }
+}

@@ -1,0 +1,49 @@
+import type { Failure } from '../../../../core/errors/failures';
+import type { Either } from '../../../../core/usecases/either';
+import type { NoParams } from '../../../../core/usecases/usecase';
+import type { Event } from '../entities/event';
+import type { EventResult } from '../entities/event_result';
+import type { Identifier } from '../repositories/home_repository';
+import { HomeUseCase } from './home_usecase';
+import type { EventPreviewParams } from './params';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+export class GetAvailableOrganizationEvents extends HomeUseCase<Event[], NoParams> {
+  call(_params: NoParams): Result<Event[]> {
+    return this.repository.getAvailableEvents();
+  }
+}
+
+export class GetHistoryOrganizationEvents extends HomeUseCase<Event[], NoParams> {
+  call(_params: NoParams): Result<Event[]> {
+    return this.repository.getHistoryEvents();
+  }
+}
+
+export class GetEventPreview extends HomeUseCase<Event, EventPreviewParams> {
+  call(params: EventPreviewParams): Result<Event> {
+    return this.repository.getEventPreview(params.eventCode, params.showContents);
+  }
+}
+
+/** Takes the event code. */
+export class JoinEvent extends HomeUseCase<Event, Identifier> {
+  call(eventCode: Identifier): Result<Event> {
+    return this.repository.joinEvent(eventCode);
+  }
+}
+
+/** Takes the event code; gives the server's message text. */
+export class LeaveEvent extends HomeUseCase<string | undefined, Identifier> {
+  call(eventCode: Identifier): Result<string | undefined> {
+    return this.repository.leaveEvent(eventCode);
+  }
+}
+
+/** Takes the event code. */
+export class GetEventResult extends HomeUseCase<EventResult, Identifier> {
+  call(eventCode: Identifier): Result<EventResult> {
+    return this.repository.getEventResult(eventCode);
+  }
+}

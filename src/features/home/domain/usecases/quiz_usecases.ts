@@ -1,0 +1,50 @@
+import type { Failure } from '../../../../core/errors/failures';
+import type { Either } from '../../../../core/usecases/either';
+import type { TopicsResponse } from '../entities/course';
+import type { CheckQuizResponse, QuestionResponse, QuizResultResponse } from '../entities/quiz';
+import { HomeUseCase } from './home_usecase';
+import type { CheckQuizParams, QuestionParams, SubmitQuizParams, TopicDataParams } from './params';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+export class GetTopicData extends HomeUseCase<TopicsResponse, TopicDataParams> {
+  call(params: TopicDataParams): Result<TopicsResponse> {
+    return this.repository.getTopicData(params.eventCode, params.courseCode, params.topicCode);
+  }
+}
+
+export class StartQuiz extends HomeUseCase<boolean, TopicDataParams> {
+  call(params: TopicDataParams): Result<boolean> {
+    return this.repository.startQuiz(params.eventCode, params.courseCode, params.topicCode);
+  }
+}
+
+export class CheckQuiz extends HomeUseCase<CheckQuizResponse, CheckQuizParams> {
+  call(params: CheckQuizParams): Result<CheckQuizResponse> {
+    return this.repository.checkQuiz(params.eventCode, params.courseId, params.quizId);
+  }
+}
+
+export class GetQuizResult extends HomeUseCase<QuizResultResponse, QuestionParams> {
+  call(params: QuestionParams): Result<QuizResultResponse> {
+    return this.repository.getQuizResult(params.eventCode, params.courseCode, params.assignmentId);
+  }
+}
+
+export class ShowQuestion extends HomeUseCase<QuestionResponse, QuestionParams> {
+  call(params: QuestionParams): Result<QuestionResponse> {
+    return this.repository.showQuestion(params.eventCode, params.courseCode, params.assignmentId);
+  }
+}
+
+export class GetNextQuestion extends HomeUseCase<QuestionResponse, QuestionParams> {
+  call(params: QuestionParams): Result<QuestionResponse> {
+    return this.repository.getNextQuestion(params.eventCode, params.courseCode, params.assignmentId, params.order);
+  }
+}
+
+export class CheckUserAnswers extends HomeUseCase<boolean, SubmitQuizParams> {
+  call(params: SubmitQuizParams): Result<boolean> {
+    return this.repository.checkUserAnswers(params.eventCode, params.courseCode, params.assignmentId, params.questions);
+  }
+}
