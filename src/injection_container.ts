@@ -3,6 +3,42 @@ import { RepositoryCallHandler } from './core/api/repository_calls_handler';
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import { User } from './features/Auth/domain/entities/user';
+import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './features/home/data/datasources/home_remote_data_source';
+import { HomeRepositoryImpl } from './features/home/data/repositories/home_repository_impl';
+import { HomeRepository } from './features/home/domain/repositories/home_repository';
+import { GetUserBadges, GetUserCertificates } from './features/home/domain/usecases/achievement_usecases';
+import { SendMessageToAdmin } from './features/home/domain/usecases/contact_usecases';
+import {
+  AddNewDiscussionPost,
+  AddNewDiscussionTopic,
+  DeleteDiscussionPost,
+  GetCategoryDiscussions,
+  GetDiscussionCategories,
+  GetDiscussionPosts,
+  UpdatePostContent,
+} from './features/home/domain/usecases/discussion_usecases';
+import {
+  GetAvailableOrganizationEvents,
+  GetEventPreview,
+  GetEventResult,
+  GetHistoryOrganizationEvents,
+  JoinEvent,
+  LeaveEvent,
+} from './features/home/domain/usecases/event_usecases';
+import {
+  AddCommentToLiveStream,
+  GetLiveStreamComments,
+  GetLiveStreams,
+} from './features/home/domain/usecases/live_stream_usecases';
+import {
+  CheckQuiz,
+  CheckUserAnswers,
+  GetNextQuestion,
+  GetQuizResult,
+  GetTopicData,
+  ShowQuestion,
+  StartQuiz,
+} from './features/home/domain/usecases/quiz_usecases';
 import { FetchHttpClient, HttpClient } from './platform/http_client';
 import { ServiceLocator } from './platform/service_locator';
 import { migratePlainCredentials, PreferencesStore, SecureStore } from './platform/storage';
@@ -28,6 +64,43 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(PreferencesStore, () => preferences);
   servLocator.registerLazySingleton(SecureStore, () => secure);
   servLocator.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+
+  const home = () => servLocator.get(HomeRepository);
+  servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
+  servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
+  servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
+  servLocator.registerLazySingleton(GetUserCertificates, () => new GetUserCertificates(home()));
+  servLocator.registerLazySingleton(GetUserBadges, () => new GetUserBadges(home()));
+  servLocator.registerLazySingleton(GetEventPreview, () => new GetEventPreview(home()));
+  servLocator.registerLazySingleton(JoinEvent, () => new JoinEvent(home()));
+  servLocator.registerLazySingleton(LeaveEvent, () => new LeaveEvent(home()));
+  servLocator.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(HomeRemoteDataSource)),
+  );
+  servLocator.registerLazySingleton(
+    HomeRemoteDataSource,
+    // The current account is read at every request, so an account switch takes effect at once.
+    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+  );
+  servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
+  servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
+  servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
+  servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
+  servLocator.registerLazySingleton(GetQuizResult, () => new GetQuizResult(home()));
+  servLocator.registerLazySingleton(ShowQuestion, () => new ShowQuestion(home()));
+  servLocator.registerLazySingleton(GetNextQuestion, () => new GetNextQuestion(home()));
+  servLocator.registerLazySingleton(CheckUserAnswers, () => new CheckUserAnswers(home()));
+  servLocator.registerLazySingleton(GetDiscussionCategories, () => new GetDiscussionCategories(home()));
+  servLocator.registerLazySingleton(GetCategoryDiscussions, () => new GetCategoryDiscussions(home()));
+  servLocator.registerLazySingleton(AddNewDiscussionTopic, () => new AddNewDiscussionTopic(home()));
+  servLocator.registerLazySingleton(GetDiscussionPosts, () => new GetDiscussionPosts(home()));
+  servLocator.registerLazySingleton(AddNewDiscussionPost, () => new AddNewDiscussionPost(home()));
+  servLocator.registerLazySingleton(UpdatePostContent, () => new UpdatePostContent(home()));
+  servLocator.registerLazySingleton(DeleteDiscussionPost, () => new DeleteDiscussionPost(home()));
+  servLocator.registerLazySingleton(GetLiveStreams, () => new GetLiveStreams(home()));
+  servLocator.registerLazySingleton(GetLiveStreamComments, () => new GetLiveStreamComments(home()));
+  servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));
 
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
 }

@@ -1,14 +1,32 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './core/theme/global.css';
+
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { NamedNavigator, type RouteDefinition } from './platform/navigator';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadAppText } from './core/constants/lang_constants';
+import { DeviceInfoPage } from './core/pages/device_info_page';
+import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
+import { ServerMaintenancePage } from './core/pages/maintainance_page';
 import { PlaceholderPage } from './core/pages/placeholder_page';
+import { StartupErrorPage } from './core/pages/startup_error_page';
+import { UpdatePage, UpdatePageArguments } from './core/pages/update_page';
+import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
 import { LiveStreamPlayerArgs, PlayerPageArguments, PreviewPageArgs } from './features/home/presentation/route_arguments';
+import { setupLocator } from './injection_container';
+import { NamedNavigator, type RouteDefinition } from './platform/navigator';
+import { MyApp } from './zantiq_app';
 
 /** The application's named routes and its one navigator. */
 export class Routes {
   static readonly router = new NamedNavigator();
 
+  /** Registers the named routes, once, at start-up. */
   static createRoutes(): void {
     for (const route of routeTable()) Routes.router.register(route);
   }
@@ -22,34 +40,63 @@ function routeTable(): RouteDefinition[] {
   return [
     placeholder('/splash-screen'),
     placeholder('/home-page'),
-    placeholder('/update-page'),
+    {
+      name: '/update-page',
+      argumentType: UpdatePageArguments,
+      builder: (args) => <UpdatePage arguments={args as UpdatePageArguments | undefined} />,
+    },
     placeholder('/login-page'),
     placeholder('/profile'),
     placeholder('/change-password'),
     placeholder('/certificates-page'),
     placeholder('/badges-page'),
-    placeholder('/device-info-page'),
-    placeholder('/maintainance-page', { parameters: [{ name: 'onRefresh', required: false }] }),
+    { name: '/device-info-page', builder: () => <DeviceInfoPage /> },
+    {
+      name: '/maintainance-page',
+      parameters: [{ name: 'onRefresh', required: false }],
+      builder: (_args, params) => {
+        const onRefresh = params.get('onRefresh');
+        return <ServerMaintenancePage onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
+      },
+    },
     placeholder('/event-preview', { argumentType: PreviewPageArgs }),
-    placeholder('/video-preview-page'),
+    {
+      name: '/video-preview-page',
+      argumentType: VideoPlayerArgs,
+      builder: (args) => (
+        <LazyVideoPreviewPage args={(args as VideoPlayerArgs | undefined) ?? new VideoPlayerArgs(undefined, false, false)} />
+      ),
+    },
     placeholder('contact-us'),
     placeholder('/event-result', { argumentType: PreviewPageArgs }),
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
     placeholder('/start-quiz-page'),
-    placeholder('/question-page'),
-    placeholder('/quiz-result'),
-    placeholder('/discussions-page'),
-    placeholder('/posts-page', { parameters: [{ name: 'title', required: true }] }),
+    placeholder('/question-page', { argumentType: QuestionParams }),
+    placeholder('/quiz-result', { argumentType: QuestionParams }),
+    placeholder('/discussions-page', { argumentType: DiscussionParams }),
+    placeholder('/posts-page', { argumentType: DiscussionParams, parameters: [{ name: 'title', required: true }] }),
     placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
   ];
 }
 
-/** Brings the application up in its fixed order, then attaches the root view. */
+let root: Root | undefined;
+
+/**
+ * Brings the application up in its fixed order, then attaches the root view. A failed step stops
+ * start-up and shows a plain error page rather than an empty window.
+ */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  setupIonicReact({ hardwareBackButton: true });
-  Routes.createRoutes();
-  const root = createRoot(container);
-  root.render(<PlaceholderPage routeName="/splash-screen" />);
+  if (!container) throw new Error('The page has no #root element');
+  root ??= createRoot(container);
+  try {
+    setupIonicReact({ hardwareBackButton: true });
+    await setupLocator();
+    await loadAppText();
+    Routes.createRoutes();
+    root.render(<MyApp />);
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartupErrorPage error={error} />);
+  }
 }
