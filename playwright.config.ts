@@ -13,8 +13,11 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-export const APP_URL = 'http://127.0.0.1:4174';
-export const PLATFORM_URL = 'http://127.0.0.1:8091';
+// Fixed test ports of their own (not those of `npm start`); overridable so that two runs can share a machine.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 8091);
+export const APP_URL = `http://127.0.0.1:${appPort}`;
+export const PLATFORM_URL = `http://127.0.0.1:${platformPort}`;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -32,6 +35,7 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/${appPort}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
@@ -57,13 +61,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx tsx demo-platform/main.ts --port 8091 --test-hooks',
+      command: `npx tsx demo-platform/main.ts --port ${platformPort} --test-hooks`,
       url: `${PLATFORM_URL}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port 4174 --strictPort',
+      command: `npx vite build --mode e2e --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`,
+      // The app built for the tests talks to the test platform.
+      env: { VITE_BASE_URL: PLATFORM_URL },
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 120_000,
