@@ -58,13 +58,13 @@ describe('token and organisation checks', () => {
 });
 
 describe('files under /storage/', () => {
-  it('serves pictures, and certificates at the base address followed by their "/storage/..." path', async () => {
+  it('serves certificates at the base address followed by "/" and their path', async () => {
     const { app, client } = setup();
     const learner = await client();
     const image = (await learner.get('/api/certificates')).body.data[0].image as string;
-    expect(image).toMatch(/^\/storage\/certificates\/.+\.png$/);
-    // The app fetches the base address, "/" and the image path.
-    for (const path of [`/${image}`, image]) {
+    // The app names the saved PDF after the part between the first and the next "/".
+    expect(image).toMatch(/^certificates\/[a-z-]+\.png$/);
+    for (const path of [`/${image}`, `/storage/${image}`]) {
       const res = await app.request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
@@ -82,7 +82,7 @@ describe('files under /storage/', () => {
 
   it('never serves files outside the storage folder', async () => {
     const { send } = setup();
-    for (const path of ['/storage/../platform.ts', '/storage/%2e%2e/platform.ts', '/storage/..%2Fplatform.ts', '/storage/videos/none.webm']) {
+    for (const path of ['/storage/../platform.ts', '/storage/%2e%2e/platform.ts', '/storage/..%2Fplatform.ts', '/certificates/..%2F..%2Fplatform.ts', '/storage/videos/none.webm']) {
       const res = await send('GET', path);
       expect(res.status, path).toBe(404);
       expect(res.body.message).toBeDefined();

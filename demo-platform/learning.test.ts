@@ -192,8 +192,8 @@ describe('results, badges and certificates', () => {
       { name: 'Extinguisher types', completion_points: 4, user_points: 4, degree: 'passed' },
     ]);
     expect((await learner.get('/api/certificates?page={pages}')).body.data).toEqual([
-      { image: '/storage/certificates/northwind-onboarding.png' },
-      { image: '/storage/certificates/northwind-conduct.png' },
+      { image: 'certificates/northwind-onboarding.png' },
+      { image: 'certificates/northwind-conduct.png' },
     ]);
     const badges = (await learner.get('/api/badges')).body.data.map((b: any) => b.title);
     expect(badges).toEqual(['Evacuation Expert', 'Onboarding Graduate', 'Extinguisher Pro', 'Integrity Champion']);

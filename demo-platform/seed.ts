@@ -395,7 +395,7 @@ function northwindEvents(t0: number): EventDef[] {
       startAt: t0 - 60 * DAY,
       endAt: t0 - 30 * DAY,
       badge: { title: 'Onboarding Graduate', image: 'badges/onboarding-graduate.png' },
-      certificate: '/storage/certificates/northwind-onboarding.png',
+      certificate: 'certificates/northwind-onboarding.png',
       courses: [
         course('nw-090-welcome', 'Welcome to Northwind', 'Our story and our values.', 'courses/welcome.jpg', 1, [
           video('our-story', 'Our story', '4', 'welcome.webm', 'Where Northwind comes from.'),
@@ -438,7 +438,7 @@ function northwindEvents(t0: number): EventDef[] {
       startAt: t0 - 140 * DAY,
       endAt: t0 - 120 * DAY,
       badge: { title: 'Integrity Champion', image: 'badges/integrity-champion.png' },
-      certificate: '/storage/certificates/northwind-conduct.png',
+      certificate: 'certificates/northwind-conduct.png',
       courses: [
         course('nw-085-conduct', 'Integrity at Work', 'Gifts, conflicts of interest and speaking up.', 'courses/conduct.jpg', 1, [
           video('speaking-up', 'Speaking up', '4', 'welcome.webm', 'How to raise a concern.'),
@@ -570,7 +570,7 @@ function harborEvents(t0: number): EventDef[] {
       startAt: t0 - 60 * DAY,
       endAt: t0 - 40 * DAY,
       badge: { title: 'Harbor Deckhand', image: 'badges/harbor-deckhand.png' },
-      certificate: '/storage/certificates/harbor-induction.png',
+      certificate: 'certificates/harbor-induction.png',
       courses: [
         course('hb-150-first-day', 'First Day', 'Gates, passes and people.', 'courses/first-day.jpg', 1, [
           video('gatehouse', 'The gatehouse', '3', 'harbor.webm', 'Signing in and out.'),

@@ -17,14 +17,19 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Maps a request path below /storage/ to a file inside the storage folder, or nothing. */
+/**
+ * Maps a request path below /storage/, or a certificate picture below /certificates/ (the app joins
+ * certificate paths to the base address itself), to a file inside the storage folder, or nothing.
+ */
 export function storageFile(requestPath: string): string | undefined {
-  // The certificate address is the base address, "/" and a path that itself starts with "/storage/".
   const collapsed = requestPath.replace(/^\/+/, '/');
-  if (!collapsed.startsWith('/storage/')) return undefined;
+  let below: string;
+  if (collapsed.startsWith('/storage/')) below = collapsed.slice('/storage/'.length);
+  else if (collapsed.startsWith('/certificates/')) below = collapsed.slice(1);
+  else return undefined;
   let relative: string;
   try {
-    relative = decodeURIComponent(collapsed.slice('/storage/'.length));
+    relative = decodeURIComponent(below);
   } catch {
     return undefined;
   }
@@ -64,7 +69,7 @@ export function staticRoutes(app: Hono<AppEnv>, attachmentAuth: string): void {
     const pathname = new URL(c.req.url).pathname;
     const file = storageFile(pathname);
     if (file === undefined) {
-      if (/^\/+storage\//.test(pathname)) throw notFound('This file');
+      if (/^\/+(storage|certificates)\//.test(pathname)) throw notFound('This file');
       return next();
     }
     const attachment = file.startsWith(path.join(STORAGE_ROOT, 'attachments') + path.sep);
