@@ -179,7 +179,9 @@ describe('learning requests against the demo platform', () => {
 
     const message = value(await new LeaveEvent(repository).call(joinable.code));
     expectSent('GET', `/api/events/${joinable.code}/leave`);
-    expect(message).toEqual(expect.any(String));
+    expect(message).toContain(joinable.name!);
+    const afterLeave = value(await new GetAvailableOrganizationEvents(repository).call(new NoParams()));
+    expect(afterLeave.find((e) => e.code === joinable.code)?.isJoined).toBe(false);
 
     const started = await startedJoinedEvent();
     const contents = value(await new GetEventPreview(repository).call(new EventPreviewParams({ eventCode: started.code, showContents: true })));
@@ -245,7 +247,8 @@ describe('learning requests against the demo platform', () => {
       ),
     );
     expectSent('POST', `${assignmentPath}/finish`, [['questions', text]]);
-    expect(typeof finished).toBe('boolean');
+    // A test is marked at once, so its result can be read straight after.
+    expect(finished).toBe(true);
 
     const result = value(await new GetQuizResult(repository).call(params()));
     expectSent('GET', `${assignmentPath}/result`);
@@ -355,6 +358,7 @@ describe('learning requests against the demo platform', () => {
     user = other;
     const harborEvents = value(await new GetAvailableOrganizationEvents(repository).call(new NoParams()));
     expectSent('GET', '/api/events/current');
+    expect(harborEvents.length).toBeGreaterThan(0);
     expect(harborEvents.every((e) => e.code?.startsWith('hb-'))).toBe(true);
 
     const result = await new JoinEvent(repository).call('../../badges');

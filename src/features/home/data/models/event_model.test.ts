@@ -99,12 +99,14 @@ describe('CourseModel.fromJson', () => {
   });
 
   it.each([
-    ['the number 15', 15, /"view_count" must be a text of decimal digits, got an integer/],
-    ['"15abc"', '15abc', /"view_count" must be a text of decimal digits, got "15abc"/],
-    ['"1.5"', '1.5', /decimal digits/],
-    ['an empty text', '', /decimal digits/],
-  ])('fails on "view_count" given %s', (_name, value, message) => {
-    expect(() => CourseModel.fromJson(course({ view_count: value }))).toThrow(message);
+    ['"view_count" given the number 15', { view_count: 15 }, /"view_count" must be a text of decimal digits, got an integer/],
+    ['"view_count" given "15abc"', { view_count: '15abc' }, /"view_count" must be a text of decimal digits, got "15abc"/],
+    ['"view_count" given "1.5"', { view_count: '1.5' }, /decimal digits/],
+    ['"view_count" given an empty text', { view_count: '' }, /decimal digits/],
+    ['"topic" null', { topic: null }, /Course: "topic" must be a list, got null/],
+    ['"code" given as a number', { code: 3 }, /Course: "code" must be a text, got an integer/],
+  ])('fails on %s', (_name, extra, message) => {
+    expect(() => CourseModel.fromJson(course(extra))).toThrow(message);
   });
 
   it('accepts an empty topic list and compares separate but equal topic lists as equal', () => {

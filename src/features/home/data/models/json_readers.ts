@@ -5,7 +5,9 @@
  *
  * Limits of `JSON.parse` that these readers inherit: the integer 1 and the real number 1.0 decode to
  * the same value, so "1.0" is accepted where an integer is required; integers beyond 2^53 arrive
- * already rounded (also when parsed from a text of digits), and are accepted as they are.
+ * already rounded and are accepted as they are, up to the 64-bit range. A text of digits is range
+ * checked exactly, then rounded the same way. Members whose names look like integers come first in
+ * a decoded object, whatever their order in the answer.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -18,6 +20,8 @@ export class JsonReadError extends Error {
 }
 
 const INT64_LIMIT = 2 ** 63;
+const INT64_MIN_TEXT = -(2n ** 63n);
+const INT64_MAX_TEXT = 2n ** 63n - 1n;
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -126,6 +130,11 @@ export class JsonReader {
   private parseDecimal(key: string, value: string): number {
     if (!DECIMAL_INTEGER.test(value)) {
       throw new JsonReadError(`${this.record}: "${key}" must be a text of decimal digits, got ${JSON.stringify(value.slice(0, 40))}`);
+    }
+    // The text itself can be checked exactly: a count outside 64 bits is not a count.
+    const exact = BigInt(value);
+    if (exact < INT64_MIN_TEXT || exact > INT64_MAX_TEXT) {
+      throw new JsonReadError(`${this.record}: "${key}" must be a 64-bit integer, got a text of ${value.length} characters`);
     }
     return Number(value);
   }

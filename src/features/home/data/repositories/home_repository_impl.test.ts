@@ -72,13 +72,14 @@ interface BadAnswer {
   expected: Expected;
 }
 
-const serverFailure: Expected = { kind: ServerFailure, message: /.+/ };
+const decoderFailure: Expected = { kind: ServerFailure, message: /not valid JSON/ };
 const readsData = (op: Operation) => op[1] === 'data' || op[1] === 'dataList';
 
 const badAnswers: BadAnswer[] = [
-  { name: 'a body that is not JSON', response: () => textResponse(200, 'OK, done'), expected: serverFailure },
-  { name: 'an HTML page with 503', response: () => textResponse(503, '<html><body>Down</body></html>'), expected: serverFailure },
-  { name: 'bytes that are not UTF-8', response: () => bytesResponse(200, [0x7b, 0xff, 0x7d]), expected: serverFailure },
+  // The decoder's own error, whatever the status: an HTML 503 is not the maintenance answer.
+  { name: 'a body that is not JSON', response: () => textResponse(200, 'OK, done'), expected: decoderFailure },
+  { name: 'an HTML page with 503', response: () => textResponse(503, '<html><body>Down</body></html>'), expected: decoderFailure },
+  { name: 'bytes that are not UTF-8', response: () => bytesResponse(200, [0x7b, 0xff, 0x7d]), expected: { kind: ServerFailure, message: /utf-8/i } },
   { name: 'a JSON 503', response: () => jsonResponse(503, { message: 'Maintenance' }), expected: { kind: ServerMaintenanceMoodFailure } },
   { name: 'a 401', response: () => jsonResponse(401, { message: 'Token expired' }), expected: { kind: UserNotFoundFailure, message: 'Token expired' } },
   { name: 'a 422 with an error', response: () => jsonResponse(422, { error: 'Invalid input' }), expected: { kind: ServerFailure, message: 'Invalid input' } },

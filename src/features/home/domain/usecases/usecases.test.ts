@@ -102,12 +102,14 @@ describe('learning use cases', () => {
     expect(calls).toEqual([[method, args]]);
   });
 
-  it('accept a QuestionParams without order where the order is not used', async () => {
+  it('accept records without the fields their operation does not use', async () => {
     const { repository, calls } = recordingRepository();
     const resultOnly = new QuestionParams({ eventCode: 'e1', courseCode: 'c1', topicCode: 't1', assignmentId: 'a1' });
     await new ShowQuestion(repository).call(resultOnly);
     await new GetQuizResult(repository).call(resultOnly);
-    expect(calls.map(([, args]) => args)).toEqual([['e1', 'c1', 'a1'], ['e1', 'c1', 'a1']]);
+    await new GetLiveStreamComments(repository).call(new StreamParams({ eventCode: 'e1', streamId: 'u1', page: 1 }));
+    await new AddCommentToLiveStream(repository).call(new StreamParams({ eventCode: 'e1', streamId: 'u1', comment: 'Hi' }));
+    expect(calls.map(([, args]) => args)).toEqual([['e1', 'c1', 'a1'], ['e1', 'c1', 'a1'], ['e1', 'u1', 1], ['e1', 'u1', 'Hi']]);
   });
 });
 
