@@ -92,6 +92,38 @@ describe('Bloc', () => {
     onError.mockRestore();
   });
 
+  it('keeps handling events when the error hook, the error mapping or a listener throws', async () => {
+    class MappingBloc extends TestBloc {
+      protected override mapErrorToState(): State {
+        throw new Error('mapping failed');
+      }
+    }
+    const onError = vi.spyOn(blocObserver, 'onError').mockImplementation(() => {
+      throw new Error('hook failed');
+    });
+    const bloc = new MappingBloc();
+    const heard: State[] = [];
+    bloc.subscribe(() => {
+      throw new Error('view failed');
+    });
+    bloc.subscribe((state) => heard.push(state));
+
+    bloc.add({ kind: 'fail' });
+    bloc.add({ kind: 'load', value: 'after' });
+    await bloc.settled();
+
+    // Every state still reaches the second listener, and the handler ran to its end.
+    expect(heard).toEqual([new Loading(), new Loaded('after')]);
+    expect(bloc.state).toEqual(new Loaded('after'));
+    expect(onError.mock.calls.map(([, error]) => (error as Error).message)).toEqual([
+      'handler failed',
+      'mapping failed',
+      'view failed',
+      'view failed',
+    ]);
+    onError.mockRestore();
+  });
+
   it('emits nothing after close', async () => {
     const bloc = new TestBloc();
     const seen = record(bloc);

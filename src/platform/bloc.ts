@@ -2,7 +2,7 @@ import { valueEquals } from './equality';
 
 export type BlocListener<S> = (state: S) => void;
 
-/** Where errors thrown by handlers go. Silent unless a test or the app sets it. */
+/** Where errors thrown by handlers and listeners go. Silent unless a test or the app sets it. */
 export const blocObserver: { onError: (bloc: Bloc<unknown, unknown>, error: unknown) => void } = {
   onError: () => {},
 };
@@ -68,9 +68,17 @@ export abstract class Bloc<E, S> {
     if (this.emitted && valueEquals(state, this.currentState)) return;
     this.currentState = state;
     this.emitted = true;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      // A failing view must neither keep the state from the other views nor end the handler.
+      try {
+        listener(state);
+      } catch (error) {
+        this.report(error);
+      }
+    }
   }
 
+  /** Never rejects, so that the queue always goes on to the next event. */
   private async handle(event: E): Promise<void> {
     if (this.closed) return;
     try {
@@ -79,9 +87,22 @@ export abstract class Bloc<E, S> {
         this.emit(state);
       }
     } catch (error) {
-      blocObserver.onError(this as Bloc<unknown, unknown>, error);
-      const mapped = this.mapErrorToState(error);
+      this.report(error);
+      let mapped: S | undefined;
+      try {
+        mapped = this.mapErrorToState(error);
+      } catch (mappingError) {
+        this.report(mappingError);
+      }
       if (mapped !== undefined) this.emit(mapped);
+    }
+  }
+
+  private report(error: unknown): void {
+    try {
+      blocObserver.onError(this as Bloc<unknown, unknown>, error);
+    } catch {
+      // A broken error hook must not stop the holder either.
     }
   }
 }

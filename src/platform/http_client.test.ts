@@ -9,7 +9,7 @@ describe('FetchHttpClient', () => {
 
     const response = await client.send({ method: 'POST', url: 'https://x.test/api', headers, body: 'a=1' });
 
-    expect(fetchFn).toHaveBeenCalledWith('https://x.test/api', { method: 'POST', headers, body: 'a=1' });
+    expect(fetchFn).toHaveBeenCalledWith('https://x.test/api', { method: 'POST', headers, body: 'a=1', cache: 'no-store' });
     expect(response.status).toBe(422);
     expect(Array.from(response.body)).toEqual(Array.from(new TextEncoder().encode('{"é":1}')));
   });
@@ -19,6 +19,15 @@ describe('FetchHttpClient', () => {
     const response = await new FetchHttpClient(fetchFn).send({ method: 'GET', url: 'https://x.test/', headers: {} });
     expect(fetchFn.mock.calls[0][1]).not.toHaveProperty('body');
     expect(response.body).toHaveLength(0);
+  });
+
+  it('hands an empty bearer credential to fetch unchanged, which trims it from the header on the wire', async () => {
+    const fetchFn = vi.fn(async (_input: string, _init: RequestInit) => new Response('{}'));
+    await new FetchHttpClient(fetchFn).send({ method: 'GET', url: 'https://x.test/', headers: { Authorization: 'Bearer ' } });
+    const sent = fetchFn.mock.calls[0][1].headers as Record<string, string>;
+    expect(sent['Authorization']).toBe('Bearer ');
+    // What a browser sends: header values lose their trailing blank.
+    expect(new Request('https://x.test/', { headers: sent }).headers.get('Authorization')).toBe('Bearer');
   });
 
   it('lets a transport failure through', async () => {

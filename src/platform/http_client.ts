@@ -31,7 +31,8 @@ export class FetchHttpClient extends HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const init: RequestInit = { method: request.method, headers: request.headers };
+    // Never answered from the browser's HTTP cache: every request reaches the server.
+    const init: RequestInit = { method: request.method, headers: request.headers, cache: 'no-store' };
     if (request.body !== undefined) init.body = request.body;
     const response = await this.fetchFn(request.url, init);
     const bytes = await response.arrayBuffer();

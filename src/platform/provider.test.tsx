@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Provide, useBlocListener, useBlocState, useProvided } from './provider';
@@ -40,7 +41,7 @@ describe('providers and state-holder hooks', () => {
     expect(heard).toEqual([6]);
   });
 
-  it('creates the value at its first read, once, and disposes it when the provider leaves', () => {
+  it('creates the value at its first read, once, and disposes it when the provider leaves', async () => {
     const create = vi.fn(() => new CounterBloc());
     const dispose = vi.fn();
     const { unmount, rerender } = render(
@@ -55,8 +56,35 @@ describe('providers and state-holder hooks', () => {
     );
     expect(create).toHaveBeenCalledTimes(1);
     unmount();
-    expect(dispose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
     expect(dispose.mock.calls[0][0]).toBe(create.mock.results[0].value);
+  });
+
+  it('keeps the instance its views hold when strict mode sets its effects up twice', async () => {
+    const blocs: CounterBloc[] = [];
+    const create = () => {
+      blocs.push(new CounterBloc());
+      return blocs[blocs.length - 1];
+    };
+    const dispose = vi.fn((bloc: CounterBloc) => void bloc.close());
+    const { unmount } = render(
+      <StrictMode>
+        <Provide type={CounterBloc} create={create} dispose={dispose}>
+          <Counter onState={() => {}} />
+        </Provide>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+      blocs[0].add(7);
+      await blocs[0].settled();
+    });
+    expect(blocs).toHaveLength(1);
+    expect(blocs[0].isClosed).toBe(false);
+    expect(screen.getByText('count 7')).toBeInTheDocument();
+    unmount();
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+    expect(blocs[0].isClosed).toBe(true);
   });
 
   it('fails to read a type that nothing provides', () => {

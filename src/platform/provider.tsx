@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 import type { ServiceKey } from './service_locator';
 
@@ -16,7 +16,7 @@ const ProviderContext = createContext<readonly Slot[]>([]);
 export interface ProvideProps<T> {
   type: ServiceKey<T>;
   create: () => T;
-  /** Runs when the provider leaves the tree, with the instance if one was created. */
+  /** Runs once the provider has left the tree, with the instance if one was created. */
   dispose?: (value: T) => void;
   children?: ReactNode;
 }
@@ -36,10 +36,30 @@ export function Provide<T>({ type, create, dispose, children }: ProvideProps<T>)
         return holder.value;
       },
     };
-    return { slot, release: () => holder.created && dispose?.(holder.value as T) };
+    let mounted = false;
+    let released = false;
+    return {
+      slot,
+      attach: () => {
+        mounted = true;
+      },
+      // React may take effects down and set them up again at once (strict mode, fast refresh)
+      // while the views keep the instance they read: only a provider that stays gone disposes.
+      detach: () => {
+        mounted = false;
+        queueMicrotask(() => {
+          if (mounted || released || !holder.created) return;
+          released = true;
+          dispose?.(holder.value as T);
+        });
+      },
+    };
   });
   const slots = useMemo(() => [...parent, own.slot], [parent, own]);
-  useEffect(() => () => void own.release(), [own]);
+  useEffect(() => {
+    own.attach();
+    return own.detach;
+  }, [own]);
   return <ProviderContext.Provider value={slots}>{children}</ProviderContext.Provider>;
 }
 
@@ -55,11 +75,10 @@ export function useProvided<T>(type: ServiceKey<T>): T {
 
 /** Rebuilds from a holder: its current state, then every new one. */
 export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  // Stable per holder, so that a rebuild does not subscribe anew.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const current = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /**

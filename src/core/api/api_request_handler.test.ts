@@ -101,9 +101,12 @@ describe('ApiBaseHandler requests', () => {
     expect(client.requests).toEqual([{ method, url: URL, headers, ...(body === undefined ? {} : { body }) }]);
   });
 
-  it('sends an empty token as "Bearer " with its blank and an empty domain as an empty X-org', async () => {
+  it.each([
+    ['GET', (h: ApiBaseHandler) => h.get(URL, { token: '', domain: '' })],
+    ['POST', (h: ApiBaseHandler) => h.post(URL, {}, { token: '', domain: '' })],
+  ] as const)('%s sends an empty token as "Bearer " with its blank and an empty domain as an empty X-org', async (_verb, run) => {
     const client = FakeHttpClient.always(jsonResponse(200, {}));
-    await new ApiBaseHandler(client).post(URL, {}, { token: '', domain: '' });
+    await run(new ApiBaseHandler(client));
     const sent = client.lastRequest!.headers;
     expect(sent['Authorization']).toBe('Bearer ');
     expect(sent['Authorization']).toHaveLength(7);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryCallHandler } from './repository_calls_handler';
+import { RepositoryCallHandler, errorText } from './repository_calls_handler';
 import { ApiBaseHandler } from './api_request_handler';
 import { getTextValue } from '../constants/lang_constants';
 import {
@@ -124,6 +124,18 @@ describe('RepositoryCallHandler online', () => {
     expect(typeFailure.message).toMatch(/error message is an object/);
     // No answer in the table: the fake rejects as a transport failure would.
     expect((await fetchFailure('missing')).message).toBe('No answer for GET https://x.test/missing');
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['an error by its message', new RangeError('too far'), 'too far'],
+    ['an error without a message by its name', new TypeError(), 'TypeError'],
+    ['a plain object as JSON', { code: 'UNAVAILABLE' }, '{"code":"UNAVAILABLE"}'],
+    ['an object that JSON cannot show', { toJSON: () => undefined }, '[object Object]'],
+    ['a number', 42, '42'],
+  ])('gives %s', (_name, thrown, text) => {
+    expect(errorText(thrown)).toBe(text);
   });
 });
 

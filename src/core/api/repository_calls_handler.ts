@@ -20,7 +20,9 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (typeof error === 'object' && error !== null) {
     try {
-      return JSON.stringify(error);
+      // Undefined for values that JSON cannot show (an object whose toJSON gives nothing).
+      const json = JSON.stringify(error) as string | undefined;
+      if (json !== undefined) return json;
     } catch {
       // fall through to the plain text form
     }
