@@ -67,7 +67,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --mode e2e --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`,
       // The app built for the tests talks to the test platform.
       env: { VITE_BASE_URL: PLATFORM_URL },
       url: APP_URL,

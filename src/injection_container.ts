@@ -1,8 +1,25 @@
 import { ApiBaseHandler } from './core/api/api_request_handler';
+import { CacheLocalDataSource, CacheLocalDataSourceImpl } from './core/cache/datasources/cache_local_data_source';
+import { CacheProvider } from './core/cache/providers/cache_provider';
+import { CacheRepository } from './core/cache/repositories/cache_repository';
+import { CacheRepositoryImpl } from './core/cache/repositories/cache_repository_impl';
+import {
+  CacheUserData,
+  ChangeCurrentUser,
+  GetCurrentUserData,
+  GetLoggedInUserAccounts,
+  RemoveUserAccount,
+} from './core/cache/usecases/cache_usecases';
 import { RepositoryCallHandler } from './core/api/repository_calls_handler';
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
+import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './features/Auth/data/datasources/auth_remote_data_source';
+import { AuthRepositoryImpl } from './features/Auth/data/repositories/auth_repository_impl';
 import { User } from './features/Auth/domain/entities/user';
+import { AuthRepository } from './features/Auth/domain/repositories/auth_repository';
+import { CheckOrganizationDomain } from './features/Auth/domain/usecases/check_organization_domain';
+import { LoginWithEmail } from './features/Auth/domain/usecases/login_with_email';
+import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './features/home/data/datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './features/home/data/repositories/home_repository_impl';
 import { HomeRepository } from './features/home/domain/repositories/home_repository';
@@ -30,6 +47,14 @@ import {
   GetLiveStreamComments,
   GetLiveStreams,
 } from './features/home/domain/usecases/live_stream_usecases';
+import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
+import { ProfileRepository } from './features/profile/domain/repositories/profile_repository';
+import { ChangeUserPassword } from './features/profile/domain/usecases/change_user_password';
+import { EditUserProfile } from './features/profile/domain/usecases/edit_user_profile';
+import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import {
   CheckQuiz,
   CheckUserAnswers,
@@ -51,6 +76,45 @@ export const credentialKeys = ['users', 'user_id'];
 
 /** Fills the registry. Nothing is built here but the two stores, opened in the middle. */
 export async function setupLocator(): Promise<void> {
+  const cache = () => servLocator.get(CacheRepository);
+  servLocator.registerLazySingleton(
+    CacheProvider,
+    () =>
+      new CacheProvider(
+        servLocator.get(CacheUserData),
+        servLocator.get(RemoveUserAccount),
+        servLocator.get(GetCurrentUserData),
+        servLocator.get(GetLoggedInUserAccounts),
+        servLocator.get(ChangeCurrentUser),
+        {
+          currentUser: () => (servLocator.isRegistered(User) ? servLocator.get(User) : undefined),
+          // Looked up only when a sign-out asks, so building the facade builds no request machinery.
+          refusedToken: () => servLocator.get(ApiBaseHandler).lastRefusedToken,
+          makeCurrent: registerCurrentUser,
+        },
+      ),
+  );
+  servLocator.registerLazySingleton(CacheUserData, () => new CacheUserData(cache()));
+  servLocator.registerLazySingleton(RemoveUserAccount, () => new RemoveUserAccount(cache()));
+  servLocator.registerLazySingleton(GetCurrentUserData, () => new GetCurrentUserData(cache()));
+  servLocator.registerLazySingleton(GetLoggedInUserAccounts, () => new GetLoggedInUserAccounts(cache()));
+  servLocator.registerLazySingleton(ChangeCurrentUser, () => new ChangeCurrentUser(cache()));
+  servLocator.registerLazySingleton(CacheRepository, () => new CacheRepositoryImpl(servLocator.get(CacheLocalDataSource)));
+  servLocator.registerLazySingleton(
+    CacheLocalDataSource,
+    () => new CacheLocalDataSourceImpl(servLocator.get(SecureStore), servLocator.get(PreferencesStore)),
+  );
+  servLocator.registerFactory(
+    AuthBloc,
+    () => new AuthBloc(servLocator.get(CheckOrganizationDomain), servLocator.get(LoginWithEmail)),
+  );
+  servLocator.registerLazySingleton(LoginWithEmail, () => new LoginWithEmail(servLocator.get(AuthRepository)));
+  servLocator.registerLazySingleton(CheckOrganizationDomain, () => new CheckOrganizationDomain(servLocator.get(AuthRepository)));
+  servLocator.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(AuthRemoteDataSource)),
+  );
+  servLocator.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(servLocator.get(ApiBaseHandler)));
   servLocator.registerLazySingleton(ApiBaseHandler, () => new ApiBaseHandler(servLocator.get(HttpClient)));
   servLocator.registerLazySingleton(
     RepositoryCallHandler,
@@ -65,8 +129,26 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(SecureStore, () => secure);
   servLocator.registerLazySingleton(HttpClient, () => new FetchHttpClient());
 
+  servLocator.registerFactory(
+    ProfileBloc,
+    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword)),
+  );
+  servLocator.registerLazySingleton(EditUserProfile, () => new EditUserProfile(servLocator.get(ProfileRepository)));
+  servLocator.registerLazySingleton(ChangeUserPassword, () => new ChangeUserPassword(servLocator.get(ProfileRepository)));
+  servLocator.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(ProfileRemoteDataSource)),
+  );
+  servLocator.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+  );
+
   const home = () => servLocator.get(HomeRepository);
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
+  // Stand-ins until the dashboard's lists exist; they only record their load events.
+  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
+  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
   servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetUserCertificates, () => new GetUserCertificates(home()));

@@ -14,13 +14,18 @@ import { DeviceInfoPage } from './core/pages/device_info_page';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
 import { ServerMaintenancePage } from './core/pages/maintainance_page';
 import { PlaceholderPage } from './core/pages/placeholder_page';
+import { SplashScreen } from './core/pages/splash_screen';
 import { StartupErrorPage } from './core/pages/startup_error_page';
 import { UpdatePage, UpdatePageArguments } from './core/pages/update_page';
+import { LoginPage } from './features/Auth/presentation/pages/login_page';
+import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
 import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
 import { LiveStreamPlayerArgs, PlayerPageArguments, PreviewPageArgs } from './features/home/presentation/route_arguments';
+import { ChangePasswordPage } from './features/profile/presentation/pages/change_password_page';
+import { EditProfilePage } from './features/profile/presentation/pages/edit_profile_page';
 import { setupLocator } from './injection_container';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
-import { MyApp } from './zantiq_app';
+import { DashboardPlaceholder, MyApp } from './zantiq_app';
 
 /** The application's named routes and its one navigator. */
 export class Routes {
@@ -38,16 +43,20 @@ function placeholder(name: string, extra: Partial<RouteDefinition> = {}): RouteD
 
 function routeTable(): RouteDefinition[] {
   return [
-    placeholder('/splash-screen'),
-    placeholder('/home-page'),
+    { name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> },
+    { name: '/home-page', builder: () => <DashboardPlaceholder /> },
     {
       name: '/update-page',
       argumentType: UpdatePageArguments,
       builder: (args) => <UpdatePage arguments={args as UpdatePageArguments | undefined} />,
     },
-    placeholder('/login-page'),
-    placeholder('/profile'),
-    placeholder('/change-password'),
+    {
+      name: '/login-page',
+      argumentType: LoginPageArgs,
+      builder: (args) => <LoginPage args={args as LoginPageArgs | undefined} />,
+    },
+    { name: '/profile', builder: () => <EditProfilePage /> },
+    { name: '/change-password', builder: () => <ChangePasswordPage /> },
     placeholder('/certificates-page'),
     placeholder('/badges-page'),
     { name: '/device-info-page', builder: () => <DeviceInfoPage /> },

@@ -1,10 +1,18 @@
-import { IonApp } from '@ionic/react';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { PlaceholderPage } from './core/pages/placeholder_page';
+import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { CacheProvider } from './core/cache/providers/cache_provider';
+import { fetchDashboardData, useScreenContext } from './core/cache/providers/screen_context';
+import { getTextValue } from './core/constants/lang_constants';
+import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import type { ThemeChangedState } from './core/theme/bloc/theme_state';
-import { servLocator } from './injection_container';
+import { User } from './features/Auth/domain/entities/user';
+import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
+import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
+import { registerCurrentUser, servLocator } from './injection_container';
 import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
@@ -27,9 +35,20 @@ function BlocProvider<T extends Closable>({ type, children }: { type: ServiceKey
 /** The root view: the account facade and every screen state holder, above all routes. */
 export function MyApp() {
   return (
-    <BlocProvider type={ThemeBloc}>
-      <ZantiqApp />
-    </BlocProvider>
+    // A plain value for the whole life of the application: never disposed.
+    <Provide type={CacheProvider} create={() => servLocator.get(CacheProvider)}>
+      <BlocProvider type={AuthBloc}>
+        <BlocProvider type={ProfileBloc}>
+          <BlocProvider type={AvailableEventsBloc}>
+            <BlocProvider type={PassedEventsBloc}>
+              <BlocProvider type={ThemeBloc}>
+                <ZantiqApp />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </Provide>
   );
 }
 
@@ -50,7 +69,72 @@ export function ZantiqApp() {
   );
 }
 
-/** Chooses the start screen; runs again for every theme state while the start route is shown. */
-function HomeBuilder(_props: { themeState: ThemeChangedState }) {
-  return <PlaceholderPage routeName="/splash-screen" />;
+interface HomeBuild {
+  readonly themeState: ThemeChangedState;
+  readonly user: User | undefined;
+}
+
+/**
+ * Chooses the start screen: the organisation step when no current account can be read, else the
+ * dashboard of the stored current account, made the registered one, with both lists asked to
+ * load. The choice and its steps run again for every theme state while the start route is
+ * shown, and never for other renders (the navigator renders it again at every navigation).
+ */
+export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
+  const cacheProvider = useProvided(CacheProvider);
+  const available = useProvided(AvailableEventsBloc);
+  const passed = useProvided(PassedEventsBloc);
+  const [build, setBuild] = useState<HomeBuild>(() => ({ themeState, user: cacheProvider.getCurrentUser() }));
+  let current = build;
+  if (current.themeState !== themeState) {
+    current = { themeState, user: cacheProvider.getCurrentUser() };
+    setBuild(current);
+  }
+  useLayoutEffect(() => {
+    if (current.user === undefined) return;
+    registerCurrentUser(current.user);
+    fetchDashboardData(available, passed);
+  }, [current, available, passed]);
+  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder user={current.user} />;
+}
+
+/**
+ * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
+ * screens, so that the accounts can be used end to end meanwhile.
+ */
+export function DashboardPlaceholder({ user: given }: { user?: User }) {
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
+  useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
+  // The start screen hands its account in: it is registered only after this first render.
+  const user = given ?? (servLocator.isRegistered(User) ? servLocator.get(User) : undefined);
+  const open = (route: string) => void context.navigator.pushNamed(route);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{getTextValue('dashboard')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h1 data-first-screen="">/home-page</h1>
+        <p>The dashboard is not available yet.</p>
+        {user && (
+          <p data-testid="signed-in-account">
+            {`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim()} ({user.email}), {user.organization?.name ?? user.organization?.domain}
+          </p>
+        )}
+        <IonButton expand="block" onClick={() => open('/profile')}>
+          {getTextValue('edit_profile')}
+        </IonButton>
+        <IonButton expand="block" onClick={() => open('/change-password')}>
+          {getTextValue('change_password')}
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={() => void cacheProvider.performLogout(context, { requestedByUser: true })}>
+          {getTextValue('logout')}
+        </IonButton>
+      </IonContent>
+    </>
+  );
 }

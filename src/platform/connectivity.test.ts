@@ -36,7 +36,7 @@ describe('FakeConnectivity lookup rule', () => {
 });
 
 describe('NetworkConnectivity', () => {
-  it.each([true, false])('reports the browser status through the network plugin (online: %s)', async (onLine) => {
+  it.each([true, false])('reports the browser connection flag (online: %s)', async (onLine) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(onLine);
     await expect(new NetworkConnectivity().isOnline()).resolves.toBe(onLine);
   });

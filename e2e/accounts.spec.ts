@@ -1,0 +1,173 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, revokeAccount, type DemoAccount } from './support/demo_accounts';
+
+/** The screen on view: the top page of the navigator. */
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const messageBar = (page: Page) => page.locator('.message-bar');
+const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
+
+async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  // Only once the transition has hidden the screen below, and the theme has been painted.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function checkOrganization(page: Page, domain: string): Promise<void> {
+  await field(page, "Your organisation's domain").fill(domain);
+  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'E-mail address').fill(email);
+  await field(page, 'Password').fill(password);
+  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+async function signInAs(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  await checkOrganization(page, account.domain);
+  await signIn(page, account.email, account.password);
+  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+}
+
+/** Collects the console; the flows below check that no secret reaches it. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function storedTokens(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tokens: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const value = localStorage.getItem(localStorage.key(i) ?? '') ?? '';
+      for (const match of value.matchAll(/"token":"([^"]+)"/g)) tokens.push(match[1]);
+    }
+    return tokens;
+  });
+}
+
+test('a new learner finds the organisation, signs in after a wrong password and stays signed in', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const console = consoleOf(page);
+  await page.goto('/');
+  await expect(page.locator('[data-first-screen]')).toBeVisible();
+  await noAxeViolations(page, 'organisation step');
+  await shot(page, 'organisation-step');
+
+  await checkOrganization(page, 'nowhere.example');
+  await expect(messageBar(page)).toHaveText('We could not find an organisation with this domain.');
+  await expect(field(page, "Your organisation's domain")).toHaveValue('nowhere.example');
+
+  await checkOrganization(page, '  northwind.example ');
+  await expect(top(page).getByRole('heading', { name: 'Northwind Academy' })).toBeVisible();
+  await noAxeViolations(page, 'sign-in');
+  await shot(page, 'sign-in');
+
+  await signIn(page, account.email, 'not-the-password');
+  await expect(messageBar(page).filter({ hasText: 'These credentials do not match our records.' })).toBeVisible();
+  await expect(field(page, 'E-mail address')).toHaveValue(account.email);
+
+  await field(page, 'Password').fill(account.password);
+  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(messageBar(page).filter({ hasText: `Logged in as: ${account.first_name} ${account.last_name}` })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByTestId('signed-in-account')).toContainText(account.email);
+  await page.waitForTimeout(2500);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  const tokens = await storedTokens(page);
+  expect(tokens).toHaveLength(1);
+  const seen = console.join('\n');
+  expect(seen).not.toContain(tokens[0]);
+  expect(seen).not.toContain(account.password);
+  expect(seen).not.toContain('not-the-password');
+});
+
+test('the name and the password change with their messages; the console shows neither password', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const console = consoleOf(page);
+  await signInAs(page, account);
+
+  await top(page).getByRole('button', { name: 'Edit profile' }).click();
+  await expect(field(page, 'First name')).toHaveValue(account.first_name);
+  await noAxeViolations(page, 'profile');
+  await shot(page, 'profile');
+  await field(page, 'First name').fill('  Robin ');
+  await field(page, 'Last name').fill('Quayle');
+  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(messageBar(page)).toHaveText('Your profile has been updated.');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+
+  await top(page).getByRole('button', { name: 'Change password' }).click();
+  await expect(field(page, 'Current password')).toBeVisible();
+  await noAxeViolations(page, 'password');
+  await shot(page, 'password');
+  await field(page, 'Current password').fill(account.password);
+  await field(page, 'New password').fill('brand-new-1');
+  await field(page, 'Repeat the new password').fill('brand-new-2');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(messageBar(page)).toHaveText('The new passwords do not match.');
+  await field(page, 'Repeat the new password').fill('brand-new-1');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(messageBar(page).filter({ hasText: 'Your password has been changed.' })).toBeVisible();
+
+  // The new password is the one that works now, and the new name came back from the server.
+  await page.evaluate(() => localStorage.clear());
+  await signInAs(page, { ...account, password: 'brand-new-1' });
+  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+
+  const seen = console.join('\n');
+  for (const secret of [account.password, 'brand-new-1', 'brand-new-2', ...(await storedTokens(page))]) expect(seen).not.toContain(secret);
+});
+
+test('an account whose sessions the server ended is signed out to the organisation step', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await signInAs(page, account);
+  await revokeAccount(request, account);
+  await top(page).getByRole('button', { name: 'Edit profile' }).click();
+  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+  await page.reload();
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+});
+
+test('offline, the organisation step says so and keeps the domain', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-first-screen]')).toBeVisible();
+  // A first check while online, as a learner who mistypes would make, before the connection drops.
+  await checkOrganization(page, 'nowhere.example');
+  await expect(messageBar(page)).toHaveText('We could not find an organisation with this domain.');
+  await context.setOffline(true);
+  await checkOrganization(page, 'northwind.example');
+  await expect(messageBar(page)).toHaveText('You seem to be offline. Check your connection and try again.');
+  await expect(field(page, "Your organisation's domain")).toHaveValue('northwind.example');
+  await context.setOffline(false);
+  await checkOrganization(page, 'northwind.example');
+  await expect(top(page).getByRole('heading', { name: 'Northwind Academy' })).toBeVisible();
+});
+
+test('both screens in the dark theme pass the accessibility scan', async ({ page, request }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const account = await createAccount(request, 'harbor.example');
+  await page.goto('/');
+  await expect(page.locator('[data-first-screen]')).toBeVisible();
+  await noAxeViolations(page, 'organisation step, dark');
+  await checkOrganization(page, account.domain);
+  await expect(top(page).getByRole('heading', { name: 'Harbor Logistics Institute' })).toBeVisible();
+  await noAxeViolations(page, 'sign-in, dark');
+  await shot(page, 'sign-in-dark');
+});

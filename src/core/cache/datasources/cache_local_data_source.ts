@@ -1,0 +1,197 @@
+import { errorText } from '../../api/repository_calls_handler';
+import { CacheException, UnAuthorisedException } from '../../errors/exceptions';
+import { debugLog } from '../../../platform/console_log';
+import type { PreferencesStore, SecureStore } from '../../../platform/storage';
+import type { User } from '../../../features/Auth/domain/entities/user';
+import { UserModel } from '../../../features/Auth/data/models/user_model';
+
+/** Key of the JSON list of stored accounts, oldest first. */
+export const usersKey = 'users';
+/** Key of the current account's access token. */
+export const currentTokenKey = 'user_id';
+
+/**
+ * The accounts kept on the device and the current one among them. Reads are synchronous; a
+ * caching or removal has changed what later reads see by the time the call returns, and its
+ * promise settles once the change is persisted (rejecting when the store refused it).
+ */
+export abstract class CacheLocalDataSource {
+  abstract getCurrentUser(): UserModel;
+  abstract changeCurrentUser(token: string): Promise<void>;
+  /** The stored accounts other than the current one, in stored order. */
+  abstract getUserAccounts(): Promise<UserModel[]>;
+  /** Removes every stored account with this e-mail, in every organisation. */
+  abstract removeAccount(email: string): Promise<void>;
+  /** Stores the account last (replacing the one of the same e-mail and domain) and makes it current. */
+  abstract cacheUserData(user: User): Promise<void>;
+}
+
+/** Reads the stored list; every element must be a readable account. */
+function readStoredList(text: string): UserModel[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new Error('The stored accounts are not a list');
+  return decoded.map((element) => UserModel.fromJson(element));
+}
+
+function storedForm(user: User): Record<string, unknown> {
+  const model =
+    user instanceof UserModel ? user : new UserModel(user.firstName, user.lastName, user.email, user.token, user.organization);
+  return model.toMap();
+}
+
+/** The stored list as a diagnostic line may show it: no element keeps its token. */
+function shownList(text: string | undefined): unknown {
+  if (text === undefined) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return `(${text.length} characters that are not JSON)`;
+  }
+  return Array.isArray(decoded) ? withoutTokens(decoded) : '(not a list)';
+}
+
+function withoutTokens(elements: readonly unknown[]): unknown[] {
+  return elements.map((element) => {
+    if (element === null || typeof element !== 'object' || Array.isArray(element)) return '(not an account)';
+    const { token: _token, ...rest } = element as Record<string, unknown>;
+    return rest;
+  });
+}
+
+function shownAccounts(accounts: readonly User[]): unknown[] {
+  return accounts.map((account) => ({
+    first_name: account.firstName ?? null,
+    last_name: account.lastName ?? null,
+    email: account.email ?? null,
+    domain: account.organization?.domain ?? null,
+  }));
+}
+
+export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
+  /**
+   * @param secure the protected credential store, where both keys live
+   * @param preferences the plain store, where older versions kept them; still read as a fallback
+   */
+  constructor(
+    private readonly secure: SecureStore,
+    private readonly preferences: PreferencesStore,
+  ) {
+    super();
+  }
+
+  getCurrentUser(): UserModel {
+    debugLog('Getting current user');
+    let usersText: string | undefined;
+    let currentToken: string | undefined;
+    try {
+      currentToken = this.read(currentTokenKey);
+      usersText = this.read(usersKey);
+      debugLog('users:', shownList(usersText));
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    if (usersText === undefined) throw new UnAuthorisedException('No Authenticated');
+    try {
+      const accounts = readStoredList(usersText);
+      const current = currentToken === undefined ? undefined : accounts.find((account) => account.token === currentToken);
+      if (current === undefined) throw new Error('No stored account holds the current token');
+      return current;
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+  }
+
+  async changeCurrentUser(token: string): Promise<void> {
+    debugLog('changing current user');
+    try {
+      await this.write(currentTokenKey, token);
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+  }
+
+  async getUserAccounts(): Promise<UserModel[]> {
+    debugLog('Getting all users');
+    let usersText: string | undefined;
+    try {
+      usersText = this.read(usersKey);
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    if (usersText === undefined) throw new UnAuthorisedException('Not Authenticated');
+    try {
+      const currentToken = this.read(currentTokenKey);
+      const accounts = readStoredList(usersText);
+      debugLog('All Users:', shownAccounts(accounts));
+      return accounts.filter((account) => account.token !== currentToken);
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+  }
+
+  async removeAccount(email: string): Promise<void> {
+    debugLog('removing user');
+    let write: Promise<void>;
+    // Read, change and write in one step, before the first wait: later reads see the new list.
+    try {
+      const usersText = this.read(usersKey);
+      debugLog('users before removing:', shownList(usersText));
+      if (usersText === undefined) return;
+      const remaining = readStoredList(usersText).filter((account) => account.email !== email);
+      write = this.write(usersKey, JSON.stringify(remaining.map(storedForm)));
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    try {
+      await write;
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+  }
+
+  async cacheUserData(user: User): Promise<void> {
+    debugLog('caching user');
+    let writes: Promise<unknown>;
+    try {
+      const usersText = this.read(usersKey);
+      const accounts = usersText === undefined ? [] : readStoredList(usersText);
+      const domain = user.organization?.domain;
+      const earlier = accounts.findIndex((account) => account.email === user.email && account.organization?.domain === domain);
+      // The found account itself leaves, not merely the first one equal to it.
+      if (earlier >= 0) accounts.splice(earlier, 1);
+      const maps = [...accounts.map(storedForm), storedForm(user)];
+      debugLog('Users:', withoutTokens(maps));
+      debugLog('User count:', maps.length);
+      writes = Promise.all([this.write(usersKey, JSON.stringify(maps)), this.write(currentTokenKey, user.token ?? '')]);
+      debugLog('users:', shownList(this.read(usersKey)));
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    try {
+      await writes;
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+  }
+
+  /** The protected value; the plain store's when the protected store has none. */
+  private read(key: string): string | undefined {
+    return this.secure.getString(key) ?? this.preferences.getString(key);
+  }
+
+  /**
+   * Writes to the protected store; once that write is kept, drops the plain copy, if any. A plain
+   * copy that cannot be dropped only lingers (reads prefer the protected value, and the next start
+   * removes it), so it does not fail the write.
+   */
+  private async write(key: string, value: string): Promise<void> {
+    await this.secure.setString(key, value);
+    if (this.preferences.getString(key) === undefined) return;
+    try {
+      await this.preferences.remove(key);
+    } catch (error) {
+      debugLog(`the plain copy of "${key}" could not be removed:`, errorText(error));
+    }
+  }
+}

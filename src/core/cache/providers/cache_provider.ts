@@ -1,0 +1,159 @@
+import { debugLog } from '../../../platform/console_log';
+import { showMessageBar } from '../../../platform/messages';
+import { noRoute } from '../../../platform/navigator';
+import type { Failure } from '../../errors/failures';
+import { NoParams } from '../../usecases/usecase';
+import type { User } from '../../../features/Auth/domain/entities/user';
+import type {
+  CacheUserData,
+  ChangeCurrentUser,
+  GetCurrentUserData,
+  GetLoggedInUserAccounts,
+  RemoveUserAccount,
+} from '../usecases/cache_usecases';
+import type { ScreenContext } from './screen_context';
+
+export const SIGN_OUT_SWITCH_FAILED = 'Failed to switch accounts. please try again later.';
+const STORE_FAILURE_MS = 4000;
+const SWITCH_FAILURE_MS = 3000;
+
+/** Where the facade meets the session: the registered current account and the refused token. */
+export interface AccountSession {
+  /** The registered current account, or none before any account became current. */
+  currentUser(): User | undefined;
+  /** The token of the last request the server refused as not authorised, if any. */
+  refusedToken(): string | undefined;
+  /** The current-account registration; it swallows its own errors. */
+  makeCurrent(user: User): void;
+}
+
+export interface LogoutOptions {
+  /**
+   * The learner asked to sign out (the drawer's entry): the current account goes whatever the
+   * server said. Without it, as in every reaction to a not-authorised answer, the sign-out runs
+   * only while the current account is the one the server refused.
+   */
+  requestedByUser?: boolean;
+}
+
+function shownAccounts(accounts: readonly User[]): unknown[] {
+  return accounts.map((account) => ({
+    first_name: account.firstName ?? null,
+    last_name: account.lastName ?? null,
+    email: account.email ?? null,
+    domain: account.organization?.domain ?? null,
+  }));
+}
+
+/**
+ * The account facade of every screen: current account, the other stored accounts, storing,
+ * switching and signing out. A failure of the store never reaches a screen as an error.
+ */
+export class CacheProvider {
+  private signingOut: Promise<void> | undefined;
+
+  constructor(
+    readonly cacheUserDataUseCase: CacheUserData,
+    readonly removeUserAccountUseCase: RemoveUserAccount,
+    readonly getCurrentUserDataUseCase: GetCurrentUserData,
+    readonly getLoggedInUserAccountsUseCase: GetLoggedInUserAccounts,
+    readonly changeCurrentUserUseCase: ChangeCurrentUser,
+    private readonly session: AccountSession,
+  ) {}
+
+  /**
+   * Signs the current account out: every stored account with its e-mail goes, the account stored
+   * longest ago becomes current and the dashboard opens alone, or the organisation step opens in
+   * place of the top screen when no account is left.
+   *
+   * Several views react to one refused token, at network timing. So a call while a sign-out runs
+   * joins it, and a call after a refusal signs out only while the refused account is still the
+   * current one: a late refusal of the previous account leaves the next one alone.
+   */
+  performLogout(context: ScreenContext, options: LogoutOptions = {}): Promise<void> {
+    if (this.signingOut) return this.signingOut;
+    const current = this.session.currentUser();
+    if (options.requestedByUser !== true) {
+      const refused = this.session.refusedToken();
+      if (current === undefined || refused === undefined || current.token !== refused) {
+        debugLog('not signing out: the current account was not refused');
+        return Promise.resolve();
+      }
+    }
+    const run = this.signOut(context, current).finally(() => {
+      this.signingOut = undefined;
+    });
+    this.signingOut = run;
+    return run;
+  }
+
+  /** True when the token became current. */
+  async changeAccount(token: string): Promise<boolean> {
+    const result = await this.changeCurrentUserUseCase.call(token);
+    return result.fold(
+      () => false,
+      () => true,
+    );
+  }
+
+  /** The stored accounts other than the current one, in stored order; none when they cannot be read. */
+  async getLoggedInUsers(): Promise<User[] | undefined> {
+    const result = await this.getLoggedInUserAccountsUseCase.call(new NoParams());
+    return result.fold<User[] | undefined>(
+      (failure) => {
+        debugLog(failure.message);
+        return undefined;
+      },
+      (accounts) => {
+        debugLog('accounts:', shownAccounts(accounts));
+        return accounts;
+      },
+    );
+  }
+
+  /** The current stored account, or none when it cannot be read. */
+  getCurrentUser(): User | undefined {
+    return this.getCurrentUserDataUseCase.call(new NoParams()).fold<User | undefined>(
+      () => undefined,
+      (user) => user,
+    );
+  }
+
+  /**
+   * Starts the removal and returns at once; the stored list has already changed. A refused write
+   * is reported over the current screen, never taken for success.
+   */
+  removeUserAccount(email: string): void {
+    void this.removeUserAccountUseCase.call(email).then((result) => result.fold(reportStoreFailure, () => undefined));
+  }
+
+  /** Starts storing the account (it becomes the stored current one) and returns at once. */
+  cacheUserData(user: User): void {
+    void this.cacheUserDataUseCase.call(user).then((result) => result.fold(reportStoreFailure, () => undefined));
+  }
+
+  private async signOut(context: ScreenContext, current: User | undefined): Promise<void> {
+    debugLog('preforming log out');
+    if (current !== undefined) this.removeUserAccount(current.email ?? '');
+    const remaining = await this.getLoggedInUsers();
+    if (remaining === undefined || remaining.length === 0) {
+      void context.navigator.pushReplacementNamed('/splash-screen');
+      return;
+    }
+    const next = remaining[0];
+    if (await this.changeAccount(next.token ?? '')) {
+      this.session.makeCurrent(next);
+      context.fetchDashboardData();
+      void context.navigator.pushNamedAndRemoveUntil('/home-page', noRoute);
+    } else {
+      debugLog('Failed to switch accounts');
+      showMessageBar(SIGN_OUT_SWITCH_FAILED, { durationMs: SWITCH_FAILURE_MS });
+    }
+  }
+}
+
+function reportStoreFailure(failure: Failure): void {
+  const message = failure.message ?? 'The accounts could not be saved on this device.';
+  debugLog('The stored accounts could not be changed:', message);
+  showMessageBar(message, { durationMs: STORE_FAILURE_MS });
+}

@@ -1,0 +1,12 @@
+import type { Failure } from '../../errors/failures';
+import type { Either } from '../../usecases/either';
+import type { User } from '../../../features/Auth/domain/entities/user';
+
+/** The stored accounts as operation results; only the read of the current account is synchronous. */
+export abstract class CacheRepository {
+  abstract getCurrentUserData(): Either<Failure, User>;
+  abstract changeCurrentUser(token: string): Promise<Either<Failure, void>>;
+  abstract getLoggedInUserAccounts(): Promise<Either<Failure, User[]>>;
+  abstract removeUserAccount(email: string): Promise<Either<Failure, void>>;
+  abstract cacheUserData(user: User): Promise<Either<Failure, void>>;
+}

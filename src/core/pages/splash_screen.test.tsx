@@ -1,0 +1,116 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { jsonResponse } from '../../platform/fake_http_client';
+import { Routes } from '../../main';
+import {
+  type AppHarness,
+  formOf,
+  navigationSettled,
+  organizationJson,
+  registeredUser,
+  stack,
+  startApp,
+  storedAccount,
+  usersText,
+} from '../../features/Auth/presentation/account_test_harness';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+const field = () => screen.findByPlaceholderText('Organisation domain');
+const submit = async () => userEvent.click(await screen.findByText('SUBMIT'));
+const loads = async (harness: AppHarness) => {
+  await harness.available.settled();
+  await harness.passed.settled();
+  return [harness.available.received.length, harness.passed.received.length];
+};
+
+describe('checking the organisation', () => {
+  it('sends the trimmed domain and opens the sign-in for the organisation found; back returns with the domain kept', async () => {
+    app = await startApp({ server: () => jsonResponse(200, { organization: organizationJson('northwind.example') }) });
+    await userEvent.type(await field(), '  northwind.example  ');
+    await submit();
+    expect(await screen.findByAltText('northwind.example academy')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/login-page']);
+    expect(formOf(app.http.lastRequest)).toEqual({ domain: 'northwind.example' });
+
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    expect(await field()).toHaveValue('  northwind.example  ');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('sends an empty domain for an empty field', async () => {
+    app = await startApp({ server: () => jsonResponse(422, { message: 'The domain field is required.' }) });
+    await submit();
+    await waitFor(() => expect(app?.messages.texts).toEqual(['The domain field is required.']));
+    expect(formOf(app.http.lastRequest)).toEqual({ domain: '' });
+  });
+
+  it.each([
+    ['offline', undefined, 'You are offline.'],
+    ['an unknown domain', jsonResponse(422, { message: 'We could not find an organisation with this domain.' }), 'We could not find an organisation with this domain.'],
+    ['a refusal', jsonResponse(401, { error: 'Not allowed here.' }), 'Not allowed here.'],
+  ])('that fails (%s) shows why for 4 seconds and keeps the typed domain', async (_case, answer, message) => {
+    app = await startApp({ server: () => answer ?? jsonResponse(200, {}) });
+    app.network.online = answer !== undefined;
+    await userEvent.type(await field(), 'nowhere.example');
+    await submit();
+    await waitFor(() => expect(app?.messages.bars).toEqual([{ text: message, durationMs: 4000, spinner: false }]));
+    expect(await field()).toHaveValue('nowhere.example');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stack()).toEqual(['start']);
+  });
+
+  it('in maintenance opens the maintenance notice without a retry, once per check', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await submit();
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/maintainance-page']);
+    expect(screen.queryByText('RETRY')).toBeNull();
+    await act(() => Routes.router.pop());
+    await submit();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/maintainance-page']);
+    expect(app.http.requests).toHaveLength(2);
+  });
+});
+
+describe('the 2-second check of the first screen', () => {
+  it('opens the dashboard in its place for an account that became current meanwhile', async () => {
+    app = await startApp();
+    await field();
+    const account = storedAccount('ada@x.example', 'x.example', 'tok-ada');
+    await app.secure.setString('users', usersText(account));
+    await app.secure.setString('user_id', 'tok-ada');
+    await waitFor(() => expect(stack()).toEqual(['/home-page']), { timeout: 3000 });
+    expect(registeredUser()?.token).toBe('tok-ada');
+    expect(await loads(app)).toEqual([1, 1]);
+  });
+
+  it('does nothing without a current account, and the screen stays usable', async () => {
+    app = await startApp({ server: () => jsonResponse(422, { message: 'Unknown.' }) });
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    expect(stack()).toEqual(['start']);
+    expect(registeredUser()).toBeUndefined();
+    await submit();
+    await waitFor(() => expect(app?.messages.texts).toEqual(['Unknown.']));
+  });
+
+  it('is not run by the screen of the route', async () => {
+    app = await startApp({ secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' } });
+    await screen.findByRole('heading', { name: '/home-page' });
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    expect(stack()).toEqual(['start', '/splash-screen']);
+    expect(await loads(app)).toEqual([1, 1]);
+  });
+});

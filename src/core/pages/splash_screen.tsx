@@ -1,0 +1,126 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { getTextValue } from '../constants/lang_constants';
+import { DeviceScreenType } from '../enums/device_screen_type';
+import { useWindowSize } from '../responsive_ui/responsive_builder';
+import { getScreenType } from '../utils/ui_utils';
+import { CustomSubmitButton } from '../widgets/custom_submit_button';
+import { DataInputField } from '../widgets/data_input_field';
+import { CacheProvider } from '../cache/providers/cache_provider';
+import { useScreenContext } from '../cache/providers/screen_context';
+import { AuthBloc } from '../../features/Auth/presentation/bloc/auth_bloc';
+import { CheckOrganizationDomainEvent } from '../../features/Auth/presentation/bloc/auth_event';
+import {
+  type AuthState,
+  CheckOrganizationErrorState,
+  CheckOrganizationLoadingState,
+  OrganizationFetchedState,
+  ServerMaintenanceMoodState,
+  UserNotFoundState,
+} from '../../features/Auth/presentation/bloc/auth_state';
+import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page_args';
+import { registerCurrentUser } from '../../injection_container';
+import { ModalProgressOverlay, showMessageBar } from '../../platform/messages';
+import { useBlocListener, useProvided } from '../../platform/provider';
+import './sign_in_layout.css';
+
+export const APP_LOGO = 'assets/images/zantiq_main_logo.png';
+export const SESSION_CHECK_MS = 2000;
+const MESSAGE_MS = 4000;
+
+/**
+ * Maintenance answers already shown. Every organisation screen in the stack hears the same state
+ * (and the sign-in above one ends in it too), but each request opens the notice once.
+ */
+const shownMaintenance = new WeakSet<AuthState>();
+
+/** Submits the form when Enter is pressed in one of its fields. */
+export function submitOnEnter(submit: () => void) {
+  return (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
+      event.preventDefault();
+      submit();
+    }
+  };
+}
+
+export interface SplashScreenProps {
+  /** Set only on the application's first screen: look once, after 2 seconds, for a current account. */
+  checkSession: boolean;
+}
+
+/** The organisation step: the learner names the organisation by its domain. */
+export function SplashScreen({ checkSession }: SplashScreenProps) {
+  const authBloc = useProvided(AuthBloc);
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  const [busy, setBusy] = useState(false);
+  const [domain, setDomain] = useState('');
+  const windowSize = useWindowSize();
+  // Worked out again only when the window changes size, not at every keystroke.
+  const large = useMemo(() => getScreenType(windowSize) !== DeviceScreenType.Mobile, [windowSize]);
+
+  const { navigator, fetchDashboardData } = context;
+  useEffect(() => {
+    if (!checkSession) return;
+    // Gone with the screen: a screen that has left the navigator does nothing when it fires.
+    const timer = setTimeout(() => {
+      const user = cacheProvider.getCurrentUser();
+      if (user === undefined) return;
+      registerCurrentUser(user);
+      void navigator.pushReplacementNamed('/home-page');
+      fetchDashboardData();
+    }, SESSION_CHECK_MS);
+    return () => clearTimeout(timer);
+    // Started once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof CheckOrganizationLoadingState) {
+      setBusy(true);
+    } else if (state instanceof CheckOrganizationErrorState || state instanceof UserNotFoundState) {
+      setBusy(false);
+      showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+    } else if (state instanceof OrganizationFetchedState) {
+      setBusy(false);
+      void navigator.pushNamed('/login-page', { arguments: new LoginPageArgs(state.organization) });
+    } else if (state instanceof ServerMaintenanceMoodState) {
+      setBusy(false);
+      if (shownMaintenance.has(state)) return;
+      shownMaintenance.add(state);
+      void navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } });
+    }
+  });
+
+  const submit = () => authBloc.add(new CheckOrganizationDomainEvent(domain.trim()));
+  const appName = getTextValue('zantiq') ?? 'Zantiq Courses';
+
+  return (
+    <ModalProgressOverlay inAsyncCall={busy} cover="page">
+      <IonContent>
+        <div className={`sign-in-column${large ? ' sign-in-column--large' : ''}`}>
+          <h1 className="sign-in-column__logo" data-first-screen="">
+            <img src={APP_LOGO} alt={appName} />
+          </h1>
+          <form noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
+            <DataInputField
+              hint={getTextValue('enter_organization')}
+              value={domain}
+              onValueChange={setDomain}
+              autocomplete="on"
+              name="domain"
+            />
+            <CustomSubmitButton
+              className="custom-submit-button"
+              text={(getTextValue('submit') ?? '').toUpperCase()}
+              expand="block"
+              onClick={submit}
+              textStyle={large ? { color: '#ffffff', fontSize: 20, fontWeight: 500 } : undefined}
+            />
+          </form>
+        </div>
+      </IonContent>
+    </ModalProgressOverlay>
+  );
+}

@@ -1,0 +1,176 @@
+// Test support: the real application (registry, root providers, route table) over in-memory stores,
+// a scripted server and a switchable connection.
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { setAppTextForTesting } from '../../../core/constants/lang_constants';
+import { NetworkInfo } from '../../../core/network/network_info';
+import { ThemeBloc } from '../../../core/theme/bloc/theme_bloc';
+import { registerCurrentUser, servLocator, setupLocator } from '../../../injection_container';
+import { Routes } from '../../../main';
+import { MyApp } from '../../../zantiq_app';
+import { FakeHttpClient, jsonResponse } from '../../../platform/fake_http_client';
+import { FakeMessages } from '../../../platform/fake_messages';
+import { HttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http_client';
+import { MemoryStorageBackend, PreferencesStore, SecureStore } from '../../../platform/storage';
+import type { ServiceKey } from '../../../platform/service_locator';
+import { AvailableEventsBloc } from '../../home/presentation/blocs/available_events/available_events_bloc';
+import { PassedEventsBloc } from '../../home/presentation/blocs/passed_events/passed_events_bloc';
+import { UserModel } from '../data/models/user_model';
+import { User } from '../domain/entities/user';
+
+export const texts = {
+  zantiq: 'Zantiq Courses',
+  no_internet: 'You are offline.',
+  enter_organization: 'Organisation domain',
+  submit: 'Submit',
+  email: 'E-mail',
+  password: 'Password',
+  login: 'Sign in',
+  edit_profile: 'Edit profile',
+  change_password: 'Change password',
+  first_name: 'First name',
+  last_name: 'Last name',
+  old_password: 'Current password',
+  new_password: 'New password',
+  retype_password: 'Repeat new password',
+  password_not_match: 'The passwords do not match.',
+  maintainance_mood: 'Under maintenance',
+  maintainance_mood_desc: 'Back soon.',
+  retry: 'Retry',
+};
+
+export const BASE = 'http://127.0.0.1:8090';
+
+export function organizationJson(domain: string, color: number[] = [10, 20, 30]) {
+  return { id: 7, name: `${domain} academy`, domain, header_logo: `organizations/${domain}/header.png`, color };
+}
+
+export function storedAccount(email: string, domain: string, token: string, first = 'Ada', last = 'Lovelace') {
+  return { first_name: first, last_name: last, email, token, organization: organizationJson(domain) };
+}
+
+/** The stored "users" text of the given accounts. */
+export function usersText(...accounts: ReturnType<typeof storedAccount>[]): string {
+  return JSON.stringify(accounts.map((account) => UserModel.fromJson(account).toMap()));
+}
+
+export class SwitchableNetwork extends NetworkInfo {
+  online = true;
+
+  async isConnected(): Promise<boolean> {
+    return this.online;
+  }
+}
+
+type Responder = (request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>;
+
+export interface StartOptions {
+  /** The protected store's content at start. */
+  secure?: Record<string, string>;
+  /** The plain preferences store's content at start. */
+  plain?: Record<string, string>;
+  /** The server; by default every request is answered 404. */
+  server?: Responder;
+}
+
+export interface AppHarness {
+  http: FakeHttpClient;
+  network: SwitchableNetwork;
+  messages: FakeMessages;
+  secureBackend: MemoryStorageBackend;
+  secure: SecureStore;
+  preferences: PreferencesStore;
+  available: AvailableEventsBloc;
+  passed: PassedEventsBloc;
+  theme: ThemeBloc;
+  /** Every console line written since the start. */
+  logs: string[];
+  /** The server's script; replace it to change later answers. */
+  server: Responder;
+  unmount(): void;
+}
+
+function replace<T>(type: ServiceKey<T>, value: T, factory = false): void {
+  if (servLocator.isRegistered(type)) servLocator.unregister(type);
+  if (factory) servLocator.registerFactory(type, () => value);
+  else servLocator.registerLazySingleton(type, () => value);
+}
+
+/** The registered current account, or none. */
+export function registeredUser(): User | undefined {
+  return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
+}
+
+/** The decoded form fields of a request body. */
+export function formOf(request: HttpRequest | undefined): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request?.body ?? ''));
+}
+
+/** Fills the real registry, puts the doubles in, and shows the root view. */
+export async function startApp(options: StartOptions = {}): Promise<AppHarness> {
+  const logs: string[] = [];
+  const consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation((...values: unknown[]) => {
+      logs.push(values.map((value) => (typeof value === 'string' ? value : String(value))).join(' '));
+    }),
+  );
+  servLocator.reset();
+  setAppTextForTesting(texts);
+  await setupLocator();
+  if (!Routes.router.has('/splash-screen')) Routes.createRoutes();
+
+  const secureBackend = new MemoryStorageBackend(options.secure);
+  const secure = await SecureStore.open(secureBackend);
+  const preferences = await PreferencesStore.open(new MemoryStorageBackend(options.plain));
+  const network = new SwitchableNetwork();
+  const messages = new FakeMessages();
+  const restoreMessages = messages.install();
+  const available = new AvailableEventsBloc();
+  const passed = new PassedEventsBloc();
+  const theme = new ThemeBloc(preferences);
+  const harness = {} as AppHarness;
+  harness.server = options.server ?? (() => jsonResponse(404, { message: 'Not found.' }));
+  const http = new FakeHttpClient((request) => harness.server(request));
+
+  replace(SecureStore, secure);
+  replace(PreferencesStore, preferences);
+  replace(HttpClient, http);
+  replace(NetworkInfo, network);
+  replace(AvailableEventsBloc, available, true);
+  replace(PassedEventsBloc, passed, true);
+  replace(ThemeBloc, theme, true);
+
+  const view = render(<MyApp />);
+  Object.assign(harness, {
+    http,
+    network,
+    messages,
+    secureBackend,
+    secure,
+    preferences,
+    available,
+    passed,
+    theme,
+    logs,
+    unmount: () => {
+      view.unmount();
+      for (const spy of consoleSpies) spy.mockRestore();
+      restoreMessages();
+      setAppTextForTesting();
+      servLocator.reset();
+    },
+  });
+  return harness;
+}
+
+/** Waits until every navigation asked so far has run. */
+export function navigationSettled(): Promise<void> {
+  return act(() => Routes.router.popUntil(() => true));
+}
+
+/** The route names on the navigator, bottom first ("start" for the start screen, else the kind of a sheet or dialog). */
+export function stack(): string[] {
+  return Routes.router.entries().map((route) => route.name ?? (route.kind === 'screen' ? 'start' : route.kind));
+}
+
+export { registerCurrentUser };

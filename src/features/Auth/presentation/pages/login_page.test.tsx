@@ -1,0 +1,128 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Routes } from '../../../../main';
+import { jsonResponse } from '../../../../platform/fake_http_client';
+import type { HttpResponse } from '../../../../platform/http_client';
+import { OrganizationModel } from '../../data/models/organization_model';
+import {
+  type AppHarness,
+  formOf,
+  navigationSettled,
+  organizationJson,
+  registeredUser,
+  stack,
+  startApp,
+} from '../account_test_harness';
+import { LoginPageArgs } from './login_page_args';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+const checked = OrganizationModel.fromJson(organizationJson('northwind.example', [10, 20, 30]));
+
+async function openLoginPage(server: AppHarness['server']): Promise<AppHarness> {
+  app = await startApp({ server });
+  await screen.findByPlaceholderText('Organisation domain');
+  void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
+  await navigationSettled();
+  return app;
+}
+
+async function signIn(email: string, password: string) {
+  if (email) await userEvent.type(await screen.findByPlaceholderText('E-mail'), email);
+  if (password) await userEvent.type(await screen.findByPlaceholderText('Password'), password);
+  await userEvent.click(await screen.findByText('SIGN IN'));
+}
+
+const signedIn = (organization?: unknown): HttpResponse =>
+  jsonResponse(200, { first_name: 'Jo', last_name: 'Lee', email: 'jo@x.example', token: 'tok-jo', organization });
+
+describe('opening the sign-in', () => {
+  it("paints the application in the organisation's colour", async () => {
+    await openLoginPage(() => signedIn());
+    await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0a141e'));
+    expect(screen.getByAltText('northwind.example academy')).toHaveAttribute(
+      'src',
+      'http://127.0.0.1:8090/storage/organizations/northwind.example/header.png',
+    );
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['an empty e-mail', '', 'secret1', "Email address can't be empty!"],
+    ['an e-mail that is not one', 'jo@x', 'secret1', 'Email address is not valid!'],
+    ['a password of 5 characters', 'jo@x.example', '12345', 'password should be more than 6 characters'],
+  ])('refuses %s and sends nothing', async (_case, email, password, message) => {
+    const harness = await openLoginPage(() => signedIn());
+    await signIn(email, password);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(harness.http.requests).toEqual([]);
+  });
+
+  it('sends the trimmed e-mail, the password as typed and the checked domain; six characters pass', async () => {
+    const harness = await openLoginPage(() => jsonResponse(401, { error: 'no' }));
+    await signIn('  jo@x.example', ' 2345 ');
+    await waitFor(() => expect(harness.http.requests).toHaveLength(1));
+    expect(formOf(harness.http.lastRequest)).toEqual({ email: 'jo@x.example', password: ' 2345 ' });
+    expect(harness.http.lastRequest?.headers['X-org']).toBe('northwind.example');
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['without an organisation', undefined],
+    ['with another organisation', organizationJson('harbor.example')],
+  ])('%s in the answer stores the account with the checked organisation and opens the dashboard alone', async (_case, organization) => {
+    const harness = await openLoginPage(() => signedIn(organization));
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+    expect(harness.messages.bars[0]).toEqual({ text: 'Logged in as: Jo Lee', durationMs: 4000, spinner: false });
+    expect(registeredUser()).toMatchObject({ email: 'jo@x.example', token: 'tok-jo', organization: checked });
+    const stored = JSON.parse(harness.secure.getString('users') ?? '[]') as { organization: { domain: string } }[];
+    expect(stored.map((account) => account.organization.domain)).toEqual(['northwind.example']);
+    expect(harness.secure.getString('user_id')).toBe('tok-jo');
+    await harness.available.settled();
+    await harness.passed.settled();
+    expect([harness.available.received.length, harness.passed.received.length]).toEqual([1, 1]);
+  });
+
+  it('that fails shows the message as it came for 4 seconds and keeps both fields', async () => {
+    const harness = await openLoginPage(() => jsonResponse(401, { error: 'These credentials do not match our records.' }));
+    await signIn('jo@x.example', 'wrong-pass');
+    await waitFor(() =>
+      expect(harness.messages.bars).toEqual([{ text: 'These credentials do not match our records.', durationMs: 4000, spinner: false }]),
+    );
+    expect(screen.getByPlaceholderText('E-mail')).toHaveValue('jo@x.example');
+    expect(screen.getByPlaceholderText('Password')).toHaveValue('wrong-pass');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stack()).toEqual(['start', '/login-page']);
+  });
+
+  it('in maintenance ends the overlay and opens the maintenance notice once, over the sign-in', async () => {
+    await openLoginPage(() => jsonResponse(503, { message: 'Down.' }));
+    await signIn('jo@x.example', 'secret1');
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/login-page', '/maintainance-page']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('cannot be left by the back button or sent twice while the answer is on its way', async () => {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await openLoginPage(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await signIn('jo@x.example', 'secret1');
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    document.dispatchEvent(new Event('backbutton'));
+    await userEvent.click(screen.getByText('SIGN IN'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/login-page']);
+    expect(harness.http.requests).toHaveLength(1);
+    await act(async () => answer(signedIn()));
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+});

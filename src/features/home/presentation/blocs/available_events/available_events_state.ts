@@ -1,0 +1,9 @@
+import { Equatable } from '../../../../../platform/equality';
+
+export abstract class AvailableEventsState extends Equatable {}
+
+export class AvailableEventsLoadingState extends AvailableEventsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Routes } from '../../../../../main';
+import { UserModel } from '../../../../Auth/data/models/user_model';
+import {
+  type AppHarness,
+  navigationSettled,
+  organizationJson,
+  registeredUser,
+  stack,
+  startApp,
+  storedAccount,
+  usersText,
+} from '../../../../Auth/presentation/account_test_harness';
+import { UserListItem } from './user_list_item';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+const current = storedAccount('ada@x.example', 'x.example', 'tok-ada');
+const other = { ...storedAccount('sam@y.example', 'harbor.example', 'tok-sam', 'sam', 'Rivera'), organization: organizationJson('harbor.example', [191, 54, 12]) };
+
+async function openSheet(): Promise<AppHarness> {
+  app = await startApp({ secure: { users: usersText(current, other), user_id: 'tok-ada' } });
+  await screen.findByRole('heading', { name: '/home-page' });
+  const user = UserModel.fromJson(other);
+  void Routes.router.showOverlay({ kind: 'sheet', label: 'Accounts', render: () => <UserListItem user={user} /> });
+  await navigationSettled();
+  return app;
+}
+
+describe('UserListItem', () => {
+  it('shows the initial and the domain upper-cased, the names as stored and the e-mail', async () => {
+    await openSheet();
+    expect(await screen.findByText('@Harbor.example')).toBeInTheDocument();
+    expect(screen.getByText('sam Rivera')).toBeInTheDocument();
+    expect(screen.getByText('sam@y.example')).toBeInTheDocument();
+    expect(screen.getByText('S')).toBeInTheDocument();
+  });
+
+  it('switches: the account becomes current, both lists reload, the sheet closes and the dashboard opens in its colour', async () => {
+    const harness = await openSheet();
+    await userEvent.click(await screen.findByText('sam Rivera'));
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+    expect(harness.secure.getString('user_id')).toBe('tok-sam');
+    expect(registeredUser()?.token).toBe('tok-sam');
+    await harness.available.settled();
+    await harness.passed.settled();
+    // At start, for the switch, and once more from the start screen: the new theme reaches it
+    // before the dashboard replaces it.
+    expect([harness.available.received.length, harness.passed.received.length]).toEqual([3, 3]);
+    await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#bf360c'));
+    // The stored order does not change.
+    const emails = (JSON.parse(harness.secure.getString('users') ?? '[]') as { email: string }[]).map((account) => account.email);
+    expect(emails).toEqual(['ada@x.example', 'sam@y.example']);
+  });
+
+  it('that fails shows "Failed to switch accounts" for 4 seconds and leaves everything as it was', async () => {
+    const harness = await openSheet();
+    harness.secureBackend.failWrites = new Error('locked');
+    await userEvent.click(await screen.findByText('sam Rivera'));
+    await waitFor(() => expect(harness.messages.bars).toEqual([{ text: 'Failed to switch accounts', durationMs: 4000, spinner: false }]));
+    await navigationSettled();
+    expect(stack()).toEqual(['start', 'sheet']);
+    expect(registeredUser()?.token).toBe('tok-ada');
+    expect(harness.secure.getString('user_id')).toBe('tok-ada');
+  });
+});

@@ -1,0 +1,62 @@
+import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
+import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
+import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
+import { defaultPrimaryColor } from '../../../../../core/theme/app_themes';
+import { ThemeBloc } from '../../../../../core/theme/bloc/theme_bloc';
+import { ChangeAppThemeEvent } from '../../../../../core/theme/bloc/theme_event';
+import { registerCurrentUser } from '../../../../../injection_container';
+import { showMessageBar } from '../../../../../platform/messages';
+import { useProvided } from '../../../../../platform/provider';
+import type { User } from '../../../../Auth/domain/entities/user';
+import { currentThemeKind } from '../../../../Auth/presentation/pages/login_page';
+
+export const SWITCH_FAILED = 'Failed to switch accounts';
+const SWITCH_FAILED_MS = 4000;
+
+function capitalised(text: string | undefined): string {
+  return text === undefined || text === '' ? '' : text[0].toUpperCase() + text.slice(1);
+}
+
+const avatarStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'var(--ion-color-primary)',
+  color: 'var(--ion-color-primary-contrast)',
+  fontWeight: 600,
+  fontSize: 18,
+} as const;
+
+/** The row of another stored account in the accounts sheet; a tap switches to it. */
+export function UserListItem({ user }: { user: User }) {
+  const cacheProvider = useProvided(CacheProvider);
+  const themeBloc = useProvided(ThemeBloc);
+  const { navigator, fetchDashboardData } = useScreenContext();
+
+  const switchAccount = async () => {
+    if (!(await cacheProvider.changeAccount(user.token ?? ''))) {
+      showMessageBar(SWITCH_FAILED, { durationMs: SWITCH_FAILED_MS });
+      return;
+    }
+    registerCurrentUser(user);
+    fetchDashboardData();
+    void navigator.pop();
+    themeBloc.add(new ChangeAppThemeEvent(currentThemeKind(themeBloc), user.organization?.color ?? defaultPrimaryColor));
+    void navigator.pushReplacementNamed('/home-page');
+  };
+
+  const domainLine = `@${capitalised(user.organization?.domain)}`;
+  const nameLine = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  return (
+    <IonItem button detail={false} onClick={() => void switchAccount()}>
+      <IonAvatar slot="start" aria-hidden="true" style={avatarStyle}>
+        {capitalised(user.firstName).slice(0, 1)}
+      </IonAvatar>
+      <IonLabel>
+        <strong style={{ display: 'block' }}>{domainLine}</strong>
+        <strong style={{ display: 'block' }}>{nameLine}</strong>
+        <p>{user.email ?? ''}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}

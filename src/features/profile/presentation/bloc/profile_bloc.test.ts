@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHandler } from '../../../../core/api/api_request_handler';
+import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
+import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
+import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
+import type { HttpResponse } from '../../../../platform/http_client';
+import { settings } from '../../../../platform/settings';
+import { UserModel } from '../../../Auth/data/models/user_model';
+import type { User } from '../../../Auth/domain/entities/user';
+import { ProfileRemoteDataSourceImpl } from '../../data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import { ChangeUserPassword } from '../../domain/usecases/change_user_password';
+import { EditUserProfile } from '../../domain/usecases/edit_user_profile';
+import { ProfileBloc } from './profile_bloc';
+import { ChangePasswordEvent, EditProfileEvent, type ProfileEvent } from './profile_event';
+import {
+  ProfileErrorState,
+  ProfileLoadingState,
+  ProfileServerMaintenanceState,
+  type ProfileState,
+  ProfileUnAuthorizedState,
+  ProfileUpdatedState,
+} from './profile_state';
+
+class Network extends NetworkInfo {
+  online = true;
+  async isConnected() {
+    return this.online;
+  }
+}
+
+const account = (token: string, domain: string) =>
+  UserModel.fromJson({ first_name: 'Jo', email: 'jo@x', token, organization: { id: 1, domain } });
+
+function setUp(answer: HttpResponse, current: () => User = () => account('tok-1', 'northwind.example')) {
+  const http = FakeHttpClient.always(answer);
+  const network = new Network();
+  const repository = new ProfileRepositoryImpl(
+    new RepositoryCallHandler(network),
+    new ProfileRemoteDataSourceImpl(new ApiBaseHandler(http), current),
+  );
+  const bloc = new ProfileBloc(new EditUserProfile(repository), new ChangeUserPassword(repository));
+  const states: ProfileState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const run = async (event: ProfileEvent) => {
+    bloc.add(event);
+    await bloc.settled();
+    return states;
+  };
+  return { http, network, run };
+}
+
+const fields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setAppTextForTesting({ no_internet: 'You are offline.' });
+});
+afterEach(() => {
+  setAppTextForTesting();
+  vi.restoreAllMocks();
+});
+
+describe('the requests', () => {
+  it('change the name with exactly the two fields and the credentials of the account current at the call', async () => {
+    let current = account('tok-1', 'northwind.example');
+    const { http, run } = setUp(jsonResponse(200, { message: 'Updated.' }), () => current);
+    current = account('tok-2', 'harbor.example');
+    expect(await run(new EditProfileEvent('Ada', 'Byron'))).toEqual([new ProfileLoadingState(), new ProfileUpdatedState('Updated.')]);
+    const [request] = http.requests;
+    expect(request).toMatchObject({ method: 'PUT', url: `${settings.baseUrl}/api/edit-account` });
+    expect(request.headers).toMatchObject({ Authorization: 'Bearer tok-2', 'X-org': 'harbor.example' });
+    expect(fields(request.body)).toEqual({ first_name: 'Ada', last_name: 'Byron' });
+  });
+
+  it('change the password with the new one sent twice, as typed', async () => {
+    const { http, run } = setUp(jsonResponse(200, {}));
+    expect(await run(new ChangePasswordEvent(' old pass', 'new pass '))).toEqual([new ProfileLoadingState(), new ProfileUpdatedState(undefined)]);
+    expect(http.lastRequest?.url).toBe(`${settings.baseUrl}/api/change-password`);
+    expect(fields(http.lastRequest?.body)).toEqual({ current_password: ' old pass', password: 'new pass ', password_confirmation: 'new pass ' });
+  });
+});
+
+describe('the outcome', () => {
+  it.each<[string, HttpResponse, ProfileState]>([
+    ['401', jsonResponse(401, { message: 'Your session has ended.' }), new ProfileUnAuthorizedState('Your session has ended.')],
+    ['422 with an error', jsonResponse(422, { error: 'The current password is incorrect.' }), new ProfileErrorState('The current password is incorrect.')],
+    ['503', jsonResponse(503, { message: 'Down.' }), new ProfileServerMaintenanceState()],
+    ['200 with a message that is not a text', jsonResponse(200, { message: 5 }), new ProfileErrorState('profile answer: "message" must be a text, got an integer')],
+  ])('of an answer %s', async (_case, answer, expected) => {
+    const { run } = setUp(answer);
+    expect(await run(new ChangePasswordEvent('secret1', 'secret2'))).toEqual([new ProfileLoadingState(), expected]);
+  });
+
+  it('without a current account is an error and sends nothing', async () => {
+    const { http, run } = setUp(jsonResponse(200, {}), () => {
+      throw new Error('Type User is not registered');
+    });
+    expect(await run(new EditProfileEvent('A', 'B'))).toEqual([new ProfileLoadingState(), new ProfileErrorState('Type User is not registered')]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('while offline is the "no_internet" text, and nothing is sent', async () => {
+    const { http, network, run } = setUp(jsonResponse(200, {}));
+    network.online = false;
+    expect(await run(new EditProfileEvent('A', 'B'))).toEqual([new ProfileLoadingState(), new ProfileErrorState('You are offline.')]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('reaches the screens also when it repeats the one before', async () => {
+    const { run } = setUp(jsonResponse(422, { message: 'No.' }));
+    await run(new EditProfileEvent('A', 'B'));
+    const states = await run(new EditProfileEvent('A', 'B'));
+    expect(states.filter((state) => state instanceof ProfileErrorState)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,97 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
+import { getTextValue } from '../../../../core/constants/lang_constants';
+import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
+import { submitOnEnter } from '../../../../core/pages/splash_screen';
+import { AppBarBackButton } from '../../../../core/widgets/app_bar_back_button';
+import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
+import { DataInputField, FormScope, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { registerCurrentUser, servLocator } from '../../../../injection_container';
+import { debugLog } from '../../../../platform/console_log';
+import { ModalProgressOverlay } from '../../../../platform/messages';
+import { useProvided } from '../../../../platform/provider';
+import { User } from '../../../Auth/domain/entities/user';
+import { EditProfileEvent } from '../bloc/profile_event';
+import { useProfileReactions } from './use_profile_reactions';
+import './profile_pages.css';
+
+function registeredUser(): User | undefined {
+  return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
+}
+
+/** Renames the shared account object itself, so every screen that reads it sees the new names. */
+function rename(account: User, firstName: string, lastName: string): void {
+  account.firstName = firstName;
+  account.lastName = lastName;
+}
+
+/** Changes the current account's first and last name. */
+export function EditProfilePage() {
+  const { bloc, loading } = useProfileReactions();
+  const cacheProvider = useProvided(CacheProvider);
+  const form = useFormValidation();
+  // The shared current account itself, read once when the screen opens.
+  const [account] = useState(registeredUser);
+  const [firstName, setFirstName] = useState(account?.firstName ?? '');
+  const [lastName, setLastName] = useState(account?.lastName ?? '');
+
+  const updateUserData = () => {
+    const valid = form.validate();
+    debugLog(String(valid));
+    if (!valid) return;
+    const first = firstName.trim();
+    const last = lastName.trim();
+    bloc.add(new EditProfileEvent(first, last));
+    if (account === undefined) return;
+    // The change is the device's at once, before the server answers, and no answer undoes it.
+    rename(account, first, last);
+    cacheProvider.cacheUserData(account);
+    registerCurrentUser(account);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBarBackButton />
+          </IonButtons>
+          <IonTitle>{getTextValue('edit_profile')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ModalProgressOverlay inAsyncCall={loading}>
+          <FormScope controller={form}>
+            <form className="profile-form" noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(updateUserData)}>
+              <DataInputField
+                label={getTextValue('first_name')}
+                hint={getTextValue('first_name')}
+                validator={(value) => InputValidator.validateUserName(value)}
+                value={firstName}
+                onValueChange={setFirstName}
+                autocomplete="given-name"
+                name="first_name"
+              />
+              <DataInputField
+                label={getTextValue('last_name')}
+                hint={getTextValue('last_name')}
+                validator={(value) => InputValidator.validateUserName(value)}
+                value={lastName}
+                onValueChange={setLastName}
+                autocomplete="family-name"
+                name="last_name"
+              />
+              <CustomSubmitButton
+                className="custom-submit-button"
+                text={(getTextValue('submit') ?? '').toUpperCase()}
+                expand="block"
+                onClick={updateUserData}
+              />
+            </form>
+          </FormScope>
+        </ModalProgressOverlay>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from './core/theme/app_themes';
+import { ChangeAppThemeEvent } from './core/theme/bloc/theme_event';
+import { Color } from './core/theme/color';
+import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from './features/Auth/presentation/account_test_harness';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  vi.restoreAllMocks();
+  app?.unmount();
+  app = undefined;
+});
+
+const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
+const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
+
+async function loads(harness: AppHarness): Promise<[number, number]> {
+  await harness.available.settled();
+  await harness.passed.settled();
+  return [harness.available.received.length, harness.passed.received.length];
+}
+
+describe('the start screen', () => {
+  it('with a stored current account registers it, then asks each list once, and shows the dashboard', async () => {
+    const tokenAtLoad: Record<string, (string | undefined)[]> = { available: [], passed: [] };
+    const record = (list: string) =>
+      function (this: { constructor: unknown }) {
+        tokenAtLoad[list].push(registeredUser()?.token);
+      };
+    vi.spyOn(AvailableEventsBloc.prototype, 'add').mockImplementationOnce(record('available'));
+    vi.spyOn(PassedEventsBloc.prototype, 'add').mockImplementationOnce(record('passed'));
+    app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
+    expect(await screen.findByRole('heading', { name: '/home-page' })).toBeInTheDocument();
+    expect(registeredUser()?.email).toBe('bob@x.example');
+    expect(tokenAtLoad).toEqual({ available: ['tok-bob'], passed: ['tok-bob'] });
+    expect(AvailableEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
+    expect(PassedEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing is stored', {}],
+    ['the current token names no stored account', { users: usersText(ada), user_id: 'tok-gone' }],
+    ['the stored list is unreadable', { users: '{"not":"a list"}', user_id: 'tok-ada' }],
+  ])('is the organisation step when %s, and nothing loads', async (_case, secure) => {
+    app = await startApp({ secure });
+    expect(await screen.findByPlaceholderText('Organisation domain')).toBeInTheDocument();
+    expect(registeredUser()).toBeUndefined();
+    expect(await loads(app)).toEqual([0, 0]);
+  });
+
+  it('runs again for a new theme: the account is registered again and each list loads once more', async () => {
+    app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
+    await screen.findByRole('heading', { name: '/home-page' });
+    expect(await loads(app)).toEqual([1, 1]);
+    const harness = app;
+    await act(async () => {
+      harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
+      await harness.theme.settled();
+    });
+    expect(await loads(harness)).toEqual([2, 2]);
+    // The same theme again emits nothing, so nothing runs.
+    await act(async () => {
+      harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
+      await harness.theme.settled();
+    });
+    expect(await loads(harness)).toEqual([2, 2]);
+  });
+
+  it('keeps the organisation step and what was typed in it through a new theme', async () => {
+    app = await startApp();
+    const field = await screen.findByPlaceholderText('Organisation domain');
+    await userEvent.type(field, 'north');
+    const harness = app;
+    await act(async () => {
+      harness.theme.add(new ChangeAppThemeEvent(AppTheme.light, Color.fromARGB(255, 9, 9, 9)));
+      await harness.theme.settled();
+    });
+    expect(screen.getByPlaceholderText('Organisation domain')).toHaveValue('north');
+    expect(await loads(harness)).toEqual([0, 0]);
+  });
+});
