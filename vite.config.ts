@@ -10,6 +10,7 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/rea
 const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   navigatorHarness: fileURLToPath(new URL('./e2e/harness/navigator.html', import.meta.url)),
+  galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -282,7 +282,8 @@ export function ModalProgressOverlay({ inAsyncCall, cover = 'content', children 
             background: 'rgba(0, 0, 0, 0.3)',
           }}
         >
-          <IonSpinner name="circular" />
+          {/* The layer itself is the named progress bar. */}
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 export const MAINTENANCE_PICTURE = 'assets/images/maintenance.png';
 
+/** Width over height of the picture (480 by 400). */
+const PICTURE_ASPECT = 1.2;
+
 /** The centred, vertically scrolling column of the status pages. */
 export function StatusColumn({ children }: { children: ReactNode }) {
   return (
@@ -19,7 +22,12 @@ export function StatusColumn({ children }: { children: ReactNode }) {
         textAlign: 'center',
       }}
     >
-      <img src={MAINTENANCE_PICTURE} alt="" style={{ height: '50vh', maxWidth: '100%', objectFit: 'contain' }} />
+      {/* Half the screen high, unless the width gives less room: then as wide as the column, with no empty band above and below. */}
+      <img
+        src={MAINTENANCE_PICTURE}
+        alt=""
+        style={{ width: `min(100%, calc(50vh * ${PICTURE_ASPECT}))`, aspectRatio: `${PICTURE_ASPECT}`, flexShrink: 0, objectFit: 'contain' }}
+      />
       {children}
     </div>
   );

@@ -7,6 +7,7 @@ import { platformBrowser, type ExternalBrowser } from '../../platform/browser';
 import { platformDevice, type DevicePlatform } from '../../platform/device';
 import { settings } from '../../platform/settings';
 import { Gap, StatusColumn } from './status_column';
+import '../widgets/text_button.css';
 
 export class UpdatePageArguments extends RouteArguments {
   constructor(readonly isRequired: boolean) {
@@ -51,7 +52,7 @@ export function UpdatePage({
         <CustomSubmitButton text={(getTextValue('update') ?? '').toUpperCase()} onClick={openStore} />
         <Gap />
         {!isRequired && (
-          <IonButton fill="clear" onClick={() => void popWith(navigator)}>
+          <IonButton fill="clear" style={{ '--color': 'var(--app-text-button-color)' }} onClick={() => void popWith(navigator)}>
             {(getTextValue('not_now') ?? '').toUpperCase()}
           </IonButton>
         )}

@@ -97,6 +97,33 @@ describe('VideoPreviewPage', () => {
     expect(controls(container)).not.toBeVisible();
   });
 
+  it.each([
+    { reached: 'its data', readyState: HTMLMediaElement.HAVE_ENOUGH_DATA, error: null, spinner: false, failed: false },
+    { reached: 'a failure', readyState: HTMLMediaElement.HAVE_NOTHING, error: { code: 4 }, spinner: false, failed: true },
+    { reached: 'nothing yet', readyState: HTMLMediaElement.HAVE_NOTHING, error: null, spinner: true, failed: false },
+  ])('a video that reached $reached before it was on screen shows it without any media event', ({ readyState, error, spinner, failed }) => {
+    // A cached video loads while the page is still being built, and those events are lost.
+    // jsdom has no `error` at all, so the three are laid over the prototype for this test.
+    const stubbed = { readyState, error, duration: error ? NaN : 4 };
+    const saved = Object.keys(stubbed).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, name)] as const);
+    for (const [name, value] of Object.entries(stubbed)) {
+      Object.defineProperty(HTMLMediaElement.prototype, name, { configurable: true, get: () => value });
+    }
+    try {
+      const { container } = renderPage(new VideoPlayerArgs(URL_A, false, false));
+      expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
+      expect(screen.queryByRole('img', { name: 'Video unavailable' }) !== null).toBe(failed);
+      const times = [...container.querySelectorAll('.video-player__time')].map((element) => element.textContent);
+      expect(times).toEqual(['0:00', error ? '0:00' : '0:04']);
+      cleanup();
+    } finally {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(HTMLMediaElement.prototype, name, descriptor);
+        else delete (HTMLMediaElement.prototype as unknown as Record<string, unknown>)[name];
+      }
+    }
+  });
+
   it('keeps the screen awake while shown and releases the player when removed', () => {
     const video = new FakeVideoPlatform();
     const { container, unmount } = renderPage(new VideoPlayerArgs(URL_A, false, false), video);

@@ -134,6 +134,16 @@ function VideoPlayer({ url, platform }: { url: string; platform: VideoPlatform }
   const attachVideo = useCallback((element: HTMLVideoElement | null) => {
     videoRef.current = element;
     if (!element) return;
+    // The element starts loading as soon as it is created, before it is on screen, and the events
+    // it fires until then never reach its handlers: a cached video would keep its spinner for ever.
+    // Take up whatever it has already reached.
+    if (element.error) {
+      setFailed(true);
+      setLoading(false);
+    } else if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      setLoading(false);
+    }
+    if (Number.isFinite(element.duration)) setDuration(element.duration);
     return () => {
       videoRef.current = null;
       release(element);

@@ -1,4 +1,10 @@
 import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import './custom_confirmation_dialog.css';
+import './text_button.css';
+
+// Flat buttons in the readable primary, with their labels as written (Material would capitalise them).
+const actionStyle = { '--color': 'var(--app-text-button-color)', textTransform: 'none' } as CSSProperties;
 
 export interface CustomConfirmationDialogProps {
   title: string;
@@ -9,21 +15,13 @@ export interface CustomConfirmationDialogProps {
 /** The content of the confirmation dialog: the question and "Cancel" / "OK". */
 export function CustomConfirmationDialog({ title, onCancel, onConfirm }: CustomConfirmationDialogProps) {
   return (
-    <div
-      className="custom-confirmation-dialog"
-      style={{
-        borderRadius: 10,
-        padding: '20px 16px 8px',
-        background: 'var(--ion-overlay-background-color, var(--ion-background-color, #fff))',
-        color: 'var(--ion-text-color, #000)',
-      }}
-    >
-      <p style={{ width: '80vw', maxWidth: '100%', margin: '0 0 12px', boxSizing: 'border-box' }}>{title}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <IonButton fill="clear" onClick={onCancel}>
+    <div className="custom-confirmation-dialog">
+      <p className="custom-confirmation-dialog__title">{title}</p>
+      <div className="custom-confirmation-dialog__actions">
+        <IonButton fill="clear" style={actionStyle} onClick={onCancel}>
           Cancel
         </IonButton>
-        <IonButton fill="clear" onClick={onConfirm}>
+        <IonButton fill="clear" style={actionStyle} onClick={onConfirm}>
           OK
         </IonButton>
       </div>

@@ -37,6 +37,8 @@ export function CustomSubmitButton({ text, color, onClick, textStyle, expand, ty
     '--padding-start': '10px',
     '--padding-end': '10px',
     '--color': submitLabelColor(color),
+    // The label reads as written: Material mode would capitalise it.
+    textTransform: 'none',
   } as CSSProperties;
   return (
     <IonButton
