@@ -1,15 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { getTextValue } from '../../../../core/constants/lang_constants';
 import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
-import { submitOnEnter } from '../../../../core/pages/splash_screen';
-import { AppBarBackButton } from '../../../../core/widgets/app_bar_back_button';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
-import { DataInputField, FormScope, useFormValidation } from '../../../../core/widgets/data_input_field';
-import { ModalProgressOverlay } from '../../../../platform/messages';
+import { DataInputField, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { ChangePasswordEvent } from '../bloc/profile_event';
 import { displaySnackbar, useProfileReactions } from './use_profile_reactions';
-import './profile_pages.css';
+import { ProfileFormFrame } from './profile_form_frame';
 
 /** Changes the current account's password. */
 export function ChangePasswordPage() {
@@ -39,27 +35,11 @@ export function ChangePasswordPage() {
   );
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBarBackButton />
-          </IonButtons>
-          <IonTitle>{getTextValue('change_password')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ModalProgressOverlay inAsyncCall={loading}>
-          <FormScope controller={form}>
-            <form className="profile-form" noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(changeUserPassword)}>
-              {field('old_password', oldPassword, setOldPassword, 'current-password')}
-              {field('new_password', newPassword, setNewPassword, 'new-password')}
-              {field('retype_password', retyped, setRetyped, 'new-password')}
-              <CustomSubmitButton className="custom-submit-button" text={getTextValue('submit') ?? ''} expand="block" onClick={changeUserPassword} />
-            </form>
-          </FormScope>
-        </ModalProgressOverlay>
-      </IonContent>
-    </>
+    <ProfileFormFrame titleKey="change_password" loading={loading} form={form} onSubmit={changeUserPassword}>
+      {field('old_password', oldPassword, setOldPassword, 'current-password')}
+      {field('new_password', newPassword, setNewPassword, 'new-password')}
+      {field('retype_password', retyped, setRetyped, 'new-password')}
+      <CustomSubmitButton className="custom-submit-button" text={getTextValue('submit') ?? ''} expand="block" onClick={changeUserPassword} />
+    </ProfileFormFrame>
   );
 }

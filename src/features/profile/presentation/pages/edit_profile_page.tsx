@@ -1,20 +1,16 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
 import { getTextValue } from '../../../../core/constants/lang_constants';
 import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
-import { submitOnEnter } from '../../../../core/pages/splash_screen';
-import { AppBarBackButton } from '../../../../core/widgets/app_bar_back_button';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
-import { DataInputField, FormScope, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { DataInputField, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { registerCurrentUser, servLocator } from '../../../../injection_container';
 import { debugLog } from '../../../../platform/console_log';
-import { ModalProgressOverlay } from '../../../../platform/messages';
 import { useProvided } from '../../../../platform/provider';
 import { User } from '../../../Auth/domain/entities/user';
 import { EditProfileEvent } from '../bloc/profile_event';
 import { useProfileReactions } from './use_profile_reactions';
-import './profile_pages.css';
+import { ProfileFormFrame } from './profile_form_frame';
 
 function registeredUser(): User | undefined {
   return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
@@ -51,47 +47,31 @@ export function EditProfilePage() {
   };
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBarBackButton />
-          </IonButtons>
-          <IonTitle>{getTextValue('edit_profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ModalProgressOverlay inAsyncCall={loading}>
-          <FormScope controller={form}>
-            <form className="profile-form" noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(updateUserData)}>
-              <DataInputField
-                label={getTextValue('first_name')}
-                hint={getTextValue('first_name')}
-                validator={(value) => InputValidator.validateUserName(value)}
-                value={firstName}
-                onValueChange={setFirstName}
-                autocomplete="given-name"
-                name="first_name"
-              />
-              <DataInputField
-                label={getTextValue('last_name')}
-                hint={getTextValue('last_name')}
-                validator={(value) => InputValidator.validateUserName(value)}
-                value={lastName}
-                onValueChange={setLastName}
-                autocomplete="family-name"
-                name="last_name"
-              />
-              <CustomSubmitButton
-                className="custom-submit-button"
-                text={(getTextValue('submit') ?? '').toUpperCase()}
-                expand="block"
-                onClick={updateUserData}
-              />
-            </form>
-          </FormScope>
-        </ModalProgressOverlay>
-      </IonContent>
-    </>
+    <ProfileFormFrame titleKey="edit_profile" loading={loading} form={form} onSubmit={updateUserData}>
+      <DataInputField
+        label={getTextValue('first_name')}
+        hint={getTextValue('first_name')}
+        validator={(value) => InputValidator.validateUserName(value)}
+        value={firstName}
+        onValueChange={setFirstName}
+        autocomplete="given-name"
+        name="first_name"
+      />
+      <DataInputField
+        label={getTextValue('last_name')}
+        hint={getTextValue('last_name')}
+        validator={(value) => InputValidator.validateUserName(value)}
+        value={lastName}
+        onValueChange={setLastName}
+        autocomplete="family-name"
+        name="last_name"
+      />
+      <CustomSubmitButton
+        className="custom-submit-button"
+        text={(getTextValue('submit') ?? '').toUpperCase()}
+        expand="block"
+        onClick={updateUserData}
+      />
+    </ProfileFormFrame>
   );
 }
