@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BaseModelWidget, useBaseModel } from './base_model_widget';
 import { BaseWidget } from './base_widget';
@@ -22,7 +23,7 @@ class CounterModel extends ChangeNotifier {
 class OtherModel extends ChangeNotifier {}
 
 describe('BaseWidget', () => {
-  it('keeps the model it was first given and disposes it when it leaves', () => {
+  it('keeps the model it was first given and disposes it when it leaves', async () => {
     const first = new CounterModel('first');
     const second = new CounterModel('second');
     const layout = () => <BaseModelWidget type={CounterModel} build={(model) => <p>{model.name}</p>} />;
@@ -32,9 +33,23 @@ describe('BaseWidget', () => {
     expect(first.hasListeners).toBe(true);
 
     unmount();
+    await Promise.resolve(); // disposal waits one microtask
     expect(first.isDisposed).toBe(true);
     expect(first.hasListeners).toBe(false);
     expect(second.isDisposed).toBe(false);
+  });
+
+  it('keeps its model through strict mode re-running its effects', async () => {
+    const model = new CounterModel('kept');
+    const layout = () => <BaseModelWidget type={CounterModel} build={(m) => <p>{m.name}</p>} />;
+    render(
+      <StrictMode>
+        <BaseWidget model={model} builder={layout} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(model.isDisposed).toBe(false);
+    expect(screen.getByText('kept')).toBeInTheDocument();
   });
 
   it('without a model offers nothing to its subtree', () => {

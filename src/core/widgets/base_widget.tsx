@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifying } from './change_notifier';
 
 /** The models provided by the page frames above a view, the nearest last. */
@@ -17,7 +17,21 @@ export interface BaseWidgetProps<T extends ChangeNotifying> {
 export function BaseWidget<T extends ChangeNotifying>({ model, builder }: BaseWidgetProps<T>) {
   const parent = useContext(BaseModelContext);
   const [kept] = useState(() => model);
+  const life = useRef({ mounted: false, disposed: false });
   const models = useMemo(() => (kept ? [...parent, kept] : parent), [parent, kept]);
-  useEffect(() => () => kept?.dispose(), [kept]);
+  useEffect(() => {
+    const state = life.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+      // React may take effects down and set them up again at once (strict mode, fast refresh):
+      // only a frame that stays gone disposes its model.
+      queueMicrotask(() => {
+        if (state.mounted || state.disposed) return;
+        state.disposed = true;
+        kept?.dispose();
+      });
+    };
+  }, [kept]);
   return <BaseModelContext.Provider value={models}>{builder()}</BaseModelContext.Provider>;
 }
