@@ -9,23 +9,30 @@ import './core/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { loadAppText } from './core/constants/lang_constants';
-import { DeviceInfoPage } from './core/pages/device_info_page';
+import { loadAppText, prefetchAppText } from './core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
-import { ServerMaintenancePage } from './core/pages/maintainance_page';
 import { PlaceholderPage } from './core/pages/placeholder_page';
 import { SplashScreen } from './core/pages/splash_screen';
 import { StartupErrorPage } from './core/pages/startup_error_page';
-import { UpdatePage, UpdatePageArguments } from './core/pages/update_page';
-import { LoginPage } from './features/Auth/presentation/pages/login_page';
+import { UpdatePageArguments } from './core/pages/update_page_arguments';
 import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
 import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
 import { LiveStreamPlayerArgs, PlayerPageArguments, PreviewPageArgs } from './features/home/presentation/route_arguments';
-import { ChangePasswordPage } from './features/profile/presentation/pages/change_password_page';
-import { EditProfilePage } from './features/profile/presentation/pages/edit_profile_page';
 import { setupLocator } from './injection_container';
+import { lazyScreen } from './platform/lazy_screen';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
 import { DashboardPlaceholder, MyApp } from './zantiq_app';
+
+// Screens that the first screen does not show load on their own, after start-up.
+const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+const EditProfilePage = lazyScreen(() => import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage));
+const ChangePasswordPage = lazyScreen(() =>
+  import('./features/profile/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
+const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
+const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
+const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
 
 /** The application's named routes and its one navigator. */
 export class Routes {
@@ -48,24 +55,24 @@ function routeTable(): RouteDefinition[] {
     {
       name: '/update-page',
       argumentType: UpdatePageArguments,
-      builder: (args) => <UpdatePage arguments={args as UpdatePageArguments | undefined} />,
+      builder: (args) => <UpdatePage.Screen arguments={args as UpdatePageArguments | undefined} />,
     },
     {
       name: '/login-page',
       argumentType: LoginPageArgs,
-      builder: (args) => <LoginPage args={args as LoginPageArgs | undefined} />,
+      builder: (args) => <LoginPage.Screen args={args as LoginPageArgs | undefined} />,
     },
-    { name: '/profile', builder: () => <EditProfilePage /> },
-    { name: '/change-password', builder: () => <ChangePasswordPage /> },
+    { name: '/profile', builder: () => <EditProfilePage.Screen /> },
+    { name: '/change-password', builder: () => <ChangePasswordPage.Screen /> },
     placeholder('/certificates-page'),
     placeholder('/badges-page'),
-    { name: '/device-info-page', builder: () => <DeviceInfoPage /> },
+    { name: '/device-info-page', builder: () => <DeviceInfoPage.Screen /> },
     {
       name: '/maintainance-page',
       parameters: [{ name: 'onRefresh', required: false }],
       builder: (_args, params) => {
         const onRefresh = params.get('onRefresh');
-        return <ServerMaintenancePage onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
+        return <ServerMaintenancePage.Screen onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
       },
     },
     placeholder('/event-preview', { argumentType: PreviewPageArgs }),
@@ -90,6 +97,11 @@ function routeTable(): RouteDefinition[] {
 
 let root: Root | undefined;
 
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else window.setTimeout(task, 500);
+}
+
 /**
  * Brings the application up in its fixed order, then attaches the root view. A failed step stops
  * start-up and shows a plain error page rather than an empty window.
@@ -100,10 +112,13 @@ export async function main(): Promise<void> {
   root ??= createRoot(container);
   try {
     setupIonicReact({ hardwareBackButton: true });
+    // The catalogue's bytes travel while the registry fills; it is decoded and filled in its own step.
+    prefetchAppText();
     await setupLocator();
     await loadAppText();
     Routes.createRoutes();
     root.render(<MyApp />);
+    whenIdle(() => laterScreens.forEach((screen) => void screen.preload().catch(() => undefined)));
   } catch (error) {
     console.error('Start-up failed', error);
     root.render(<StartupErrorPage error={error} />);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryStorageBackend,
   PreferencesStore,
+  capacitorPreferencesBackend,
+  capacitorSecureBackend,
   SecureStore,
   migratePlainCredentials,
   type StorageBackend,
@@ -131,7 +133,7 @@ describe('writing', () => {
 });
 
 describe('the platform stores on the web', () => {
-  it('open, write and read back through the Capacitor plugins', async () => {
+  it('open, write and read back in the very form the Capacitor plugins use there', async () => {
     localStorage.clear();
     const prefs = await PreferencesStore.open();
     const secure = await SecureStore.open();
@@ -148,8 +150,17 @@ describe('the platform stores on the web', () => {
     expect(secureAgain.getString('stamp')).toBe('2024-01-02T03:04:05.000Z');
     expect(secureAgain.keys().sort()).toEqual(['stamp', 'users']);
 
+    // The plugins read what the stores wrote, and the other way round.
+    expect(await capacitorPreferencesBackend().get('theme')).toBe('1');
+    expect(await capacitorSecureBackend().get('users')).toBe('[{"email":"a@b.cd"}]');
+    await capacitorSecureBackend().set('user_id', 'abc');
+    expect((await SecureStore.open()).getString('user_id')).toBe('abc');
+    localStorage.setItem('unrelated', 'x');
+    expect((await PreferencesStore.open()).keys()).toEqual(['theme']);
+
     await secureAgain.remove('users');
     expect((await SecureStore.open()).getString('users')).toBeUndefined();
+    expect(await capacitorSecureBackend().get('users')).toBeNull();
     localStorage.clear();
   });
 });
@@ -202,3 +213,4 @@ describe('migratePlainCredentials', () => {
     expect(secureBackend.data.get('users')).toBe('[plain]');
   });
 });
+

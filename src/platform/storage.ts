@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
@@ -29,7 +30,7 @@ export abstract class PreferencesStore {
   abstract keys(): string[];
 
   /** Reads every stored key into a new mirror. Rejects when the store cannot be read. */
-  static async open(backend: StorageBackend = capacitorPreferencesBackend()): Promise<PreferencesStore> {
+  static async open(backend: StorageBackend = preferencesBackend()): Promise<PreferencesStore> {
     return new MirroredPreferencesStore(await KeyValueMirror.load(backend));
   }
 }
@@ -42,7 +43,7 @@ export abstract class SecureStore {
   abstract keys(): string[];
 
   /** Reads every stored key into a new mirror. Rejects when the store cannot be read. */
-  static async open(backend: StorageBackend = capacitorSecureBackend()): Promise<SecureStore> {
+  static async open(backend: StorageBackend = secureBackend()): Promise<SecureStore> {
     return new MirroredSecureStore(await KeyValueMirror.load(backend));
   }
 }
@@ -194,6 +195,38 @@ class KeyValueMirror {
 function setOrDelete(map: Map<string, string>, key: string, value: string | undefined): void {
   if (value === undefined) map.delete(key);
   else map.set(key, value);
+}
+
+/**
+ * On the web both plugins keep their values in localStorage under a prefix of their own. Reading it
+ * directly, with the same prefixes, spares start-up the plugins' lazily loaded web code.
+ */
+export function localStorageBackend(prefix: string, storage: Storage = window.localStorage): StorageBackend {
+  return {
+    keys: async () => {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+      }
+      return keys;
+    },
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+  };
+}
+
+/** The prefixes the preferences and secure-storage plugins use on the web. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+export const WEB_SECURE_PREFIX = 'capacitor-storage_';
+
+function preferencesBackend(): StorageBackend {
+  return Capacitor.isNativePlatform() ? capacitorPreferencesBackend() : localStorageBackend(WEB_PREFERENCES_PREFIX);
+}
+
+function secureBackend(): StorageBackend {
+  return Capacitor.isNativePlatform() ? capacitorSecureBackend() : localStorageBackend(WEB_SECURE_PREFIX);
 }
 
 export function capacitorPreferencesBackend(): StorageBackend {

@@ -8,9 +8,21 @@ import { readAssetText } from '../../platform/assets';
  */
 let appTextValues: ReadonlyMap<string, string> = new Map();
 
+let pendingRead: Promise<string> | undefined;
+
+/** Starts reading the catalogue asset ahead of `loadAppText`, which then uses that read. */
+export function prefetchAppText(): void {
+  if (pendingRead) return;
+  pendingRead = readAssetText(catalogueUrl);
+  // Its failure is reported by `loadAppText`; unawaited until then.
+  pendingRead.catch(() => undefined);
+}
+
 /** Reads the catalogue asset. Rejects, leaving the catalogue as it was, when it is unreadable or not a JSON object. */
 export async function loadAppText(): Promise<void> {
-  appTextValues = parseCatalogue(await readAssetText(catalogueUrl));
+  const read = pendingRead ?? readAssetText(catalogueUrl);
+  pendingRead = undefined;
+  appTextValues = parseCatalogue(await read);
 }
 
 /** The text under `key`, or nothing when the catalogue has no such key. */

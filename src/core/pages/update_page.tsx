@@ -2,22 +2,15 @@ import { IonButton, IonContent } from '@ionic/react';
 import { getTextValue } from '../constants/lang_constants';
 import { CustomSubmitButton } from '../widgets/custom_submit_button';
 import { popWith, type ViewNavigator } from '../widgets/app_navigator';
-import { RouteArguments, useBackBlocker } from '../../platform/navigator';
+import { useBackBlocker } from '../../platform/navigator';
+import { UpdatePageArguments } from './update_page_arguments';
 import { platformBrowser, type ExternalBrowser } from '../../platform/browser';
 import { platformDevice, type DevicePlatform } from '../../platform/device';
 import { settings } from '../../platform/settings';
 import { Gap, StatusColumn } from './status_column';
 import '../widgets/text_button.css';
 
-export class UpdatePageArguments extends RouteArguments {
-  constructor(readonly isRequired: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.isRequired];
-  }
-}
+export { UpdatePageArguments };
 
 export interface UpdatePageProps {
   /** Without a record the update is optional. */

@@ -1,6 +1,8 @@
-import { IonInput, IonTextarea } from '@ionic/react';
-import { createContext, useContext, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonInput } from '@ionic/react';
+import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './data_input_field.css';
+
+const DataInputTextarea = lazy(() => import('./data_input_textarea'));
 
 /** A field validator: the message to show under the field, or nothing when the text is fine. */
 export type FieldValidator = (value: string) => string | undefined;
@@ -131,7 +133,9 @@ export function DataInputField({
         </label>
       )}
       {maxLines > 1 ? (
-        <IonTextarea {...shared} rows={maxLines} onIonInput={(event) => onValueChange(event.detail.value ?? '')} />
+        <Suspense fallback={<div className="data-input-field__pending" style={{ minHeight: `${maxLines * 1.5}em` }} />}>
+          <DataInputTextarea {...shared} rows={maxLines} onValueChange={onValueChange} />
+        </Suspense>
       ) : (
         <IonInput
           {...shared}
