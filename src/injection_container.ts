@@ -104,10 +104,10 @@ export async function setupLocator(): Promise<void> {
     CacheLocalDataSource,
     () => new CacheLocalDataSourceImpl(servLocator.get(SecureStore), servLocator.get(PreferencesStore)),
   );
-  servLocator.registerFactory(
-    AuthBloc,
-    () => new AuthBloc(servLocator.get(CheckOrganizationDomain), servLocator.get(LoginWithEmail)),
-  );
+  servLocator.registerFactory(AuthBloc, () => {
+    const loginWithEmail = servLocator.get(LoginWithEmail);
+    return new AuthBloc(servLocator.get(CheckOrganizationDomain), loginWithEmail);
+  });
   servLocator.registerLazySingleton(LoginWithEmail, () => new LoginWithEmail(servLocator.get(AuthRepository)));
   servLocator.registerLazySingleton(CheckOrganizationDomain, () => new CheckOrganizationDomain(servLocator.get(AuthRepository)));
   servLocator.registerLazySingleton(

@@ -17,7 +17,12 @@ import { StartupErrorPage } from './core/pages/startup_error_page';
 import { UpdatePageArguments } from './core/pages/update_page_arguments';
 import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
 import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
-import { LiveStreamPlayerArgs, PlayerPageArguments, PreviewPageArgs } from './features/home/presentation/route_arguments';
+import {
+  LiveStreamPlayerArgs,
+  PlayerPageArguments,
+  PreviewPageArgs,
+  QuizTopicArguments,
+} from './features/home/presentation/route_arguments';
 import { setupLocator } from './injection_container';
 import { lazyScreen } from './platform/lazy_screen';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
@@ -48,7 +53,8 @@ function placeholder(name: string, extra: Partial<RouteDefinition> = {}): RouteD
   return { name, builder: (): ReactElement => <PlaceholderPage routeName={name} />, ...extra };
 }
 
-function routeTable(): RouteDefinition[] {
+/** The named routes in the order they are registered. */
+export function routeTable(): RouteDefinition[] {
   return [
     { name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> },
     { name: '/home-page', builder: () => <DashboardPlaceholder /> },
@@ -86,7 +92,7 @@ function routeTable(): RouteDefinition[] {
     placeholder('contact-us'),
     placeholder('/event-result', { argumentType: PreviewPageArgs }),
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
-    placeholder('/start-quiz-page'),
+    placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),
     placeholder('/quiz-result', { argumentType: QuestionParams }),
     placeholder('/discussions-page', { argumentType: DiscussionParams }),

@@ -6,6 +6,9 @@ import { ChangeAppThemeEvent } from './core/theme/bloc/theme_event';
 import { Color } from './core/theme/color';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { CacheProvider } from './core/cache/providers/cache_provider';
+import { servLocator } from './injection_container';
+import type { ServiceKey } from './platform/service_locator';
 import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from './features/Auth/presentation/account_test_harness';
 
 let app: AppHarness | undefined;
@@ -39,6 +42,21 @@ describe('the start screen', () => {
     expect(tokenAtLoad).toEqual({ available: ['tok-bob'], passed: ['tok-bob'] });
     expect(AvailableEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
     expect(PassedEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
+  });
+
+  it('the root looks the account facade up first, and each state holder once', async () => {
+    const lookups: ServiceKey<unknown>[] = [];
+    const get = servLocator.get.bind(servLocator);
+    vi.spyOn(servLocator, 'get').mockImplementation(<T,>(type: ServiceKey<T>): T => {
+      lookups.push(type);
+      return get(type);
+    });
+    app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
+    await screen.findByRole('heading', { name: '/home-page' });
+    expect(lookups[0]).toBe(CacheProvider);
+    const holders = lookups.filter((type) => type.name.endsWith('Bloc'));
+    expect(holders).toEqual(expect.arrayContaining([AvailableEventsBloc, PassedEventsBloc]));
+    expect(new Set(holders).size).toBe(holders.length);
   });
 
   it.each([

@@ -34,9 +34,12 @@ function BlocProvider<T extends Closable>({ type, children }: { type: ServiceKey
 
 /** The root view: the account facade and every screen state holder, above all routes. */
 export function MyApp() {
+  // Looked up once, at the first build: the registry's first lookup after start-up, which builds
+  // the facade with the stored-accounts chain under it.
+  const [cacheProvider] = useState(() => servLocator.get(CacheProvider));
   return (
     // A plain value for the whole life of the application: never disposed.
-    <Provide type={CacheProvider} create={() => servLocator.get(CacheProvider)}>
+    <Provide type={CacheProvider} create={() => cacheProvider}>
       <BlocProvider type={AuthBloc}>
         <BlocProvider type={ProfileBloc}>
           <BlocProvider type={AvailableEventsBloc}>

@@ -10,7 +10,8 @@ export interface ScreenTypeLayoutProps {
 
 /**
  * Each type takes its own layout only: a desktop screen without a desktop layout gets the
- * mobile one, not the tablet one.
+ * mobile one, not the tablet one. A screen that wants its tablet layout on desktops as well
+ * gives it as both `tablet` and `desktop`.
  */
 export function chooseScreenTypeLayout(type: DeviceScreenType, layouts: ScreenTypeLayoutProps): ReactNode {
   if (type === DeviceScreenType.Desktop && layouts.desktop !== undefined) return layouts.desktop;

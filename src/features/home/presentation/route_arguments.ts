@@ -1,4 +1,5 @@
 import { RouteArguments } from '../../../platform/navigator';
+import type { Topic } from '../domain/entities/course';
 
 /** Arguments of the event and event-result screens. */
 export class PreviewPageArgs extends RouteArguments {
@@ -28,6 +29,21 @@ export class PlayerPageArguments extends RouteArguments {
 
   override get props(): readonly unknown[] {
     return [this.eventCode, this.courseCode, this.topicCode];
+  }
+}
+
+/** Arguments of the quiz start screen: the quiz topic and where it lies. */
+export class QuizTopicArguments extends RouteArguments {
+  constructor(
+    readonly eventCode: string,
+    readonly courseCode: string,
+    readonly topic: Topic,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.eventCode, this.courseCode, this.topic];
   }
 }
 

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from './core/cache/providers/cache_provider';
+import { UserModel } from './features/Auth/data/models/user_model';
+import { User } from './features/Auth/domain/entities/user';
+import { HomeRemoteDataSource } from './features/home/data/datasources/home_remote_data_source';
+import { registerCurrentUser, servLocator, setupLocator } from './injection_container';
+import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
+import { HttpClient } from './platform/http_client';
+import { ServiceLocator, type ServiceKey } from './platform/service_locator';
+import { MemoryStorageBackend, PreferencesStore, SecureStore } from './platform/storage';
+
+type Kind = 'lazy singleton' | 'factory';
+
+/** What the fill registered, in order, with the kind of each entry. */
+let registrations: { name: string; kind: Kind }[];
+/** How often each entry's builder has run, by type name. */
+let builds: Map<string, number>;
+/** How many registrations stood when each store began to open. */
+let registeredAtOpen: { preferences?: number; secure?: number };
+
+const openPreferences = PreferencesStore.open.bind(PreferencesStore);
+const openSecure = SecureStore.open.bind(SecureStore);
+
+function recording(kind: Kind, register: (type: ServiceKey<unknown>, builder: () => unknown) => void) {
+  return (type: ServiceKey<unknown>, builder: () => unknown) => {
+    registrations.push({ name: type.name, kind });
+    register.call(servLocator, type, () => {
+      builds.set(type.name, (builds.get(type.name) ?? 0) + 1);
+      return builder();
+    });
+  };
+}
+
+beforeEach(() => {
+  servLocator.reset();
+  registrations = [];
+  builds = new Map();
+  registeredAtOpen = {};
+  vi.spyOn(servLocator, 'registerLazySingleton').mockImplementation(
+    recording('lazy singleton', ServiceLocator.prototype.registerLazySingleton),
+  );
+  vi.spyOn(servLocator, 'registerFactory').mockImplementation(recording('factory', ServiceLocator.prototype.registerFactory));
+  vi.spyOn(PreferencesStore, 'open').mockImplementation(() => {
+    registeredAtOpen.preferences = registrations.length;
+    return openPreferences(new MemoryStorageBackend());
+  });
+  vi.spyOn(SecureStore, 'open').mockImplementation(() => {
+    registeredAtOpen.secure = registrations.length;
+    return openSecure(new MemoryStorageBackend());
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  servLocator.reset();
+});
+
+const firstSixteen = [
+  'CacheProvider',
+  'CacheUserData',
+  'RemoveUserAccount',
+  'GetCurrentUserData',
+  'GetLoggedInUserAccounts',
+  'ChangeCurrentUser',
+  'CacheRepository',
+  'CacheLocalDataSource',
+  'AuthBloc',
+  'LoginWithEmail',
+  'CheckOrganizationDomain',
+  'AuthRepository',
+  'AuthRemoteDataSource',
+  'ApiBaseHandler',
+  'RepositoryCallHandler',
+  'NetworkInfo',
+];
+
+function account(email: string, domain: string, token: string): User {
+  return UserModel.fromJson({ first_name: 'Ada', last_name: 'Lovelace', email, token, organization: { id: 1, name: domain, domain } });
+}
+
+describe('setupLocator', () => {
+  it('registers the first sixteen entries before opening the stores, and builds nothing', async () => {
+    await setupLocator();
+    expect(registrations.slice(0, 16).map((entry) => entry.name)).toEqual(firstSixteen);
+    expect(registeredAtOpen).toEqual({ preferences: 16, secure: 16 });
+    expect(registrations[16].name).toBe('PreferencesStore');
+    expect(builds.size).toBe(0);
+  });
+
+  it('makes every state holder a factory except CertificatesBloc, and everything else a lazy singleton', async () => {
+    await setupLocator();
+    const names = registrations.map((entry) => entry.name);
+    expect(new Set(names).size).toBe(names.length);
+    // The rule below goes by name: make sure the holders are there under their names.
+    expect(names).toEqual(expect.arrayContaining(['AuthBloc', 'ProfileBloc', 'ThemeBloc', 'HomeRepository']));
+    for (const { name, kind } of registrations) {
+      const factory = name.endsWith('Bloc') && name !== 'CertificatesBloc';
+      expect([name, kind]).toEqual([name, factory ? 'factory' : 'lazy singleton']);
+    }
+  });
+
+  it('stops after the first sixteen entries when a store cannot be opened', async () => {
+    vi.mocked(SecureStore.open).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(setupLocator()).rejects.toThrow('keychain locked');
+    expect(registrations.map((entry) => entry.name)).toEqual(firstSixteen);
+  });
+
+  it('builds the facade with its use cases, the stored-accounts chain and the stores on its first lookup, each once', async () => {
+    await setupLocator();
+    const facade = servLocator.get(CacheProvider);
+    expect(servLocator.get(CacheProvider)).toBe(facade);
+    expect(Object.fromEntries(builds)).toEqual({
+      CacheProvider: 1,
+      CacheUserData: 1,
+      RemoveUserAccount: 1,
+      GetCurrentUserData: 1,
+      GetLoggedInUserAccounts: 1,
+      ChangeCurrentUser: 1,
+      CacheRepository: 1,
+      CacheLocalDataSource: 1,
+      SecureStore: 1,
+      PreferencesStore: 1,
+    });
+  });
+});
+
+describe('the current-account registration', () => {
+  beforeEach(async () => {
+    await setupLocator();
+  });
+
+  it('replaces the registered account, keeps the very object, and ignores a failing step', () => {
+    expect(() => servLocator.get(User)).toThrow('User');
+    const ada = account('ada@x.example', 'x.example', 'tok-ada');
+    const bob = account('bob@y.example', 'y.example', 'tok-bob');
+    registerCurrentUser(ada);
+    registerCurrentUser(ada);
+    expect(servLocator.get(User)).toBe(ada);
+    registerCurrentUser(bob);
+    expect(servLocator.get(User)).toBe(bob);
+
+    vi.mocked(servLocator.registerLazySingleton).mockImplementationOnce(() => {
+      throw new Error('refused');
+    });
+    expect(() => registerCurrentUser(ada)).not.toThrow();
+  });
+
+  it('reaches a data source built while the previous account was current', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = new FakeHttpClient(() => jsonResponse(200, { data: [] }));
+    servLocator.unregister(HttpClient);
+    servLocator.registerLazySingleton(HttpClient, () => http);
+    registerCurrentUser(account('ada@x.example', 'x.example', 'tok-ada'));
+    const dataSource = servLocator.get(HomeRemoteDataSource);
+
+    registerCurrentUser(account('bob@y.example', 'y.example', 'tok-bob'));
+    await dataSource.getAvailableEvents();
+    expect(http.lastRequest?.headers).toMatchObject({ Authorization: 'Bearer tok-bob', 'X-org': 'y.example' });
+  });
+});
