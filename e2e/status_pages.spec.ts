@@ -24,6 +24,12 @@ async function expectStillOpen(page: Page, view: Locator): Promise<void> {
   await expect(log(page)).not.toContainText('closed');
 }
 
+/** The video's box is 20 wide for 11 high (not 16:9), whatever the screen. */
+async function expectBoxOf20By11(view: Locator): Promise<void> {
+  const box = (await view.locator('.video-preview-page__box').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(20 / 11, 2);
+}
+
 interface ScreenCase {
   show: string;
   renders: (view: Locator, page: Page) => Promise<void>;
@@ -79,6 +85,7 @@ const screens: ScreenCase[] = [
   {
     show: 'video',
     renders: async (view) => {
+      await expectBoxOf20By11(view);
       await expect(view.locator('video')).toBeVisible();
       await expect(view.getByRole('button', { name: 'Play' })).toBeVisible();
       // The cached video must not keep its spinner.
@@ -88,7 +95,8 @@ const screens: ScreenCase[] = [
   {
     show: 'video-missing',
     renders: async (view) => {
-      await expect(view.getByRole('alert')).toHaveText("SERVER ERROR, CAN'T PLAY VIDEO");
+      await expectBoxOf20By11(view);
+      await expect(view.locator('.video-preview-page__box').getByRole('alert')).toHaveText("SERVER ERROR, CAN'T PLAY VIDEO");
       await expect(view.locator('video')).toHaveCount(0);
     },
   },
@@ -270,17 +278,51 @@ test.describe('update page', () => {
   });
 });
 
-test('the maintenance page runs the given retry and stays', async ({ page }) => {
+test('the maintenance page runs the given retry and stays; the system back closes it', async ({ page }) => {
   const view = await open(page, 'maintenance-retry');
   await view.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(log(page)).toHaveText('refresh');
   await expect(view.getByRole('heading', { name: "We'll be right back" })).toBeVisible();
+
+  await hardwareBack(page);
+  await expect(log(page)).toHaveText('refresh\nclosed');
+  await expect(top(page).getByText('Opening maintenance-retry')).toBeVisible();
+});
+
+test('the loading indicator shrinks its circle from radius 20 to 2 in each 900 ms cycle, easing in and out', async ({ page }) => {
+  const view = await open(page, 'loading');
+  const circle = view.locator('.custom-loading-indicator__circle');
+  await expect(circle).toHaveCSS('background-color', 'rgb(72, 136, 192)');
+  const pulse = await circle.evaluate((element) => {
+    const [animation] = element.getAnimations();
+    const timing = animation.effect!.getComputedTiming();
+    animation.pause();
+    const radiusAt = (ms: number) => {
+      animation.currentTime = ms;
+      return element.getBoundingClientRect().width / 2;
+    };
+    return { duration: timing.duration, iterations: timing.iterations, radii: [0, 450, 899.99, 900].map(radiusAt) };
+  });
+  expect(pulse.duration).toBe(900);
+  expect(pulse.iterations).toBe(Infinity);
+  const [start, middle, end, next] = pulse.radii;
+  expect(start).toBeCloseTo(20, 1);
+  // Halfway along the ease-in-out curve the scale is halfway from 1 to 0.1.
+  expect(middle).toBeCloseTo(11, 1);
+  expect(end).toBeCloseTo(2, 1);
+  // Then it snaps back.
+  expect(next).toBeCloseTo(20, 1);
 });
 
 test('the confirmation dialog stays open on a tap outside and answers with the button tapped', async ({ page }) => {
   const view = await open(page, 'dialog');
   const dialog = view.getByRole('dialog', { name: 'Delete this post?' });
   await expect(dialog).toBeVisible();
+  // The question stands in a box 80 % of the screen wide, as far as the dialog's margins leave room.
+  const width = page.viewportSize()!.width;
+  const question = (await dialog.getByText('Delete this post?').boundingBox())!;
+  expect(question.width).toBeGreaterThanOrEqual(Math.min(width * 0.8, width - 80) - 1);
+  expect(question.width).toBeLessThanOrEqual(width * 0.8 + 1);
   await view.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
   await page.waitForTimeout(600);
   await expect(dialog).toBeVisible();

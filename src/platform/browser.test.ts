@@ -1,5 +1,9 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorExternalBrowser, isOpenableUrl } from './browser';
+
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,5 +26,15 @@ describe('external addresses', () => {
     await expect(browser.open('https://store.example.test/app')).resolves.toBe(true);
     await expect(browser.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open.mock.calls).toEqual([['https://store.example.test/app', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('on a device opens the in-app browser, and answers false when the system refuses', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const browser = new CapacitorExternalBrowser();
+    vi.mocked(Browser.open).mockResolvedValueOnce(undefined);
+    await expect(browser.open('https://store.example.test/app')).resolves.toBe(true);
+    vi.mocked(Browser.open).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(browser.open('https://store.example.test/app')).resolves.toBe(false);
+    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://store.example.test/app' });
   });
 });

@@ -31,8 +31,13 @@ export class CapacitorExternalBrowser implements ExternalBrowser {
   async open(url: string): Promise<boolean> {
     if (!this.canOpen(url)) return false;
     if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url });
-      return true;
+      // A refusal of the system (no browser to hand the address to) is a false, as promised.
+      try {
+        await Browser.open({ url });
+        return true;
+      } catch {
+        return false;
+      }
     }
     // noopener: the opened page gets no handle on this one.
     window.open(url, '_blank', 'noopener,noreferrer');

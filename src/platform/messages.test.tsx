@@ -1,10 +1,14 @@
 import { IonApp, IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Capacitor } from '@capacitor/core';
+import { Toast } from '@capacitor/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMessages } from './fake_messages';
 import { MessageBarQueue, MessagesHost, ModalProgressOverlay, messageBars, showMessageBar, showToast } from './messages';
 import { NamedNavigator, NavigatorHost } from './navigator';
+
+vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
 
 describe('MessageBarQueue', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -37,6 +41,15 @@ describe('MessageBarQueue', () => {
     vi.advanceTimersByTime(10_000);
     expect(bars.current).toBeUndefined();
   });
+
+  it('a bar longer than a timer can count stays until it is hidden', () => {
+    const bars = new MessageBarQueue();
+    bars.show('Please wait', { durationMs: Infinity, spinner: true });
+    vi.advanceTimersByTime(24 * 3600 * 1000);
+    expect(bars.current?.text).toBe('Please wait');
+    bars.hide();
+    expect(bars.current).toBeUndefined();
+  });
 });
 
 describe('MessagesHost', () => {
@@ -58,6 +71,23 @@ describe('MessagesHost', () => {
     await act(() => showToast('Saved'));
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
     expect(messageBars.current?.durationMs).toBe(2000);
+  });
+
+  it('on a device shows the platform toast, and a bar when the platform refuses it', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      render(<MessagesHost />);
+      vi.mocked(Toast.show).mockResolvedValueOnce(undefined);
+      await act(() => showToast('Saved'));
+      expect(Toast.show).toHaveBeenCalledWith({ text: 'Saved', duration: 'short' });
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+      vi.mocked(Toast.show).mockRejectedValueOnce(new Error('Toast plugin is not implemented'));
+      await act(() => showToast('Copied'));
+      expect(screen.getByRole('status')).toHaveTextContent('Copied');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('a double records what is shown instead of showing it', async () => {

@@ -8,7 +8,7 @@ import { useBackBlocker } from './navigator';
 // Message bar
 
 export interface MessageBarOptions {
-  /** How long the bar stays once it is shown; 4 seconds by default. */
+  /** How long the bar stays once it is shown; 4 seconds by default; `Infinity` until it is hidden. */
   durationMs?: number;
   /** A small spinner under the text, for long waits. */
   spinner?: boolean;
@@ -23,6 +23,7 @@ export interface MessageBar {
 
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 export const TOAST_MS = 2000;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
@@ -87,7 +88,8 @@ export class MessageBarQueue {
 
   private present(): void {
     const bar = this.current;
-    if (bar) this.timer = setTimeout(() => this.hide(), bar.durationMs);
+    // Timers overflow past this and would fire at once: a longer bar stays until it is hidden.
+    if (bar && bar.durationMs <= MAX_TIMER_MS) this.timer = setTimeout(() => this.hide(), bar.durationMs);
     this.changed();
   }
 
@@ -119,10 +121,14 @@ class PlatformMessages implements Messages {
 
   async showToast(text: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await Toast.show({ text, duration: 'short' });
-    } else {
-      messageBars.show(text, { durationMs: TOAST_MS });
+      try {
+        await Toast.show({ text, duration: 'short' });
+        return;
+      } catch {
+        // The message still reaches the user, as a bar.
+      }
     }
+    messageBars.show(text, { durationMs: TOAST_MS });
   }
 }
 

@@ -156,6 +156,20 @@ describe('DeviceInfoPage', () => {
     ]);
   });
 
+  it('shows a progress indicator until the details arrive; a refusal reads unknown in every row', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const device = new FakeDevicePlatform('android');
+    device.details = () => new Promise((_resolve, reject) => (refuse = reject));
+    render(<DeviceInfoPage device={device} />);
+    expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+
+    act(() => refuse(new Error('not implemented on this device')));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(9));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(rowTexts().every((row) => row?.endsWith(': unknown'))).toBe(true);
+  });
+
   it('asks nothing and lists nothing on the web', async () => {
     const device = new FakeDevicePlatform('web', details);
     render(<DeviceInfoPage device={device} />);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../platform/console_log';
 import { FakeDevicePlatform } from '../../platform/fake_device';
@@ -42,13 +43,41 @@ function renderPage(args: VideoPlayerArgs, video = new FakeVideoPlatform(), os: 
 const controls = (container: HTMLElement) => container.querySelector<HTMLElement>('.video-player__controls')!;
 
 describe('VideoPreviewPage', () => {
-  it('without an address shows the error in the 20:11 box and prepares no player', () => {
-    const { container } = renderPage(new VideoPlayerArgs(undefined, false, false));
+  it('without an address shows the error under the red icon in the 20:11 box and prepares no player', () => {
+    const { container, video } = renderPage(new VideoPlayerArgs(undefined, false, false));
     const box = container.querySelector('.video-preview-page__box')!;
-    expect(box).toContainElement(screen.getByRole('alert'));
-    expect(screen.getByRole('alert')).toHaveTextContent("SERVER ERROR, CAN'T PLAY VIDEO");
+    const alert = screen.getByRole('alert');
+    expect(box).toContainElement(alert);
+    expect(alert).toHaveTextContent("SERVER ERROR, CAN'T PLAY VIDEO");
+    expect(alert.querySelector('ion-icon')).toHaveAttribute('color', 'danger');
     expect(container.querySelector('video')).toBeNull();
     expect(debugLog).toHaveBeenCalledWith(null);
+    // Without a player there is nothing to stay awake for.
+    expect(video.calls).toEqual([]);
+  });
+
+  it('in development mode, which attaches everything twice, keeps its source and prints the address once', () => {
+    const { container } = render(
+      <StrictMode>
+        <VideoPreviewPage args={new VideoPlayerArgs(URL_A, false, false)} embedded video={new FakeVideoPlatform()} device={new FakeDevicePlatform('web')} />
+      </StrictMode>,
+    );
+    expect(container.querySelector('video')).toHaveAttribute('src', URL_A);
+    expect(debugLog).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner while the video loads or waits and the white error icon once it fails', () => {
+    const { container } = renderPage(new VideoPlayerArgs(URL_A, false, false));
+    const element = container.querySelector('video')!;
+    const spinner = () => screen.queryByLabelText('Loading');
+    expect(spinner()).not.toBeNull();
+    fireEvent.loadedData(element);
+    expect(spinner()).toBeNull();
+    fireEvent.waiting(element);
+    expect(spinner()).not.toBeNull();
+    fireEvent.error(element);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('img', { name: 'Video unavailable' })).toHaveStyle({ color: '#fff' });
   });
 
   it('loads the video without playing it and keeps its first address on a rebuild', () => {
@@ -151,6 +180,19 @@ describe('VideoPreviewPage', () => {
     await act(async () => fireEvent.click(container.querySelector('.video-player__fullscreen')!));
     expect(video.isFullscreen()).toBe(false);
     expect(video.calls.slice(-3)).toEqual(['exitFullscreen', 'lock:portrait', 'showBars']);
+  });
+
+  it.each([
+    { how: 'by the system (Escape, a back gesture)', leave: (_unmount: () => void, video: FakeVideoPlatform) => video.leaveFullscreenFromOutside() },
+    { how: 'by removing the page', leave: (unmount: () => void) => unmount() },
+  ])('full screen left $how restores portrait and the system bars', async ({ leave }) => {
+    const video = new FakeVideoPlatform();
+    const { container, unmount } = renderPage(new VideoPlayerArgs(URL_A, false, false), video);
+    await act(async () => fireEvent.click(container.querySelector('.video-player__fullscreen')!));
+    video.calls.length = 0;
+    act(() => leave(unmount, video));
+    expect(video.isFullscreen()).toBe(false);
+    expect(video.calls).toEqual(expect.arrayContaining(['lock:portrait', 'showBars']));
   });
 
   it.each([

@@ -70,11 +70,13 @@ export function VideoPreviewPage({
   const [videoUrl] = useState(() => args.videoUrl);
   const showBack = args.isPreview && device.osKind() === 'ios' && !args.isOrganizationIntro;
 
+  // Once per page, although development mode runs effects twice.
+  const printed = useRef(false);
   useEffect(() => {
+    if (printed.current) return;
+    printed.current = true;
     debugLog(videoUrl ?? null);
   }, [videoUrl]);
-
-  useEffect(() => holdAwake(video), [video]);
 
   const page = (
     <div className={`video-preview-page${embedded ? '' : ' video-preview-page--screen'}`}>
@@ -114,6 +116,9 @@ function VideoPlayer({ url, platform }: { url: string; platform: VideoPlatform }
   const [duration, setDuration] = useState(0);
   const [fullscreen, setFullscreen] = useState(false);
 
+  // Awake for as long as there is a player; the error view of a missing address has none.
+  useEffect(() => holdAwake(platform), [platform]);
+
   const startHideTimer = useCallback(() => {
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setControlsVisible(false), CONTROLS_HIDE_MS);
@@ -130,13 +135,16 @@ function VideoPlayer({ url, platform }: { url: string; platform: VideoPlatform }
     return () => clearTimeout(hideTimer.current);
   }, [startHideTimer]);
 
-  // The element is released when it leaves, whoever removes it.
+  // The address is given when the element is attached and taken away when it leaves, whoever
+  // removes it. Given as a prop instead, it would start loading before the element is on screen,
+  // with events that reach no handler, and a detach and re-attach of the same element (as
+  // development mode does) would leave it without a source.
   const attachVideo = useCallback((element: HTMLVideoElement | null) => {
     videoRef.current = element;
     if (!element) return;
-    // The element starts loading as soon as it is created, before it is on screen, and the events
-    // it fires until then never reach its handlers: a cached video would keep its spinner for ever.
-    // Take up whatever it has already reached.
+    element.src = url;
+    // Whatever the element has reached already is taken up, so that no spinner waits for an
+    // event that has gone.
     if (element.error) {
       setFailed(true);
       setLoading(false);
@@ -148,7 +156,7 @@ function VideoPlayer({ url, platform }: { url: string; platform: VideoPlatform }
       videoRef.current = null;
       release(element);
     };
-  }, []);
+  }, [url]);
 
   const fullscreenRef = useRef(false);
   useEffect(() => {
@@ -214,7 +222,6 @@ function VideoPlayer({ url, platform }: { url: string; platform: VideoPlatform }
       <video
         ref={attachVideo}
         className="video-player__video"
-        src={url}
         preload="auto"
         playsInline
         autoPlay={false}

@@ -2,11 +2,14 @@ import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 const PRIMARY = 'var(--ion-color-primary)';
-const WHITE_FORMS = new Set(['white', '#fff', '#ffff', '#ffffff', '#ffffffff', 'rgb(255,255,255)', 'rgba(255,255,255,1)']);
+const WHITE_NAMES = new Set(['white', '#fff', '#ffff', '#ffffff', '#ffffffff']);
+// rgb() and rgba() with commas or blanks, channels as numbers or percentages, an optional opaque alpha.
+const WHITE_RGB = /^rgba?\(\s*(255|100%)(\s*,\s*|\s+)(255|100%)\2(255|100%)(\s*[,/]\s*(1|1\.0*|100%))?\s*\)$/;
 
 /** Whether a CSS colour is opaque white, however it is written. */
 export function isWhite(color: string): boolean {
-  return WHITE_FORMS.has(color.toLowerCase().replace(/\s+/g, ''));
+  const text = color.trim().toLowerCase();
+  return WHITE_NAMES.has(text) || WHITE_RGB.test(text);
 }
 
 /** The label colour that contrasts with the fill: the primary colour on white, else white. */

@@ -68,7 +68,7 @@ export interface DataInputFieldProps {
   hint?: string;
   keyboardType?: KeyboardType;
   validator?: FieldValidator;
-  /** More than one gives a text area of that many lines. */
+  /** More than one gives a text area of that many lines; an obscured field stays on one line. */
   maxLines?: number;
   /** The text, owned by the screen. */
   value: string;
@@ -132,7 +132,8 @@ export function DataInputField({
           {label}
         </label>
       )}
-      {maxLines > 1 ? (
+      {/* A text area cannot hide what is typed: a secret keeps the one-line field. */}
+      {maxLines > 1 && !obscure ? (
         <Suspense fallback={<div className="data-input-field__pending" style={{ minHeight: `${maxLines * 1.5}em` }} />}>
           <DataInputTextarea {...shared} rows={maxLines} onValueChange={onValueChange} />
         </Suspense>

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '../constants/lang_constants';
+import { AppBarBackButton } from './app_bar_back_button';
+import type { ViewNavigator } from './app_navigator';
 import { CustomErrorContainer } from './custom_error_container';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 import { CustomSubmitButton } from './custom_submit_button';
@@ -37,12 +39,30 @@ describe('CustomSubmitButton', () => {
     ['white', 'var(--ion-color-primary)'],
     ['#FFFFFF', 'var(--ion-color-primary)'],
     ['rgb(255, 255, 255)', 'var(--ion-color-primary)'],
+    ['rgb(255 255 255)', 'var(--ion-color-primary)'],
     ['#2d60a0', '#ffffff'],
     ['#fffffe', '#ffffff'],
+    ['rgba(255, 255, 255, 0.5)', '#ffffff'],
     [undefined, '#ffffff'],
   ])('on the fill %s the label colour is %s', (fill, labelColor) => {
-    render(<CustomSubmitButton text="SEND" color={fill} />);
+    const { container } = render(<CustomSubmitButton text="SEND" color={fill} />);
     expect(screen.getByText('SEND').style.color).toBe(labelColor === '#ffffff' ? 'rgb(255, 255, 255)' : labelColor);
+    // The fill is the given colour, else the theme's primary.
+    expect(container.querySelector('ion-button')!.style.getPropertyValue('--background')).toBe(fill ?? 'var(--ion-color-primary)');
+  });
+
+  it('runs its callback on a tap, and without one does nothing', async () => {
+    const onClick = vi.fn();
+    render(
+      <>
+        <CustomSubmitButton text="SEND" onClick={onClick} />
+        <CustomSubmitButton text="IDLE" />
+      </>,
+    );
+    await userEvent.click(screen.getByText('IDLE'));
+    expect(onClick).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByText('SEND'));
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it('a given text style replaces the default label colour', () => {
@@ -87,15 +107,30 @@ describe('DataInputField in a validated form', () => {
     expect(onValid).toHaveBeenCalledTimes(1);
   });
 
-  it('names the input by its label and hides an obscured text', async () => {
-    render(<DataInputField label="Password" obscure value="" onValueChange={() => {}} />);
+  it.each([
+    ['a one-line field', 1],
+    // A text area would show the secret in clear.
+    ['a field asked for several lines', 3],
+  ])('names the input by its label, shows the hint and hides an obscured text (%s)', async (_case, maxLines) => {
+    render(<DataInputField label="Password" hint="Your password" obscure maxLines={maxLines} value="" onValueChange={() => {}} />);
     const input = await waitFor(() => {
       const found = screen.getByLabelText('Password');
       expect(found.tagName).toBe('INPUT');
       return found;
     });
     expect(input).toHaveAttribute('type', 'password');
+    expect(input).toHaveAttribute('placeholder', 'Your password');
   });
+});
+
+it('the back arrow is titled "Back" and closes the current screen', async () => {
+  const navigator: ViewNavigator = { pop: vi.fn(async () => {}), showOverlay: vi.fn() };
+  render(<AppBarBackButton navigator={navigator} />);
+  const back = screen.getByTitle('Back');
+  expect(back).toHaveAttribute('aria-label', 'Back');
+  await userEvent.click(back);
+  expect(navigator.pop).toHaveBeenCalledTimes(1);
+  expect(navigator.pop).toHaveBeenCalledWith(undefined);
 });
 
 it('the loading indicator is an accessible progress indicator', () => {
