@@ -141,6 +141,8 @@ test('an account whose sessions the server ended is signed out to the organisati
   await top(page).getByRole('button', { name: 'Edit profile' }).click();
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
+  // In place of the profile screen only: the dashboard stays below.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await page.reload();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
 });

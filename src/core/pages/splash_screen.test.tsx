@@ -2,10 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake_http_client';
+import type { HttpResponse } from '../../platform/http_client';
 import { Routes } from '../../main';
 import {
   type AppHarness,
   formOf,
+  hardwareBack,
   navigationSettled,
   organizationJson,
   registeredUser,
@@ -80,6 +82,30 @@ describe('checking the organisation', () => {
     await navigationSettled();
     expect(stack()).toEqual(['start', '/maintainance-page']);
     expect(app.http.requests).toHaveLength(2);
+  });
+});
+
+describe('while a check runs', () => {
+  it('holds back and the swipe on the screen of the route, and gives them back with the answer', async () => {
+    let answer!: (response: HttpResponse) => void;
+    app = await startApp({
+      secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' },
+      server: () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
+    });
+    await screen.findByRole('heading', { name: '/home-page' });
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    await submit();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await hardwareBack();
+    expect(stack()).toEqual(['start', '/splash-screen']);
+    expect(Routes.router.swipeAllowed()).toBe(false);
+
+    await act(async () => answer(jsonResponse(422, { message: 'Unknown.' })));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(Routes.router.swipeAllowed()).toBe(true);
+    await hardwareBack();
+    expect(stack()).toEqual(['start']);
   });
 });
 

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheFailure, UserNotFoundFailure, type Failure } from '../../errors/failures';
 import type { Either } from '../../usecases/either';
-import { MemoryStorageBackend, PreferencesStore, SecureStore, migratePlainCredentials } from '../../../platform/storage';
+import {
+  MemoryStorageBackend,
+  PreferencesStore,
+  SecureStore,
+  WEB_PREFERENCES_PREFIX,
+  WEB_SECURE_PREFIX,
+  migratePlainCredentials,
+} from '../../../platform/storage';
+import { servLocator, setupLocator } from '../../../injection_container';
+import { CacheProvider } from '../providers/cache_provider';
 import { UserModel } from '../../../features/Auth/data/models/user_model';
 import { CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
 import { CacheRepositoryImpl } from './cache_repository_impl';
@@ -50,6 +59,15 @@ describe('caching accounts', () => {
     const { repository, secureStore } = await stores();
     for (const user of [a, c]) await repository.cacheUserData(user);
     expect(stored(secureStore.getString('users'))).toEqual(['a@mail/x', 'a@mail/y']);
+  });
+
+  it('replaces the account of the same e-mail and domain even when an equal one of another organisation comes first', async () => {
+    // Same names, e-mail and token in two organisations: equal accounts, but two stored entries.
+    const inX = account('a@mail', 'x', 'tok-same');
+    const inY = account('a@mail', 'y', 'tok-same');
+    const { repository, secureStore } = await stores({ users: JSON.stringify([inX.toMap(), b.toMap(), inY.toMap()]), user_id: 'tok-b' });
+    await repository.cacheUserData(account('a@mail', 'y', 'tok-same'));
+    expect(stored(secureStore.getString('users'))).toEqual(['a@mail/x', 'b@mail/x', 'a@mail/y']);
   });
 
   it('has the new list readable as soon as the call returns, before the write is persisted', async () => {
@@ -167,6 +185,24 @@ describe('accounts kept in the plain store by earlier versions', () => {
     expect(value(await repository.changeCurrentUser('tok-a'))).toEqual(new CacheFailure('no keychain'));
     expect(Object.fromEntries(plainBackend.data)).toEqual(legacy);
     expect(value(repository.getCurrentUserData())).toEqual(b);
+  });
+
+  it('are moved when the application opens its stores, other plain keys staying where they are', async () => {
+    localStorage.clear();
+    for (const [key, text] of Object.entries({ ...legacy, primaryColor: '[1,2,3]' })) localStorage.setItem(WEB_PREFERENCES_PREFIX + key, text);
+    servLocator.reset();
+    try {
+      await setupLocator();
+      expect(localStorage.getItem(WEB_SECURE_PREFIX + 'users')).toBe(legacy.users);
+      expect(localStorage.getItem(WEB_SECURE_PREFIX + 'user_id')).toBe('tok-b');
+      expect(localStorage.getItem(WEB_PREFERENCES_PREFIX + 'users')).toBeNull();
+      expect(localStorage.getItem(WEB_PREFERENCES_PREFIX + 'user_id')).toBeNull();
+      expect(localStorage.getItem(WEB_PREFERENCES_PREFIX + 'primaryColor')).toBe('[1,2,3]');
+      expect(servLocator.get(CacheProvider).getCurrentUser()).toEqual(b);
+    } finally {
+      servLocator.reset();
+      localStorage.clear();
+    }
   });
 
   it('are moved at start-up, and kept in the plain store when the protected store refuses them', async () => {

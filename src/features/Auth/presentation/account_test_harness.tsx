@@ -168,6 +168,21 @@ export function navigationSettled(): Promise<void> {
   return act(() => Routes.router.popUntil(() => true));
 }
 
+/**
+ * A hardware back press as Ionic delivers it: the handlers registered for "ionBackButton" run,
+ * the highest priority first. (Ionic listens for the device's own event only in native shells.)
+ */
+export async function hardwareBack(): Promise<void> {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  await act(async () => {
+    await handlers[0]?.handler(() => {});
+  });
+  await navigationSettled();
+}
+
 /** The route names on the navigator, bottom first ("start" for the start screen, else the kind of a sheet or dialog). */
 export function stack(): string[] {
   return Routes.router.entries().map((route) => route.name ?? (route.kind === 'screen' ? 'start' : route.kind));

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state';
 import { Routes } from '../../../../main';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
@@ -8,6 +9,7 @@ import { OrganizationModel } from '../../data/models/organization_model';
 import {
   type AppHarness,
   formOf,
+  hardwareBack,
   navigationSettled,
   organizationJson,
   registeredUser,
@@ -24,8 +26,8 @@ afterEach(() => {
 
 const checked = OrganizationModel.fromJson(organizationJson('northwind.example', [10, 20, 30]));
 
-async function openLoginPage(server: AppHarness['server']): Promise<AppHarness> {
-  app = await startApp({ server });
+async function openLoginPage(server: AppHarness['server'], plain?: Record<string, string>): Promise<AppHarness> {
+  app = await startApp({ server, plain });
   await screen.findByPlaceholderText('Organisation domain');
   void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
   await navigationSettled();
@@ -42,9 +44,14 @@ const signedIn = (organization?: unknown): HttpResponse =>
   jsonResponse(200, { first_name: 'Jo', last_name: 'Lee', email: 'jo@x.example', token: 'tok-jo', organization });
 
 describe('opening the sign-in', () => {
-  it("paints the application in the organisation's colour", async () => {
-    await openLoginPage(() => signedIn());
+  it.each([
+    ['light', {}, false],
+    ['dark', { theme: '1' }, true],
+  ])("paints the application in the organisation's colour, keeping the %s theme", async (_kind, plain, dark) => {
+    const harness = await openLoginPage(() => signedIn(), plain);
+    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
     await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0a141e'));
+    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
     expect(screen.getByAltText('northwind.example academy')).toHaveAttribute(
       'src',
       'http://127.0.0.1:8090/storage/organizations/northwind.example/header.png',
@@ -112,17 +119,27 @@ describe('signing in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('cannot be left by the back button or sent twice while the answer is on its way', async () => {
+  it('cannot be left by back or the swipe, nor sent twice, while the answer is on its way', async () => {
     let answer!: (response: HttpResponse) => void;
     const harness = await openLoginPage(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    expect(Routes.router.swipeAllowed()).toBe(true);
     await signIn('jo@x.example', 'secret1');
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    document.dispatchEvent(new Event('backbutton'));
+    await hardwareBack();
+    expect(Routes.router.swipeAllowed()).toBe(false);
     await userEvent.click(screen.getByText('SIGN IN'));
     await navigationSettled();
     expect(stack()).toEqual(['start', '/login-page']);
     expect(harness.http.requests).toHaveLength(1);
     await act(async () => answer(signedIn()));
     await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+
+  it('can be left by back again once a failed answer has ended the overlay', async () => {
+    await openLoginPage(() => jsonResponse(401, { error: 'No.' }));
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(app?.messages.texts).toEqual(['No.']));
+    await hardwareBack();
+    expect(stack()).toEqual(['start']);
   });
 });

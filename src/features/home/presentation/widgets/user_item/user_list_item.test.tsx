@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ThemeChangedState } from '../../../../../core/theme/bloc/theme_state';
 import { Routes } from '../../../../../main';
 import { UserModel } from '../../../../Auth/data/models/user_model';
 import {
@@ -24,8 +25,8 @@ afterEach(() => {
 const current = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const other = { ...storedAccount('sam@y.example', 'harbor.example', 'tok-sam', 'sam', 'Rivera'), organization: organizationJson('harbor.example', [191, 54, 12]) };
 
-async function openSheet(): Promise<AppHarness> {
-  app = await startApp({ secure: { users: usersText(current, other), user_id: 'tok-ada' } });
+async function openSheet(plain: Record<string, string> = {}): Promise<AppHarness> {
+  app = await startApp({ secure: { users: usersText(current, other), user_id: 'tok-ada' }, plain });
   await screen.findByRole('heading', { name: '/home-page' });
   const user = UserModel.fromJson(other);
   void Routes.router.showOverlay({ kind: 'sheet', label: 'Accounts', render: () => <UserListItem user={user} /> });
@@ -42,8 +43,11 @@ describe('UserListItem', () => {
     expect(screen.getByText('S')).toBeInTheDocument();
   });
 
-  it('switches: the account becomes current, both lists reload, the sheet closes and the dashboard opens in its colour', async () => {
-    const harness = await openSheet();
+  it.each([
+    ['light', {}, false],
+    ['dark', { theme: '1' }, true],
+  ])('switches: the account becomes current, both lists reload, the sheet closes and the dashboard opens in its colour, still %s', async (_kind, plain, dark) => {
+    const harness = await openSheet(plain);
     await userEvent.click(await screen.findByText('sam Rivera'));
     await waitFor(() => expect(stack()).toEqual(['/home-page']));
     expect(harness.secure.getString('user_id')).toBe('tok-sam');
@@ -54,6 +58,7 @@ describe('UserListItem', () => {
     // before the dashboard replaces it.
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([3, 3]);
     await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#bf360c'));
+    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
     // The stored order does not change.
     const emails = (JSON.parse(harness.secure.getString('users') ?? '[]') as { email: string }[]).map((account) => account.email);
     expect(emails).toEqual(['ada@x.example', 'sam@y.example']);
