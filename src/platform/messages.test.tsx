@@ -150,6 +150,16 @@ describe('ModalProgressOverlay', () => {
       ),
     });
     nav.register({
+      name: '/saving',
+      builder: () => (
+        <IonContent>
+          <ModalProgressOverlay inAsyncCall holdBack={false}>
+            Saving
+          </ModalProgressOverlay>
+        </IonContent>
+      ),
+    });
+    nav.register({
       name: '/idle',
       builder: () => (
         <IonContent>
@@ -176,5 +186,13 @@ describe('ModalProgressOverlay', () => {
     await waitFor(() => expect(nav.isBackBlocked()).toBe(false));
     await act(async () => expect(await nav.maybePop()).toBe(true));
     await waitFor(() => expect(screen.queryByText('Idle form')).toBeNull());
+
+    // A form whose app bar stays usable lets the back action go while it saves.
+    act(() => void nav.pushNamed('/saving'));
+    await screen.findByText('Saving');
+    await waitFor(() => expect(nav.canPop()).toBe(true));
+    expect(nav.isBackBlocked()).toBe(false);
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    await waitFor(() => expect(screen.queryByText('Saving')).toBeNull());
   });
 });

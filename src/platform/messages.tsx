@@ -234,6 +234,11 @@ export interface ModalProgressOverlayProps {
    * stays usable. 'page': covers the whole window, for a screen whose every control must wait.
    */
   cover?: 'content' | 'page';
+  /**
+   * Whether the system back action and the iOS swipe wait too (default). A screen whose app bar
+   * stays usable under the overlay lets them go back as its back button does.
+   */
+  holdBack?: boolean;
   children?: ReactNode;
 }
 
@@ -242,9 +247,9 @@ export interface ModalProgressOverlayProps {
  * input: the children are inert (no pointer, no keyboard focus), events that reach them anyway
  * (a browser without `inert`) are swallowed, and the system back action and the iOS swipe are held.
  */
-export function ModalProgressOverlay({ inAsyncCall, cover = 'content', children }: ModalProgressOverlayProps) {
+export function ModalProgressOverlay({ inAsyncCall, cover = 'content', holdBack = true, children }: ModalProgressOverlayProps) {
   const contentRef = useRef<HTMLDivElement>(null);
-  useBackBlocker(inAsyncCall);
+  useBackBlocker(inAsyncCall && holdBack);
 
   useEffect(() => {
     const content = contentRef.current;

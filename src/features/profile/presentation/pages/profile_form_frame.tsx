@@ -18,7 +18,7 @@ export interface ProfileFormFrameProps {
 
 /**
  * The frame of the profile and password screens: the overlay covers the form only, so the app bar's
- * back button stays usable while a request runs.
+ * back button, and with it the system back action, stays usable while a request runs.
  */
 export function ProfileFormFrame({ titleKey, loading, form, onSubmit, children }: ProfileFormFrameProps) {
   return (
@@ -32,7 +32,7 @@ export function ProfileFormFrame({ titleKey, loading, form, onSubmit, children }
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ModalProgressOverlay inAsyncCall={loading}>
+        <ModalProgressOverlay inAsyncCall={loading} holdBack={false}>
           <FormScope controller={form}>
             <form className="profile-form" noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(onSubmit)}>
               {children}
