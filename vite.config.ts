@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +13,28 @@ const e2eInputs = {
   galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
 };
 
+/**
+ * The text catalogue is read at start-up; a preload hint lets its bytes travel while the page's
+ * script is still being parsed, instead of after it.
+ */
+function preloadCatalogue(): Plugin {
+  return {
+    name: 'preload-catalogue',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const catalogue = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && /(^|\/)en-[^/]*\.json$/.test(file.fileName),
+        );
+        if (!catalogue) return [];
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `/${catalogue.fileName}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadCatalogue()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
