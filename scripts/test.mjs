@@ -47,6 +47,23 @@ if (unit) {
   if (!unitOk && (unit.numFailedTests ?? 0) === 0) failed++; // a suite that failed to load
 } else if (!unitOk) failed++;
 
+// The end-to-end tests drive Debian's chromium; a fresh machine may not have it yet.
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return true;
+  return ['chromium', 'chromium-browser'].some((name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0);
+}
+if (!hasChromium()) {
+  const root = process.getuid?.() === 0;
+  const apt = spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status === 0;
+  if (root && apt) {
+    console.log('\n=== installing Debian\'s chromium for the end-to-end tests');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  } else {
+    console.log('\nThe end-to-end tests need chromium: run `sudo apt-get install -y chromium`, or set CHROMIUM_PATH.');
+  }
+}
+
 const e2eJson = `${reports}/playwright.json`;
 const e2eOk = run('e2e', 'npx', ['playwright', 'test'], { PW_JSON_OUTPUT: e2eJson });
 const e2e = readJson(e2eJson);
