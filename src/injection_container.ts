@@ -87,7 +87,7 @@ export async function setupLocator(): Promise<void> {
         servLocator.get(GetLoggedInUserAccounts),
         servLocator.get(ChangeCurrentUser),
         {
-          currentUser: () => (servLocator.isRegistered(User) ? servLocator.get(User) : undefined),
+          currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
           refusedToken: () => servLocator.get(ApiBaseHandler).lastRefusedToken,
           makeCurrent: registerCurrentUser,
@@ -185,6 +185,11 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));
 
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
+}
+
+/** The registered current account, or nothing before any account has become current. */
+export function currentUserOrNone(): User | undefined {
+  return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
 }
 
 /**

@@ -12,7 +12,7 @@ import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import { registerCurrentUser, servLocator } from './injection_container';
+import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
 import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
@@ -111,7 +111,7 @@ export function DashboardPlaceholder({ user: given }: { user?: User }) {
   // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
   useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
   // The start screen hands its account in: it is registered only after this first render.
-  const user = given ?? (servLocator.isRegistered(User) ? servLocator.get(User) : undefined);
+  const user = given ?? currentUserOrNone();
   const open = (route: string) => void context.navigator.pushNamed(route);
   return (
     <>

@@ -1,11 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { getTextValue } from '../constants/lang_constants';
-import { DeviceScreenType } from '../enums/device_screen_type';
-import { useWindowSize } from '../responsive_ui/responsive_builder';
-import { getScreenType } from '../utils/ui_utils';
 import { CustomSubmitButton } from '../widgets/custom_submit_button';
-import { DataInputField } from '../widgets/data_input_field';
+import { DataInputField, submitOnEnter } from '../widgets/data_input_field';
 import { CacheProvider } from '../cache/providers/cache_provider';
 import { useScreenContext } from '../cache/providers/screen_context';
 import { AuthBloc } from '../../features/Auth/presentation/bloc/auth_bloc';
@@ -22,7 +19,7 @@ import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page
 import { registerCurrentUser } from '../../injection_container';
 import { ModalProgressOverlay, showMessageBar } from '../../platform/messages';
 import { useBlocListener, useProvided } from '../../platform/provider';
-import './sign_in_layout.css';
+import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
 export const APP_LOGO = 'assets/images/zantiq_main_logo.png';
 export const SESSION_CHECK_MS = 2000;
@@ -33,16 +30,6 @@ const MESSAGE_MS = 4000;
  * (and the sign-in above one ends in it too), but each request opens the notice once.
  */
 const shownMaintenance = new WeakSet<AuthState>();
-
-/** Submits the form when Enter is pressed in one of its fields. */
-export function submitOnEnter(submit: () => void) {
-  return (event: KeyboardEvent<HTMLFormElement>) => {
-    if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
-      event.preventDefault();
-      submit();
-    }
-  };
-}
 
 export interface SplashScreenProps {
   /** Set only on the application's first screen: look once, after 2 seconds, for a current account. */
@@ -56,9 +43,7 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
   const [domain, setDomain] = useState('');
-  const windowSize = useWindowSize();
-  // Worked out again only when the window changes size, not at every keystroke.
-  const large = useMemo(() => getScreenType(windowSize) !== DeviceScreenType.Mobile, [windowSize]);
+  const large = useLargeSignInLayout();
 
   const { navigator, fetchDashboardData } = context;
   useEffect(() => {
@@ -116,7 +101,7 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
               text={(getTextValue('submit') ?? '').toUpperCase()}
               expand="block"
               onClick={submit}
-              textStyle={large ? { color: '#ffffff', fontSize: 20, fontWeight: 500 } : undefined}
+              textStyle={large ? largeSubmitTextStyle : undefined}
             />
           </form>
         </div>

@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './data_input_field.css';
 
 const DataInputTextarea = lazy(() => import('./data_input_textarea'));
@@ -148,4 +148,14 @@ export function DataInputField({
       )}
     </div>
   );
+}
+
+/** Submits the form when Enter is pressed in one of its one-line fields. */
+export function submitOnEnter(submit: () => void) {
+  return (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
+      event.preventDefault();
+      submit();
+    }
+  };
 }

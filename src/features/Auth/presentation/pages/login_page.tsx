@@ -1,19 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../core/cache/providers/screen_context';
 import { getTextValue } from '../../../../core/constants/lang_constants';
 import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
-import { DeviceScreenType } from '../../../../core/enums/device_screen_type';
-import { submitOnEnter } from '../../../../core/pages/splash_screen';
-import { useWindowSize } from '../../../../core/responsive_ui/responsive_builder';
 import { AppTheme } from '../../../../core/theme/app_themes';
 import { ThemeBloc } from '../../../../core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '../../../../core/theme/bloc/theme_event';
 import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state';
-import { getScreenType } from '../../../../core/utils/ui_utils';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
-import { DataInputField, FormScope, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { registerCurrentUser } from '../../../../injection_container';
 import { ModalProgressOverlay, showMessageBar } from '../../../../platform/messages';
 import { noRoute } from '../../../../platform/navigator';
@@ -23,7 +19,7 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginWithEmailEvent } from '../bloc/auth_event';
 import { AuthErrorState, AuthLoadingState, UserLoggedInState } from '../bloc/auth_state';
 import type { LoginPageArgs } from './login_page_args';
-import '../../../../core/pages/sign_in_layout.css';
+import { largeSubmitTextStyle, useLargeSignInLayout } from '../../../../core/pages/sign_in_layout';
 
 const MESSAGE_MS = 4000;
 
@@ -62,9 +58,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const windowSize = useWindowSize();
-  // Worked out again only when the window changes size, not at every keystroke.
-  const large = useMemo(() => getScreenType(windowSize) !== DeviceScreenType.Mobile, [windowSize]);
+  const large = useLargeSignInLayout();
 
   useEffect(() => {
     if (organization === undefined) return;
@@ -128,7 +122,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
                 text={(getTextValue('login') ?? '').toUpperCase()}
                 expand="block"
                 onClick={submit}
-                textStyle={large ? { color: '#ffffff', fontSize: 20, fontWeight: 500 } : undefined}
+                textStyle={large ? largeSubmitTextStyle : undefined}
               />
             </form>
           </FormScope>

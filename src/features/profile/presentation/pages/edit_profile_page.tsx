@@ -4,17 +4,13 @@ import { getTextValue } from '../../../../core/constants/lang_constants';
 import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
 import { DataInputField, useFormValidation } from '../../../../core/widgets/data_input_field';
-import { registerCurrentUser, servLocator } from '../../../../injection_container';
+import { currentUserOrNone, registerCurrentUser } from '../../../../injection_container';
 import { debugLog } from '../../../../platform/console_log';
 import { useProvided } from '../../../../platform/provider';
 import { User } from '../../../Auth/domain/entities/user';
 import { EditProfileEvent } from '../bloc/profile_event';
 import { useProfileReactions } from './use_profile_reactions';
 import { ProfileFormFrame } from './profile_form_frame';
-
-function registeredUser(): User | undefined {
-  return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
-}
 
 /** Renames the shared account object itself, so every screen that reads it sees the new names. */
 function rename(account: User, firstName: string, lastName: string): void {
@@ -28,7 +24,7 @@ export function EditProfilePage() {
   const cacheProvider = useProvided(CacheProvider);
   const form = useFormValidation();
   // The shared current account itself, read once when the screen opens.
-  const [account] = useState(registeredUser);
+  const [account] = useState(currentUserOrNone);
   const [firstName, setFirstName] = useState(account?.firstName ?? '');
   const [lastName, setLastName] = useState(account?.lastName ?? '');
 

@@ -1,9 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { getTextValue } from '../../../../core/constants/lang_constants';
-import { submitOnEnter } from '../../../../core/pages/splash_screen';
 import { AppBarBackButton } from '../../../../core/widgets/app_bar_back_button';
-import { FormScope, type FormController } from '../../../../core/widgets/data_input_field';
+import { FormScope, submitOnEnter, type FormController } from '../../../../core/widgets/data_input_field';
 import { ModalProgressOverlay } from '../../../../platform/messages';
 import './profile_pages.css';
 
