@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MASK, debugLog, formatForLog } from './console_log';
+import { MASK, MAX_PRINT_DEPTH, debugLog, formatForLog } from './console_log';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -65,5 +65,28 @@ describe('debugLog text form', () => {
     ['an empty Bearer unchanged', ['Bearer '], 'Bearer '],
   ])('prints %s', (_name, values, expected) => {
     expect(formatForLog(...values)).toBe(expected);
+  });
+});
+
+describe('debugLog limits', () => {
+  it('prints a value nested far too deep down to a fixed depth, and the rest as one mark', () => {
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 10_000; level++) deep = level % 2 ? [deep] : { next: deep };
+    const line = formatForLog(deep);
+    expect(line).not.toContain('bottom');
+    expect(line.split('[…]')).toHaveLength(2);
+    expect(line.replace('[…]', '').match(/\[|\{/g)).toHaveLength(MAX_PRINT_DEPTH);
+    expect(formatForLog([[['near']]])).toBe('[[["near"]]]');
+  });
+
+  it('never throws, even for a value whose members throw when read', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const hostile = {
+      get broken(): string {
+        throw new Error('getter failed');
+      },
+    };
+    expect(() => debugLog('answer', hostile)).not.toThrow();
+    expect(log).toHaveBeenCalledWith('[a value that could not be printed]');
   });
 });

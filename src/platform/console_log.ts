@@ -5,6 +5,9 @@
  */
 
 export const MASK = '<hidden>';
+/** Values nested deeper than this print as "[…]": a line stays short, and the stack is never exhausted. */
+export const MAX_PRINT_DEPTH = 64;
+const TOO_DEEP = '[…]';
 
 // "token", "accessToken", "access_token", "_token" ...
 const SECRET_KEY = /token$/i;
@@ -18,20 +21,20 @@ function maskText(text: string): string {
   return text.replace(BEARER_CREDENTIAL, `$1 ${MASK}`);
 }
 
-function formatKey(key: unknown): string {
-  return typeof key === 'string' ? JSON.stringify(key) : format(key, new Set(), true);
+function formatKey(key: unknown, depth: number): string {
+  return typeof key === 'string' ? JSON.stringify(key) : format(key, new Set(), true, depth);
 }
 
-function formatEntries(entries: Iterable<[unknown, unknown]>, seen: Set<object>): string {
+function formatEntries(entries: Iterable<[unknown, unknown]>, seen: Set<object>, depth: number): string {
   const parts: string[] = [];
   for (const [key, value] of entries) {
-    const shown = typeof key === 'string' && isSecretKey(key) ? MASK : format(value, seen, true);
-    parts.push(`${formatKey(key)}: ${shown}`);
+    const shown = typeof key === 'string' && isSecretKey(key) ? MASK : format(value, seen, true, depth);
+    parts.push(`${formatKey(key, depth)}: ${shown}`);
   }
   return `{${parts.join(', ')}}`;
 }
 
-function format(value: unknown, seen: Set<object>, nested: boolean): string {
+function format(value: unknown, seen: Set<object>, nested: boolean, depth = 0): string {
   switch (typeof value) {
     case 'string': {
       const text = maskText(value);
@@ -53,13 +56,15 @@ function format(value: unknown, seen: Set<object>, nested: boolean): string {
   if (object instanceof Error) return `${object.name}: ${maskText(object.message)}`;
   if (object instanceof Date) return Number.isNaN(object.getTime()) ? 'Invalid Date' : object.toISOString();
   if (ArrayBuffer.isView(object)) return `${object.constructor.name}(${object.byteLength} bytes)`;
+  if (depth >= MAX_PRINT_DEPTH) return TOO_DEEP;
+  const inner = depth + 1;
   seen.add(object);
   try {
-    if (Array.isArray(object)) return `[${object.map((item) => format(item, seen, true)).join(', ')}]`;
-    if (object instanceof Set) return `Set [${[...object].map((item) => format(item, seen, true)).join(', ')}]`;
-    if (object instanceof Map) return `Map ${formatEntries(object.entries(), seen)}`;
-    if (typeof Headers !== 'undefined' && object instanceof Headers) return `Headers ${formatEntries(object.entries(), seen)}`;
-    const body = formatEntries(Object.entries(object), seen);
+    if (Array.isArray(object)) return `[${object.map((item) => format(item, seen, true, inner)).join(', ')}]`;
+    if (object instanceof Set) return `Set [${[...object].map((item) => format(item, seen, true, inner)).join(', ')}]`;
+    if (object instanceof Map) return `Map ${formatEntries(object.entries(), seen, inner)}`;
+    if (typeof Headers !== 'undefined' && object instanceof Headers) return `Headers ${formatEntries(object.entries(), seen, inner)}`;
+    const body = formatEntries(Object.entries(object), seen, inner);
     const proto = Object.getPrototypeOf(object) as { constructor?: { name?: string } } | null;
     const name = proto === null || proto === Object.prototype ? '' : (proto.constructor?.name ?? '');
     return name ? `${name} ${body}` : body;
@@ -74,7 +79,14 @@ export function formatForLog(...values: unknown[]): string {
   return values.map((value) => format(value, new Set(), false)).join(' ');
 }
 
-/** Writes one diagnostic line to the console. */
+/** Writes one diagnostic line to the console. Never throws: a diagnostic must not fail the work it describes. */
 export function debugLog(...values: unknown[]): void {
-  console.log(formatForLog(...values));
+  let line: string;
+  try {
+    line = formatForLog(...values);
+  } catch {
+    // A getter or proxy inside the value threw.
+    line = '[a value that could not be printed]';
+  }
+  console.log(line);
 }

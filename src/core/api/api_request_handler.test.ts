@@ -11,6 +11,7 @@ import { RepositoryCallHandler } from './repository_calls_handler';
 import { NetworkInfo } from '../network/network_info';
 import { ServerFailure } from '../errors/failures';
 import { Bloc } from '../../platform/bloc';
+import { LosslessInteger } from '../utils/lossless_json';
 import {
   ServerException,
   ServerMaintenanceMoodException,
@@ -46,6 +47,7 @@ describe('ApiBaseHandler answers', () => {
     ['200 with a list gives the list', jsonResponse(200, [{ code: 'e1' }]), { value: [{ code: 'e1' }] }],
     ['200 with an object gives the object', jsonResponse(200, { data: [] }), { value: { data: [] } }],
     ['200 with null gives null', textResponse(200, 'null'), { value: null }],
+    ['200 keeps integers beyond 2^53 exact', textResponse(200, '{"id":9007199254740993,"n":1.0}'), { value: { id: new LosslessInteger('9007199254740993'), n: 1 } }],
     ['200 decodes multi-byte UTF-8', textResponse(200, '{"title":"Café ✓ 学"}'), { value: { title: 'Café ✓ 学' } }],
     ['200 with an empty body fails in the JSON decoder', textResponse(200, ''), { throws: UnreadableAnswerError, cause: SyntaxError }],
     ['200 with malformed UTF-8 fails in the text decoder', bytesResponse(200, [0x7b, 0x22, 0xff, 0x22, 0x7d]), { throws: UnreadableAnswerError, cause: TypeError }],
@@ -169,6 +171,19 @@ describe('ApiBaseHandler diagnostics', () => {
     expect(lines[1]).toContain('"first_name": "Ada"');
     expect(lines[2]).toContain('Session expired');
     expect(lines.join('\n')).not.toMatch(/hunter2|secret-abc/);
+  });
+});
+
+describe('ApiBaseHandler deep answers', () => {
+  it('returns an answer nested thousands of levels deep, its diagnostic line cut short', async () => {
+    const depth = 20_000;
+    const text = `${'{"a":['.repeat(depth)}9007199254740993${']}'.repeat(depth)}`;
+    const decoded = await new ApiBaseHandler(FakeHttpClient.always(textResponse(200, text))).get(URL, AUTH);
+    let inner = decoded;
+    for (let level = 0; level < depth; level++) inner = (inner as { a: unknown[] }).a[0];
+    expect(inner).toEqual(new LosslessInteger('9007199254740993'));
+    expect(printed()).toHaveLength(1);
+    expect(printed()[0].length).toBeLessThan(1000);
   });
 });
 

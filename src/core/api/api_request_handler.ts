@@ -4,6 +4,7 @@ import {
   UnAuthorisedException,
 } from '../errors/exceptions';
 import { debugLog } from '../../platform/console_log';
+import { parseJsonLossless } from '../utils/lossless_json';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http_client';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
@@ -149,7 +150,7 @@ export class ApiBaseHandler {
     // status (a 401 or 503 HTML page too), with the decoder's error as the cause.
     let decoded: unknown;
     try {
-      decoded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      decoded = parseJsonLossless(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     } catch (error) {
       throw new UnreadableAnswerError(error);
     }
