@@ -125,6 +125,22 @@ describe('argument records', () => {
     await act(() => nav.pop());
     await expect(done).resolves.toBeUndefined();
   });
+
+  it('prints the error of a route that cannot be built with its credentials masked', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.register({
+      name: '/broken',
+      builder: () => {
+        throw new Error('no session for "Authorization": "Bearer xyz-secret"');
+      },
+    });
+    mount();
+    void nav.pushNamed('/broken');
+    await screen.findByRole('alert');
+    const printed = error.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('Route "/broken" could not be built Error: no session');
+    expect(printed).not.toContain('xyz-secret');
+  });
 });
 
 describe('stack bounds', () => {
