@@ -15,7 +15,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../features/Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {

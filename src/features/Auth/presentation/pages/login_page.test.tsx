@@ -14,7 +14,7 @@ import {
   registeredUser,
   stack,
   startApp,
-} from '../account_test_harness';
+} from '@/test/account_test_harness';
 import { LoginPageArgs } from './login_page_args';
 
 let app: AppHarness | undefined;

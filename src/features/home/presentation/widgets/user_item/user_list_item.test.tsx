@@ -12,7 +12,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../../../Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 import { UserListItem } from './user_list_item';
 
 let app: AppHarness | undefined;
