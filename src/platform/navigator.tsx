@@ -26,6 +26,7 @@ import {
   getConfig,
 } from '@ionic/react';
 import { Equatable } from './equality';
+import type { AbstractClass } from '@/platform/abstract_class';
 
 /** Base of every route argument record. */
 export class RouteArguments extends Equatable {
@@ -45,8 +46,7 @@ export interface RouteParams {
   get(name: string): unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ArgumentClass = abstract new (...args: any[]) => RouteArguments;
+export type ArgumentClass = AbstractClass<RouteArguments>;
 
 export interface RouteDefinition {
   name: string;
