@@ -10,6 +10,7 @@ import {
   useBackBlocker,
   type RouteParams,
 } from './navigator';
+import { pressHardwareBack } from '@/test/hardware_back';
 
 class TopicArgs extends RouteArguments {
   constructor(readonly topic: string) {
@@ -178,15 +179,8 @@ describe('back blocking', () => {
     return page('Blocking');
   }
 
-  /** What Ionic does for a hardware back press: the highest registered handler runs. */
   const hardwareBack = async () => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    await act(async () => {
-      await handlers[0]?.handler(() => {});
-    });
+    await pressHardwareBack();
     await settled();
   };
 

@@ -27,6 +27,7 @@ import {
 } from '@ionic/react';
 import { errorLog, warningLog } from './console_log';
 import { Equatable } from './equality';
+import type { AbstractClass } from '@/platform/abstract_class';
 
 /** Base of every route argument record. */
 export class RouteArguments extends Equatable {
@@ -46,8 +47,7 @@ export interface RouteParams {
   get(name: string): unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ArgumentClass = abstract new (...args: any[]) => RouteArguments;
+export type ArgumentClass = AbstractClass<RouteArguments>;
 
 export interface RouteDefinition {
   name: string;

@@ -59,7 +59,7 @@ describe('ApiBaseHandler answers', () => {
     ['500 with an empty object falls back', jsonResponse(500, {}), { throws: ServerException, message: FALLBACK_ERROR_MESSAGE }],
     ['422 with a null "error" takes "message"', jsonResponse(422, { error: null, message: 'The email field is required.' }), { throws: ServerException, message: 'The email field is required.' }],
     ['422 with an object "error" is a type error', jsonResponse(422, { error: { email: ['taken'] } }), { throws: TypeError, message: /error message is an object, not a text/ }],
-    ['500 with a number "message" is a type error', jsonResponse(500, { message: 42 }), { throws: TypeError, message: /error message is a number/ }],
+    ['500 with a number "message" is a type error', jsonResponse(500, { message: 42 }), { throws: TypeError, message: /error message is an integer/ }],
     ['400 with a list is a lookup error', jsonResponse(400, ['bad']), { throws: TypeError, message: /a list where an object was expected/ }],
     ['404 with a JSON text is a lookup error', jsonResponse(404, 'gone'), { throws: TypeError, message: /a text where an object was expected/ }],
     ['503 with any JSON is maintenance', jsonResponse(503, ['x']), { throws: ServerMaintenanceMoodException }],

@@ -3,8 +3,9 @@ import {
   ServerMaintenanceMoodException,
   UnAuthorisedException,
 } from '../errors/exceptions';
-import { debugLog } from '../../platform/console_log';
-import { parseJsonLossless } from '../utils/lossless_json';
+import { debugLog } from '@/platform/console_log';
+import { describeJsonKind } from '@/core/utils/json_readers';
+import { parseJsonLossless } from '@/core/utils/lossless_json';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http_client';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
@@ -42,14 +43,6 @@ export interface ApiBaseHandlerOptions {
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-
-function describeKind(value: unknown): string {
-  if (value === null) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return 'a text';
-  return `a ${typeof value}`;
-}
 
 /**
  * The one place that speaks HTTP to the learning platform. Returns the decoded JSON of a 200
@@ -163,12 +156,12 @@ export class ApiBaseHandler {
 
   private _extractErrorMessage(decoded: unknown): string {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError(`Unexpected server answer: ${describeKind(decoded)} where an object was expected`);
+      throw new TypeError(`Unexpected server answer: ${describeJsonKind(decoded)} where an object was expected`);
     }
     const answer = decoded as Record<string, unknown>;
     const message = answer['error'] ?? answer['message'] ?? FALLBACK_ERROR_MESSAGE;
     if (typeof message !== 'string') {
-      throw new TypeError(`Unexpected server answer: the error message is ${describeKind(message)}, not a text`);
+      throw new TypeError(`Unexpected server answer: the error message is ${describeJsonKind(message)}, not a text`);
     }
     return message;
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CourseModel, TopicModel } from './course_model';
-import { DiscussionTopicModel } from './discussion_model';
-import { EventModel } from './event_model';
+import { CourseModel, TopicModel } from '@/features/home/data/models/course_model';
+import { DiscussionTopicModel } from '@/features/home/data/models/discussion_model';
+import { EventModel } from '@/features/home/data/models/event_model';
 import { JsonReadError } from './json_readers';
-import { LiveStreamModel } from './live_stream_model';
-import { AnswerModel, QuestionModel, QuestionResponseModel } from './quiz_model';
-import { parseJsonLossless } from '../../../../core/utils/lossless_json';
+import { LiveStreamModel } from '@/features/home/data/models/live_stream_model';
+import { AnswerModel, QuestionModel, QuestionResponseModel } from '@/features/home/data/models/quiz_model';
+import { parseJsonLossless } from './lossless_json';
 
 // Every yes/no member of the learning records, read from the smallest object its record accepts.
 const yesNoMembers: [string, (value: unknown) => boolean][] = [

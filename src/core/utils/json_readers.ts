@@ -9,7 +9,7 @@
  * to the same value, so "1.0" is accepted where an integer is required. Members whose names look
  * like integers come first in a decoded object, whatever their order in the answer.
  */
-import { LosslessInteger } from '../../../../core/utils/lossless_json';
+import { LosslessInteger } from './lossless_json';
 
 export type JsonObject = Record<string, unknown>;
 
