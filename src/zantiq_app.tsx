@@ -5,6 +5,7 @@ import { fetchDashboardData, useScreenContext } from './core/cache/providers/scr
 import { getTextValue } from './core/constants/lang_constants';
 import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
+import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import type { ThemeChangedState } from './core/theme/bloc/theme_state';
 import { User } from './features/Auth/domain/entities/user';
@@ -13,7 +14,6 @@ import { AvailableEventsBloc } from './features/home/presentation/blocs/availabl
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
-import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
@@ -66,7 +66,7 @@ export function ZantiqApp() {
   }, [state]);
   return (
     <IonApp>
-      <NavigatorHost navigator={Routes.router} root={() => <HomeBuilder themeState={state} />} />
+      <NavigatorHost navigator={appRouter} root={() => <HomeBuilder themeState={state} />} />
       <MessagesHost />
     </IonApp>
   );
@@ -109,7 +109,7 @@ export function DashboardPlaceholder({ user: given }: { user?: User }) {
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
-  useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
+  useSyncExternalStore(appRouter.subscribe, appRouter.getVersion);
   // The start screen hands its account in: it is registered only after this first render.
   const user = given ?? currentUserOrNone();
   const open = (route: string) => void context.navigator.pushNamed(route);

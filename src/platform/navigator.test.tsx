@@ -6,6 +6,8 @@ import {
   NavigatorHost,
   RouteArguments,
   UnknownRouteError,
+  WrongArgumentsError,
+  defineRoute,
   noRoute,
   useBackBlocker,
   type RouteParams,
@@ -124,6 +126,27 @@ describe('argument records', () => {
     expect(error).toHaveBeenCalledTimes(1);
     await act(() => nav.pop());
     await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('defineRoute', () => {
+  const params = { routeName: '/t', get: () => undefined };
+  const shown = (element: ReturnType<typeof page>) => render(element).container.textContent;
+
+  it('hands a typed builder its own record and checks the class itself, not only through the navigator', () => {
+    const route = defineRoute({ name: '/t', argumentType: TopicArgs, builder: (args) => page(args?.topic ?? 'none') });
+    expect(route.argumentType).toBe(TopicArgs);
+    expect(shown(route.builder(new TopicArgs('algebra'), params))).toBe('algebra');
+    expect(shown(route.builder(undefined, params))).toBe('none');
+    expect(() => route.builder(new OtherArgs(), params)).toThrow(WrongArgumentsError);
+    expect(() => route.builder(new OtherArgs(), params)).toThrow('Route "/t" takes a TopicArgs, not a OtherArgs');
+  });
+
+  it('gives a route without an argument class no record, and refuses a builder of another record type', () => {
+    const plain = defineRoute({ name: '/p', builder: (args) => page(args === undefined ? 'none' : 'record') });
+    expect(shown(plain.builder(new TopicArgs('algebra'), params))).toBe('none');
+    // @ts-expect-error the builder takes another record type than the route's class
+    defineRoute({ name: '/u', argumentType: OtherArgs, builder: (args: TopicArgs | undefined) => page(args?.topic ?? '') });
   });
 });
 

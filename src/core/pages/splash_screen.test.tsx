@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake_http_client';
 import type { HttpResponse } from '../../platform/http_client';
-import { Routes } from '../../main';
+import { Routes } from '../../routes';
 import {
   type AppHarness,
   formOf,

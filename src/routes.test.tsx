@@ -13,7 +13,7 @@ import {
   PreviewPageArgs,
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
-import { routeTable } from './main';
+import { routeTable } from './routes';
 import { NamedNavigator, NavigatorHost, type ArgumentClass } from './platform/navigator';
 
 afterEach(() => {
