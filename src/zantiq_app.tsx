@@ -78,6 +78,16 @@ interface HomeBuild {
 }
 
 /**
+ * Reads the current account and, when there is one, makes it the registered one at once, so that
+ * the start screen finds it while it is built.
+ */
+function homeBuild(themeState: ThemeChangedState, cacheProvider: CacheProvider): HomeBuild {
+  const user = cacheProvider.getCurrentUser();
+  if (user !== undefined) registerCurrentUser(user);
+  return { themeState, user };
+}
+
+/**
  * Chooses the start screen: the organisation step when no current account can be read, else the
  * dashboard of the stored current account, made the registered one, with both lists asked to
  * load. The choice and its steps run again for every theme state while the start route is
@@ -87,31 +97,29 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   const cacheProvider = useProvided(CacheProvider);
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
-  const [build, setBuild] = useState<HomeBuild>(() => ({ themeState, user: cacheProvider.getCurrentUser() }));
+  const [build, setBuild] = useState<HomeBuild>(() => homeBuild(themeState, cacheProvider));
   let current = build;
   if (current.themeState !== themeState) {
-    current = { themeState, user: cacheProvider.getCurrentUser() };
+    current = homeBuild(themeState, cacheProvider);
     setBuild(current);
   }
+  // The loads are queued once the build is committed; the account was registered before it.
   useLayoutEffect(() => {
-    if (current.user === undefined) return;
-    registerCurrentUser(current.user);
-    fetchDashboardData(available, passed);
+    if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder user={current.user} />;
+  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder />;
 }
 
 /**
  * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
  * screens, so that the accounts can be used end to end meanwhile.
  */
-export function DashboardPlaceholder({ user: given }: { user?: User }) {
+export function DashboardPlaceholder() {
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
   useSyncExternalStore(appRouter.subscribe, appRouter.getVersion);
-  // The start screen hands its account in: it is registered only after this first render.
-  const user = given ?? currentUserOrNone();
+  const user = currentUserOrNone();
   const open = (route: string) => void context.navigator.pushNamed(route);
   return (
     <>
