@@ -9,7 +9,7 @@ import './core/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppText, prefetchAppText } from './core/constants/lang_constants';
-import { StartupErrorPage } from './core/pages/startup_error_page';
+import { StartupErrorBoundary, StartupErrorPage } from './core/pages/startup_error_page';
 import { setupLocator } from './injection_container';
 import { laterScreens, Routes } from './routes';
 import { MyApp } from './zantiq_app';
@@ -36,7 +36,11 @@ export async function main(): Promise<void> {
     await setupLocator();
     await loadAppText();
     Routes.createRoutes();
-    root.render(<MyApp />);
+    root.render(
+      <StartupErrorBoundary>
+        <MyApp />
+      </StartupErrorBoundary>,
+    );
     whenIdle(() => laterScreens.forEach((screen) => void screen.preload().catch(() => undefined)));
   } catch (error) {
     console.error('Start-up failed', error);

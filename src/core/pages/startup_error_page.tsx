@@ -1,3 +1,4 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { errorText } from '../api/repository_calls_handler';
 
 /**
@@ -17,4 +18,25 @@ export function StartupErrorPage({ error }: { error: unknown }) {
       </button>
     </main>
   );
+}
+
+/**
+ * Around the root views: a failure while they are built or rendered shows the start-up error page
+ * rather than leaving an empty window. Screens have boundaries of their own, so this catches only
+ * what goes wrong above them.
+ */
+export class StartupErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean; error: unknown }> {
+  override state: { failed: boolean; error: unknown } = { failed: false, error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('The root views failed', error, info.componentStack);
+  }
+
+  override render() {
+    return this.state.failed ? <StartupErrorPage error={this.state.error} /> : this.props.children;
+  }
 }
