@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from './core/constants/lang_constants';
@@ -15,6 +15,17 @@ import {
 } from './features/home/presentation/route_arguments';
 import { routeTable } from './routes';
 import { NamedNavigator, NavigatorHost, type ArgumentClass } from './platform/navigator';
+
+// The update page's module arrives only when a test lets it.
+const updateModule = vi.hoisted(() => {
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  return { arrived, release };
+});
+vi.mock('./core/pages/update_page', async (importOriginal) => {
+  await updateModule.arrived;
+  return importOriginal();
+});
 
 afterEach(() => {
   setAppTextForTesting();
@@ -73,5 +84,27 @@ describe('the route table', () => {
     await navigator.popUntil(() => true);
     expect(await screen.findAllByText('Under maintenance')).toHaveLength(1);
     expect(screen.queryByText('RETRY')).toBeNull();
+  });
+
+  it('holds back on "/update-page" from the moment it opens, before its module has arrived', async () => {
+    setAppTextForTesting({ update_qorvane: 'Update Zantiq', update_required_description: 'Please update to go on.' });
+    const navigator = new NamedNavigator();
+    for (const route of routeTable()) navigator.register(route);
+    render(
+      <IonApp>
+        <NavigatorHost navigator={navigator} root={() => <p>Start</p>} />
+      </IonApp>,
+    );
+    void navigator.pushNamed('/update-page', { arguments: new UpdatePageArguments(true) });
+    await act(() => navigator.popUntil(() => true));
+    expect(navigator.entries().map((route) => route.name)).toEqual([undefined, '/update-page']);
+    expect(screen.queryByText('Update Zantiq')).toBeNull();
+    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    expect(navigator.swipeAllowed()).toBe(false);
+
+    updateModule.release();
+    expect(await screen.findByText('Update Zantiq')).toBeInTheDocument();
+    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    expect(navigator.entries().map((route) => route.name)).toEqual([undefined, '/update-page']);
   });
 });

@@ -12,8 +12,10 @@ import {
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
 import { lazyScreen } from './platform/lazy_screen';
+import type { UpdatePageProps } from './core/pages/update_page';
 import {
   defineRoute,
+  useBackBlocker,
   type ArgumentClass,
   type RouteArguments,
   type RouteDefinition,
@@ -31,6 +33,12 @@ const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) 
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
 export const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+
+/** The system back never closes the update prompt: held from its opening, not once its module arrives. */
+function UpdateRoute(props: UpdatePageProps) {
+  useBackBlocker(true);
+  return <UpdatePage.Screen {...props} />;
+}
 
 /** The application's named routes and its one navigator. */
 export class Routes {
@@ -60,7 +68,7 @@ export function routeTable(): RouteDefinition[] {
     defineRoute({
       name: '/update-page',
       argumentType: UpdatePageArguments,
-      builder: (args) => <UpdatePage.Screen arguments={args} />,
+      builder: (args) => <UpdateRoute arguments={args} />,
     }),
     defineRoute({
       name: '/login-page',

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '../constants/lang_constants';
 import { FakeExternalBrowser } from '../../platform/fake_browser';
 import { FakeDevicePlatform } from '../../platform/fake_device';
-import { NamedNavigator, NavigatorHost } from '../../platform/navigator';
+import { NamedNavigator, NavigatorHost, defineRoute } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { DeviceInfoPage } from './device_info_page';
 import { ServerMaintenancePage } from './maintainance_page';
@@ -45,18 +45,15 @@ describe('ServerMaintenancePage', () => {
 describe('UpdatePage', () => {
   async function openUpdatePage(args: UpdatePageArguments | undefined, browser = new FakeExternalBrowser()) {
     const nav = new NamedNavigator();
-    nav.register({
-      name: '/update-page',
-      argumentType: UpdatePageArguments,
-      builder: (record) => (
-        <UpdatePage
-          arguments={record as UpdatePageArguments | undefined}
-          navigator={nav}
-          browser={browser}
-          device={new FakeDevicePlatform('ios')}
-        />
-      ),
-    });
+    nav.register(
+      defineRoute({
+        name: '/update-page',
+        argumentType: UpdatePageArguments,
+        builder: (record) => (
+          <UpdatePage arguments={record} navigator={nav} browser={browser} device={new FakeDevicePlatform('ios')} />
+        ),
+      }),
+    );
     render(
       <IonApp>
         <NavigatorHost navigator={nav} root={() => <IonContent>Start</IonContent>} />
