@@ -253,3 +253,38 @@ describe('back blocking', () => {
     expect(names()).toEqual(['screen']);
   });
 });
+
+describe("Ionic's own pops", () => {
+  /** What the header back button and a finished iOS swipe do: IonNav pops its top page itself. */
+  const ionicPops = () => void document.querySelector('ion-nav')!.pop();
+
+  beforeEach(async () => {
+    mount();
+    await settled();
+  });
+
+  it('a pop asked while Ionic pops acts on the screen that stays, and the leaving one resolves empty', async () => {
+    const below = nav.pushNamed('/a');
+    const leaving = nav.pushNamed('contact-us');
+    await settled();
+    ionicPops();
+    const popped = nav.pop('result');
+    await act(() => popped);
+    await settled();
+    await expect(leaving).resolves.toBeUndefined();
+    await expect(below).resolves.toBe('result');
+    expect(names()).toEqual(['screen']);
+    expect(await document.querySelector('ion-nav')!.getLength()).toBe(1);
+  });
+
+  it('a sheet asked while Ionic pops is shown over the screen that stays', async () => {
+    void nav.pushNamed('/a');
+    void nav.pushNamed('contact-us');
+    await settled();
+    ionicPops();
+    void nav.showOverlay({ kind: 'sheet', label: 'Choices', render: () => page('Sheet') });
+    await settled();
+    expect(names()).toEqual(['screen', '/a', 'sheet']);
+    expect(await screen.findByRole('dialog', { name: 'Choices' })).toHaveTextContent('Sheet');
+  });
+});

@@ -31,6 +31,24 @@ interface Binding {
   readonly gone: Deferred<void>;
 }
 
+/** A transition Ionic started that never ends (it failed) holds the queue no longer than this. */
+const FOREIGN_TRANSITION_LIMIT_MS = 10_000;
+
+/** Resolves when the IonNav's transition under way ends. Listened for at once, so it is not missed. */
+function transitionEnd(nav: HTMLIonNavElement): Promise<void> {
+  let finish!: () => void;
+  const ended = new Promise<void>((resolve) => (finish = resolve));
+  const onDidChange = (event: Event) => {
+    if (event.target === nav) finish();
+  };
+  const timer = setTimeout(finish, FOREIGN_TRANSITION_LIMIT_MS);
+  nav.addEventListener('ionNavDidChange', onDidChange);
+  return ended.then(() => {
+    clearTimeout(timer);
+    nav.removeEventListener('ionNavDidChange', onDidChange);
+  });
+}
+
 export class NamedNavigator {
   private readonly routes = new Map<string, RouteDefinition>();
   private stack: Entry[] = [];
@@ -45,6 +63,8 @@ export class NamedNavigator {
   private version = 0;
   /** Active back blockers: the entry each was set up in, or undefined for one outside any entry. */
   private readonly blockers = new Map<symbol, number | undefined>();
+  /** Transitions this navigator asked IonNav for whose start IonNav has not announced yet. */
+  private ownTransitions = 0;
 
   register(route: RouteDefinition): void {
     if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is already registered`);
@@ -107,7 +127,7 @@ export class NamedNavigator {
       this.remove([top]);
       top.completion.resolve(value);
       this.changed();
-      if (!top.overlay) await nav.pop();
+      if (!top.overlay) await this.own(() => nav.pop());
     });
   }
 
@@ -126,7 +146,7 @@ export class NamedNavigator {
       for (const entry of removed) entry.completion.resolve(undefined);
       if (screensRemoved && keptScreen) {
         const index = (await this.navIds(nav)).indexOf(keptScreen.id);
-        if (index >= 0) await nav.popTo(index);
+        if (index >= 0) await this.own(() => nav.popTo(index));
       }
     });
   }
@@ -213,6 +233,18 @@ export class NamedNavigator {
     this.stack = [root];
     this.changed();
     const ready = this.ready;
+    this.ownTransitions = 0;
+    const onWillChange = (event: Event) => {
+      if (event.target !== nav) return;
+      if (this.ownTransitions > 0) {
+        this.ownTransitions--;
+        return;
+      }
+      // Ionic pops a page by itself (header back button, iOS swipe): operations asked meanwhile wait
+      // until it is done, so that they act on the screen that stays rather than on the leaving one.
+      const ended = transitionEnd(nav);
+      void this.enqueue(() => ended);
+    };
     const onDidChange = (event: Event) => {
       // Ionic popped a page itself (back button, swipe): the sync at the start of every operation
       // drops the entries that are gone.
@@ -233,13 +265,14 @@ export class NamedNavigator {
         event.preventDefault();
       }
     };
+    nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     nav.addEventListener('click', onClick, true);
     document.addEventListener('ionBackButton', onBackButton);
     // Not from inside React's commit: the page is rendered synchronously when Ionic attaches it.
     queueMicrotask(() => {
       if (this.binding !== binding) return;
-      nav.setRoot(this.pageComponent(root), { entryId: root.id }).then(
+      this.own(() => nav.setRoot(this.pageComponent(root), { entryId: root.id })).then(
         () => {
           if (this.binding === binding) ready.resolve(binding);
         },
@@ -247,6 +280,7 @@ export class NamedNavigator {
       );
     });
     return () => {
+      nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
       nav.removeEventListener('click', onClick, true);
       document.removeEventListener('ionBackButton', onBackButton);
@@ -262,6 +296,12 @@ export class NamedNavigator {
       for (const completion of closed) completion.resolve(undefined);
       this.changed();
     };
+  }
+
+  /** Asks IonNav for a transition, counted so that its start is not taken for one of Ionic's own. */
+  private own<T>(transition: () => Promise<T>): Promise<T> {
+    this.ownTransitions++;
+    return transition();
   }
 
   private navigate<T>(
@@ -289,13 +329,13 @@ export class NamedNavigator {
         this.remove(overlays);
         this.changed();
       }
-      await nav.push(this.pageComponent(entry), { entryId: entry.id });
+      await this.own(() => nav.push(this.pageComponent(entry), { entryId: entry.id }));
       if (this.binding !== binding) return;
       this.commit(entry);
       const screens = removed.filter((item) => !item.overlay);
       for (const screen of screens) {
         const index = (await this.navIds(nav)).indexOf(screen.id);
-        if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
+        if (index >= 0) await this.own(() => nav.removeIndex(index, 1, { animated: false }));
       }
       if (this.binding !== binding) return;
       if (screens.length > 0) {
