@@ -30,7 +30,8 @@ import { DataInputField, FormScope, useFormValidation } from '../../src/core/wid
 import type { ExternalBrowser } from '../../src/platform/browser';
 import type { DeviceDetails, OsKind } from '../../src/platform/device';
 import { FakeDevicePlatform } from '../../src/platform/fake_device';
-import { MessagesHost, ModalProgressOverlay, showMessageBar } from '../../src/platform/messages';
+import { ModalProgressOverlay } from '../../src/core/widgets/modal_progress_overlay';
+import { MessagesHost, showMessageBar } from '../../src/platform/messages';
 import { NamedNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { settings } from '../../src/platform/settings';
 import { platformVideo, type OrientationKind, type VideoPlatform } from '../../src/platform/video';

@@ -11,7 +11,8 @@ import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state'
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { registerCurrentUser } from '../../../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../core/widgets/modal_progress_overlay';
+import { showMessageBar } from '../../../../platform/messages';
 import { noRoute } from '../../../../platform/navigator';
 import { useBlocListener, useProvided } from '../../../../platform/provider';
 import { storageBaseUrl } from '../../../../platform/settings';
