@@ -23,6 +23,13 @@ describe('CustomErrorContainer', () => {
     expect(screen.getByText(shown, { selector: 'p' })).toBeInTheDocument();
   });
 
+  it('shows an empty message as it is: only a missing one falls back to the maintenance text', () => {
+    setAppTextForTesting({ maintainance_mood_desc: 'Down. Back soon.', retry: 'Retry' });
+    const { container } = render(<CustomErrorContainer message="" />);
+    expect(container.querySelector('.custom-error-container__message')).toHaveTextContent(/^$/);
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
   it('shows the message and runs the retry from an upper-cased "retry" button', async () => {
     setAppTextForTesting({ maintainance_mood_desc: 'Down. Back soon.', retry: 'Try again' });
     const onRetry = vi.fn();
