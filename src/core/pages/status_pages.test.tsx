@@ -34,6 +34,11 @@ describe('ServerMaintenancePage', () => {
     expect(container.querySelector('ion-button')).toBeNull();
   });
 
+  it('gives the picture a box half the screen high and as wide as the column, the picture fitted inside', () => {
+    const { container } = render(<ServerMaintenancePage embedded />);
+    expect(container.querySelector('img')).toHaveStyle({ height: '50vh', width: '100%', objectFit: 'contain' });
+  });
+
   it('with a retry runs it from an upper-cased "retry" button', async () => {
     const onRefresh = vi.fn();
     render(<ServerMaintenancePage onRefresh={onRefresh} />);
