@@ -237,6 +237,24 @@ test.describe('video page', () => {
   });
 });
 
+for (const [name, color] of [
+  ['a dark orange', '191,54,12'],
+  ['a pale yellow', '255,241,118'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`buttons in ${name} organisation colour read in the ${theme} theme`, async ({ page }) => {
+      const view = await open(page, `buttons&color=${color}`, theme);
+      await expect(view.getByRole('button', { name: 'Sign out' })).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      expect(violations).toEqual([]);
+      // The fill keeps the organisation's colour.
+      expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--ion-color-primary'))).toBe(
+        `#${color.split(',').map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`,
+      );
+    });
+  }
+}
+
 test('the maintenance picture has a box half the screen high, within the screen, and fits inside it uncropped', async ({ page }) => {
   const view = await open(page, 'maintenance');
   const picture = view.locator('.status-column > img');
