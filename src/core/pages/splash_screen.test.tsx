@@ -83,6 +83,18 @@ describe('checking the organisation', () => {
     expect(stack()).toEqual(['start', '/maintainance-page']);
     expect(app.http.requests).toHaveLength(2);
   });
+  it('in maintenance opens one notice when two organisation screens hear the answer', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await field();
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    const buttons = await screen.findAllByText('SUBMIT');
+    expect(buttons).toHaveLength(2);
+    await userEvent.click(buttons[buttons.length - 1]);
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/maintainance-page']);
+  });
 });
 
 describe('while a check runs', () => {

@@ -119,6 +119,18 @@ describe('signing in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('in maintenance opens one notice over the sign-in when two organisation screens lie below it', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await screen.findByPlaceholderText('Organisation domain');
+    void Routes.router.pushNamed('/splash-screen');
+    void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
+    await navigationSettled();
+    await signIn('jo@x.example', 'secret1');
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/login-page', '/maintainance-page']);
+  });
+
   it('cannot be left by back or the swipe, nor sent twice, while the answer is on its way', async () => {
     let answer!: (response: HttpResponse) => void;
     const harness = await openLoginPage(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
