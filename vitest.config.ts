@@ -27,7 +27,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.http.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.http.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],
