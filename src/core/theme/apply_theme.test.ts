@@ -63,7 +63,7 @@ describe('applyTheme', () => {
   ])('derives readable text and outline shades of %s, and keeps the colour itself', (_name, color, kind) => {
     const theme = appThemes(color).get(kind)!;
     applyTheme(theme);
-    const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor] : [Color.fromARGB(255, 255, 255, 255)];
+    const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor, theme.barColor] : [Color.fromARGB(255, 255, 255, 255)];
     for (const background of backgrounds) {
       expect(contrastRatio(fromHex(variable('--app-primary-text')), background)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(fromHex(variable('--app-primary-outline')), background)).toBeGreaterThanOrEqual(3);

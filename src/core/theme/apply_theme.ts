@@ -36,7 +36,7 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = documentRoot())
   style.setProperty('--ion-color-primary-tint', primary.mix(white, 0.1).hex);
   // Text and outlines in the organisation's colour use shades of it that read on the background
   // they stand on; fills keep the colour itself.
-  const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor] : [white];
+  const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor, theme.barColor] : [white];
   style.setProperty('--app-primary-text', readableShade(primary, backgrounds, TEXT_CONTRAST).hex);
   style.setProperty('--app-primary-outline', readableShade(primary, backgrounds, OUTLINE_CONTRAST).hex);
   style.setProperty('--app-primary-on-white', readableShade(primary, [white], TEXT_CONTRAST).hex);
