@@ -150,9 +150,8 @@ export async function setupLocator(): Promise<void> {
 
   const home = () => servLocator.get(HomeRepository);
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
-  // Stand-ins until the dashboard's lists exist; they only record their load events.
-  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
-  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
+  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
   servLocator.registerFactory(EventBloc, () => {
     const getEventPreview = servLocator.get(GetEventPreview);
     const joinEvent = servLocator.get(JoinEvent);

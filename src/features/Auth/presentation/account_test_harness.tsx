@@ -13,8 +13,11 @@ import { FakeMessages } from '../../../platform/fake_messages';
 import { HttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http_client';
 import { MemoryStorageBackend, PreferencesStore, SecureStore } from '../../../platform/storage';
 import type { ServiceKey } from '../../../platform/service_locator';
+import { GetAvailableOrganizationEvents, GetHistoryOrganizationEvents } from '../../home/domain/usecases/event_usecases';
 import { AvailableEventsBloc } from '../../home/presentation/blocs/available_events/available_events_bloc';
+import type { AvailableEventsEvent } from '../../home/presentation/blocs/available_events/available_events_event';
 import { PassedEventsBloc } from '../../home/presentation/blocs/passed_events/passed_events_bloc';
+import type { PassedEventsEvent } from '../../home/presentation/blocs/passed_events/passed_events_event';
 import { UserModel } from '../data/models/user_model';
 import { User } from '../domain/entities/user';
 
@@ -80,14 +83,33 @@ export interface AppHarness {
   secureBackend: MemoryStorageBackend;
   secure: SecureStore;
   preferences: PreferencesStore;
-  available: AvailableEventsBloc;
-  passed: PassedEventsBloc;
+  available: RecordingAvailableEventsBloc;
+  passed: RecordingPassedEventsBloc;
   theme: ThemeBloc;
   /** Every console line written since the start. */
   logs: string[];
   /** The server's script; replace it to change later answers. */
   server: Responder;
   unmount(): void;
+}
+
+/** The real list holders, keeping the load events they are sent so that tests can count them. */
+export class RecordingAvailableEventsBloc extends AvailableEventsBloc {
+  readonly received: AvailableEventsEvent[] = [];
+
+  override add(event: AvailableEventsEvent): void {
+    this.received.push(event);
+    super.add(event);
+  }
+}
+
+export class RecordingPassedEventsBloc extends PassedEventsBloc {
+  readonly received: PassedEventsEvent[] = [];
+
+  override add(event: PassedEventsEvent): void {
+    this.received.push(event);
+    super.add(event);
+  }
 }
 
 function replace<T>(type: ServiceKey<T>, value: T, factory = false): void {
@@ -125,8 +147,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const network = new SwitchableNetwork();
   const messages = new FakeMessages();
   const restoreMessages = messages.install();
-  const available = new AvailableEventsBloc();
-  const passed = new PassedEventsBloc();
   const theme = new ThemeBloc(preferences);
   const harness = {} as AppHarness;
   harness.server = options.server ?? (() => jsonResponse(404, { message: 'Not found.' }));
@@ -136,8 +156,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   replace(PreferencesStore, preferences);
   replace(HttpClient, http);
   replace(NetworkInfo, network);
-  replace(AvailableEventsBloc, available, true);
-  replace(PassedEventsBloc, passed, true);
+  // Built at their first lookup, as the registry would, over the doubles above.
+  let available: RecordingAvailableEventsBloc | undefined;
+  let passed: RecordingPassedEventsBloc | undefined;
+  const availableBloc = () => (available ??= new RecordingAvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  const passedBloc = () => (passed ??= new RecordingPassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  servLocator.unregister(AvailableEventsBloc);
+  servLocator.registerFactory(AvailableEventsBloc, availableBloc);
+  servLocator.unregister(PassedEventsBloc);
+  servLocator.registerFactory(PassedEventsBloc, passedBloc);
   replace(ThemeBloc, theme, true);
 
   const view = render(<MyApp />);
@@ -148,8 +175,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     secureBackend,
     secure,
     preferences,
-    available,
-    passed,
     theme,
     logs,
     unmount: () => {
@@ -160,6 +185,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       servLocator.reset();
     },
   });
+  Object.defineProperties(harness, { available: { get: availableBloc }, passed: { get: passedBloc } });
   return harness;
 }
 
