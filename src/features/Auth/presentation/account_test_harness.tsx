@@ -1,6 +1,6 @@
 // Test support: the real application (registry, root providers, route table) over in-memory stores,
 // a scripted server and a switchable connection.
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setAppTextForTesting } from '../../../core/constants/lang_constants';
 import { NetworkInfo } from '../../../core/network/network_info';
@@ -40,6 +40,22 @@ export const texts = {
   maintainance_mood: 'Under maintenance',
   maintainance_mood_desc: 'Back soon.',
   retry: 'Retry',
+  dashboard: 'Dashboard',
+  available_events: 'Current events',
+  passed_events: 'Passed events',
+  no_available_events: 'No current events.',
+  no_passed_events: 'No passed events.',
+  add_another_account: 'Add another account',
+  join: 'Join',
+  leave: 'Leave',
+  resume: 'Resume',
+  result: 'Result',
+  diploma: 'Diploma',
+  training_program: 'Training programme',
+  certificate: 'Certificates',
+  badges: 'Badges',
+  contact_us: 'Contact us',
+  logout: 'Sign out',
 };
 
 export const BASE = 'http://127.0.0.1:8090';
@@ -187,6 +203,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   });
   Object.defineProperties(harness, { available: { get: availableBloc }, passed: { get: passedBloc } });
   return harness;
+}
+
+/** A server that answers both dashboard lists with no events, and 404 to everything else. */
+export const emptyEventLists: Responder = (request) =>
+  /\/api\/events\/(current|passed)$/.test(request.url) ? jsonResponse(200, { data: [] }) : jsonResponse(404, { message: 'Not found.' });
+
+/** The dashboard's heading of the current events, once the dashboard is shown. */
+export function findDashboard(): Promise<HTMLElement> {
+  return screen.findByRole('heading', { name: 'CURRENT EVENTS' });
 }
 
 /** Waits until every navigation asked so far has run. */
