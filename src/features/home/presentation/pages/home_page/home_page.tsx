@@ -90,7 +90,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <main className="home-page__list" data-first-screen="">
+          <div className="home-page__list" data-first-screen="">
             {tablet && (
               <>
                 <div style={{ height: 20 }} />
@@ -110,7 +110,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
             {heading('passed_events')}
             <div style={{ height: 5 }} />
             <PassedEventsOverviewList />
-          </main>
+          </div>
         </IonContent>
       </div>
     </>

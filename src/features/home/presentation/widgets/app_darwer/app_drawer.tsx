@@ -1,4 +1,4 @@
-import { IonContent, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu } from '@ionic/react';
 import { useRef, useState, type RefObject } from 'react';
 import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
@@ -36,7 +36,7 @@ export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuE
   });
   return (
     <IonContent className="app-drawer">
-      <IonList lines="none" className="app-drawer__list">
+      <div className="app-drawer__list">
         <div className="app-drawer__header" style={{ height: header }}>
           {logo !== undefined && (
             <img className="app-drawer__logo" src={logo} alt={user?.organization?.name ?? ''} style={{ height: 0.4 * inner }} />
@@ -49,7 +49,7 @@ export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuE
         {options.map((option) => (
           <DrawerOptionView key={option.title + option.icon} option={option} />
         ))}
-      </IonList>
+      </div>
     </IonContent>
   );
 }

@@ -138,6 +138,12 @@ export function EventItem({ event, isPassed }: EventItemProps) {
       <div className="event-item__box">
         <EventPicture path={event.image} />
         <button type="button" className="event-item__open" aria-label={event.name ?? ''} onClick={() => void openEventPreviewPage(holders, event)} />
+        {/* Below the name bar and the badges, so that their texts stay readable. */}
+        {event.isDiploma && (
+          <div className="event-item__ribbon" style={ribbon}>
+            {getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''}
+          </div>
+        )}
         <div className="event-item__bar">
           <h3 className="event-item__name">{event.name ?? ''}</h3>
           <p className="event-item__outline">{event.outline ?? ''}</p>
@@ -155,11 +161,6 @@ export function EventItem({ event, isPassed }: EventItemProps) {
       {isPassed && (
         <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
           {(event.action ?? '').toUpperCase()}
-        </div>
-      )}
-      {event.isDiploma && (
-        <div className="event-item__ribbon" style={ribbon}>
-          {getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''}
         </div>
       )}
     </article>
