@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
 import { jsonResponse } from '../../../../../platform/fake_http_client';
 import type { HttpRequest } from '../../../../../platform/http_client';
 import {
@@ -23,6 +24,7 @@ function resizeWindow(width: number, height: number) {
 
 let app: AppHarness | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   resizeWindow(1024, 768);
   app?.unmount();
   app = undefined;
@@ -181,4 +183,87 @@ describe('the dashboard', () => {
     await settle(harness);
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([3, 1]);
   });
+
+  it('shows a card without a picture, action or dates, and an unreadable date as the server sent it', async () => {
+    const odd = {
+      code: 'p9',
+      is_started: 1,
+      is_joined: 1,
+      event_end_at: 'sometime in May',
+      bundle: { name: 'Odd one', diploma: 1 },
+    };
+    app = await startApp({
+      secure: { users: usersText(ada), user_id: 'tok-ada' },
+      server: listsServer({ 'tok-ada': listsOf([{ code: 'e9', bundle: { name: 'Undated' } }], [odd]) }),
+    });
+    await findDashboard();
+    await settle(app);
+    const passedCard = await screen.findByRole('article', { name: 'Odd one' });
+    expect(within(passedCard).getByText('Ended at sometime in May')).toBeInTheDocument();
+    expect(within(passedCard).getByText('Diploma')).toBeInTheDocument();
+    expect(within(passedCard).queryByText('SHOW CERTIFICATE')).toBeNull();
+    expect(within(passedCard).getByText('RESULT')).toBeInTheDocument();
+    expect(within(screen.getByRole('article', { name: 'Undated' })).getByText('From: -')).toBeInTheDocument();
+  });
 });
+
+describe('the accounts sheet', () => {
+  const nameless = { ...storedAccount('nobody@z.example', '', 'tok-z', '', ''), organization: { ...organizationJson(''), domain: '' } };
+  const cy = storedAccount('cy@w.example', 'w.example', 'tok-cy', 'Cy', 'Cole');
+
+  async function openSheet(accounts: ReturnType<typeof storedAccount>[], currentToken: string) {
+    const harness = (app = await startApp({ secure: { users: usersText(...accounts), user_id: currentToken }, server: listsServer({}) }));
+    await findDashboard();
+    // Ionic's button keeps its role inside its shadow root: the avatar is found by its class.
+    const avatar = await waitFor(() => document.querySelector<HTMLElement>('.home-page__avatar-button') ?? Promise.reject(new Error('no avatar')));
+    await userEvent.click(avatar);
+    return { harness, sheet: await screen.findByRole('dialog', { name: 'Signed-in accounts' }) };
+  }
+
+  it('lists the other accounts in stored order below the current one, then the row to add one', async () => {
+    const { sheet } = await openSheet([ada, bob, cy], 'tok-bob');
+    expect(within(sheet).getByText('Logged in as:')).toBeInTheDocument();
+    expect(within(sheet).getByText('@Y.example')).toBeInTheDocument();
+    expect(await within(sheet).findByText('Ada Lovelace')).toBeInTheDocument();
+    const names = within(sheet)
+      .getAllByText(/^(Ada Lovelace|Bob Baker|Cy Cole)$/)
+      .map((element) => element.textContent);
+    expect(names).toEqual(['Bob Baker', 'Ada Lovelace', 'Cy Cole']);
+    expect(within(sheet).getByText('Add another account')).toBeInTheDocument();
+  });
+
+  it('with one account shows no other row; empty names and domain show empty, without failing', async () => {
+    const { sheet } = await openSheet([nameless], 'tok-z');
+    expect(within(sheet).getByText('@')).toBeInTheDocument();
+    expect(within(sheet).getByText('nobody@z.example')).toBeInTheDocument();
+    // The list has come (the ring is gone) and holds no row.
+    await waitFor(() => expect(sheet.querySelector('.accounts-sheet__others')).not.toBeNull());
+    expect(sheet.querySelectorAll('.accounts-sheet__others ion-item')).toHaveLength(0);
+    expect(within(sheet).getByText('Add another account')).toBeInTheDocument();
+  });
+
+  it('opens the organisation step above itself; it is still there on coming back', async () => {
+    const { sheet } = await openSheet([ada], 'tok-ada');
+    await userEvent.click(within(sheet).getByText('Add another account'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start', 'sheet', '/splash-screen']);
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    expect(stack()).toEqual(['start', 'sheet']);
+  });
+
+  it.each([
+    ['gives nothing: the small ring stays', () => Promise.resolve(undefined), (sheet: HTMLElement) => within(sheet).getByRole('progressbar')],
+    ['fails: its text stands in the place', () => Promise.reject(new Error('The store broke')), (sheet: HTMLElement) => within(sheet).getByText('The store broke')],
+  ])('when the read of the other accounts %s', async (_case, answer, shown) => {
+    vi.spyOn(CacheProvider.prototype, 'getLoggedInUsers').mockImplementation(answer);
+    const { sheet } = await openSheet([ada, bob], 'tok-ada');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(shown(sheet)).toBeInTheDocument();
+    expect(within(sheet).queryByText('Bob Baker')).toBeNull();
+    expect(within(sheet).getByText('Add another account')).toBeInTheDocument();
+  });
+});
+
