@@ -13,7 +13,7 @@ import {
   GetLoggedInUserAccounts,
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
-import { CacheProvider, SIGN_OUT_SWITCH_FAILED } from './cache_provider';
+import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE } from './cache_provider';
 import type { ScreenContext } from './screen_context';
 
 const account = (email: string, domain: string, token: string) =>
@@ -161,6 +161,16 @@ describe('storing and removing', () => {
     expect(t.emails()).toEqual([]);
     await vi.waitFor(() => expect(messages.texts).toEqual(['cannot write users', 'cannot write users']));
     expect(t.emails()).toEqual(['a@mail/x']);
+  });
+
+  it('shows one message when an unreadable list was set aside for the stored account', async () => {
+    const t = await setUp({ users: '{not json' }, undefined, undefined);
+    t.provider.cacheUserData(a);
+    await vi.waitFor(() => expect(t.secureStore.getString('users')).toBe(list(a)));
+    await vi.waitFor(() => expect(messages.bars).toEqual([{ text: UNREADABLE_ACCOUNTS_SET_ASIDE, durationMs: 4000, spinner: false }]));
+    t.provider.cacheUserData(b);
+    await vi.waitFor(() => expect(t.emails()).toEqual(['a@mail/x', 'b@mail/x']));
+    expect(messages.bars).toHaveLength(1);
   });
 
   it('report nothing when the store keeps the change', async () => {

@@ -14,6 +14,8 @@ import type {
 import type { ScreenContext } from './screen_context';
 
 export const SIGN_OUT_SWITCH_FAILED = 'Failed to switch accounts. please try again later.';
+export const UNREADABLE_ACCOUNTS_SET_ASIDE =
+  'The accounts saved on this device could not be read. They were kept aside, and this account was saved on its own.';
 const STORE_FAILURE_MS = 4000;
 const SWITCH_FAILURE_MS = 3000;
 
@@ -129,7 +131,11 @@ export class CacheProvider {
 
   /** Starts storing the account (it becomes the stored current one) and returns at once. */
   cacheUserData(user: User): void {
-    void this.cacheUserDataUseCase.call(user).then((result) => result.fold(reportStoreFailure, () => undefined));
+    void this.cacheUserDataUseCase.call(user).then((result) =>
+      result.fold(reportStoreFailure, (setAside) => {
+        if (setAside) showMessageBar(UNREADABLE_ACCOUNTS_SET_ASIDE, { durationMs: STORE_FAILURE_MS });
+      }),
+    );
   }
 
   private async signOut(context: ScreenContext, current: User | undefined): Promise<void> {
