@@ -131,7 +131,7 @@ export async function setupLocator(): Promise<void> {
 
   servLocator.registerFactory(
     ProfileBloc,
-    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword)),
+    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword), currentToken),
   );
   servLocator.registerLazySingleton(EditUserProfile, () => new EditUserProfile(servLocator.get(ProfileRepository)));
   servLocator.registerLazySingleton(ChangeUserPassword, () => new ChangeUserPassword(servLocator.get(ProfileRepository)));
@@ -141,7 +141,7 @@ export async function setupLocator(): Promise<void> {
   );
   servLocator.registerLazySingleton(
     ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
 
   const home = () => servLocator.get(HomeRepository);
@@ -163,7 +163,7 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(
     HomeRemoteDataSource,
     // The current account is read at every request, so an account switch takes effect at once.
-    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
@@ -190,6 +190,11 @@ export async function setupLocator(): Promise<void> {
 /** The registered current account, or nothing before any account has become current. */
 export function currentUserOrNone(): User | undefined {
   return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
+}
+
+/** The current account's token, which a write notes when its event reaches its holder. */
+export function currentToken(): string | undefined {
+  return currentUserOrNone()?.token;
 }
 
 /**
