@@ -12,6 +12,7 @@ import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
+import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
 import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
@@ -67,6 +68,7 @@ export function ZantiqApp() {
   return (
     <IonApp>
       <NavigatorHost navigator={Routes.router} root={() => <HomeBuilder themeState={state} />} />
+      <ProfileOutcomesHost navigator={Routes.router} />
       <MessagesHost />
     </IonApp>
   );

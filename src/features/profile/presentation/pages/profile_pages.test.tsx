@@ -117,6 +117,57 @@ describe('the name screen', () => {
   });
 });
 
+describe('an outcome that arrives after its screen has gone', () => {
+  async function leaveDuringRequest() {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await open('/profile', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await userEvent.click(await screen.findByText('SUBMIT'));
+    await waitFor(() => expect(harness.http.requests).toHaveLength(1));
+    await userEvent.click(screen.getByLabelText('Back'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    return { harness, answer: (response: HttpResponse) => act(async () => answer(response)) };
+  }
+
+  it.each([
+    ['a success', jsonResponse(200, { message: 'Your profile has been updated.' }), 'Your profile has been updated.'],
+    ['an error', jsonResponse(422, { message: 'The first name is too long.' }), 'The first name is too long.'],
+  ])('shows the message of %s once, over the screen on top', async (_case, response, text) => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(response);
+    await waitFor(() => expect(harness.messages.bars).toEqual([{ text, durationMs: 2000, spinner: false }]));
+    expect(stack()).toEqual(['start']);
+  });
+
+  it('still signs a refused account out', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(401, { message: 'Your session has ended.' }));
+    await waitFor(() => expect(harness.secure.getString('user_id')).toBe('tok-bob'));
+    await navigationSettled();
+    expect(stack()).toEqual(['/home-page']);
+    expect(storedNames(harness)).toEqual(['Bob|Baker']);
+  });
+
+  it('opens nothing for maintenance', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    expect(harness.messages.bars).toEqual([]);
+  });
+
+  it('is handled by the profile screen shown meanwhile, once', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    void Routes.router.pushNamed('/change-password');
+    await navigationSettled();
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/change-password', '/maintainance-page']);
+    expect(harness.messages.bars).toEqual([]);
+  });
+});
+
 describe('the password screen', () => {
   const fill = async (old: string, next: string, again: string) => {
     await userEvent.type(await screen.findByPlaceholderText('Current password'), old);
