@@ -89,7 +89,7 @@ export async function setupLocator(): Promise<void> {
         {
           currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
-          refusedToken: () => servLocator.get(ApiBaseHandler).lastRefusedToken,
+          refusals: () => servLocator.get(ApiBaseHandler).refusals,
           makeCurrent: registerCurrentUser,
         },
       ),

@@ -4,6 +4,7 @@ import {
   UnAuthorisedException,
 } from '../errors/exceptions';
 import { debugLog } from '../../platform/console_log';
+import { RefusedTokens } from './refused_tokens';
 import type { HttpClient, HttpMethod, HttpRequest } from '../../platform/http_client';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
@@ -30,18 +31,13 @@ function describeKind(value: unknown): string {
  * data sources turns each error into a failure.
  */
 export class ApiBaseHandler {
-  private refusedToken: string | undefined;
+  /**
+   * The tokens the server refused (401/403). Lets sign-out tell whether the account it would
+   * remove is a refused one when several screens report refusals at once.
+   */
+  readonly refusals = new RefusedTokens();
 
   constructor(private readonly client: HttpClient) {}
-
-  /**
-   * The token of the last request the server refused (401/403), until a 200 arrives for that
-   * same token. Lets sign-out tell whether the account it would remove is the refused one when
-   * several screens report the same refusal at once.
-   */
-  get lastRefusedToken(): string | undefined {
-    return this.refusedToken;
-  }
 
   get(url: string, auth: RequestAuth): Promise<unknown> {
     return this.send('GET', url, auth);
@@ -84,8 +80,8 @@ export class ApiBaseHandler {
   }
 
   private noteRefusal(token: string, status: number): void {
-    if (status === 401 || status === 403) this.refusedToken = token;
-    else if (status === 200 && this.refusedToken === token) this.refusedToken = undefined;
+    if (status === 401 || status === 403) this.refusals.refused(token);
+    else if (status === 200) this.refusals.accepted(token);
   }
 
   private _handleResponse(status: number, bytes: Uint8Array): unknown {

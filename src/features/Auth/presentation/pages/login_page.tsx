@@ -81,6 +81,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
       user.organization = organization;
       showMessageBar(`Logged in as: ${user.firstName ?? ''} ${user.lastName ?? ''}`, { durationMs: MESSAGE_MS });
       registerCurrentUser(user);
+      cacheProvider.signedIn(user);
       cacheProvider.cacheUserData(user);
       void navigator.pushNamedAndRemoveUntil('/home-page', noRoute);
       fetchDashboardData();
