@@ -345,6 +345,11 @@ export class NamedNavigator {
     };
   };
 
+  /** Where a stack entry lies, counted from the bottom; -1 when it is not on the stack. */
+  positionOf(entryId: number): number {
+    return this.stack.findIndex((entry) => entry.id === entryId);
+  }
+
   /** Changes whenever the stack or the blockers change; for views that follow the navigator. */
   getVersion = (): number => this.version;
 
@@ -590,6 +595,11 @@ export function useNavigator(): NamedNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a NavigatorHost');
   return navigator;
+}
+
+/** The stack entry (screen, sheet or dialog) this view is rendered in; none outside a host. */
+export function useEntryId(): number | undefined {
+  return useContext(EntryContext);
 }
 
 /**

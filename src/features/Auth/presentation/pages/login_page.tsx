@@ -10,6 +10,7 @@ import { ChangeAppThemeEvent } from '../../../../core/theme/bloc/theme_event';
 import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { usePendingRequest } from '../../../../core/utils/pending_request';
 import { registerCurrentUser } from '../../../../injection_container';
 import { ModalProgressOverlay, showMessageBar } from '../../../../platform/messages';
 import { noRoute } from '../../../../platform/navigator';
@@ -56,6 +57,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   const { navigator, fetchDashboardData } = useScreenContext();
   const form = useFormValidation();
   const [busy, setBusy] = useState(false);
+  const signIn = usePendingRequest();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const large = useLargeSignInLayout();
@@ -73,6 +75,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
       return;
     }
     setBusy(false);
+    signIn.end();
     if (state instanceof AuthErrorState) {
       showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
     } else if (state instanceof UserLoggedInState) {
@@ -89,7 +92,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   });
 
   const submit = () => {
-    if (!form.validate()) return;
+    if (!form.validate() || !signIn.start()) return;
     authBloc.add(new LoginWithEmailEvent(email.trim(), password, organization?.domain ?? ''));
   };
 

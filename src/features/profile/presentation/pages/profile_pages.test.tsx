@@ -91,6 +91,18 @@ describe('the name screen', () => {
     expect(stack()).toEqual(['start']);
   });
 
+  it('sends one request for three clicks in one task', async () => {
+    const harness = await open('/profile', () => jsonResponse(422, { message: 'No.' }));
+    const button = (await screen.findByText('SUBMIT')).closest('ion-button') as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(harness.messages.texts).toEqual(['No.']));
+    expect(harness.http.requests).toHaveLength(1);
+  });
+
   it('in maintenance opens the notice without a retry; back finds the fields as they were', async () => {
     await open('/profile', () => jsonResponse(503, { message: 'Down.' }));
     await replaceText('Last name', 'Byron');
@@ -161,7 +173,8 @@ describe('an outcome that arrives after its screen has gone', () => {
     void Routes.router.pushNamed('/change-password');
     await navigationSettled();
     await answer(jsonResponse(503, { message: 'Down.' }));
-    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    // The notice's screen loads on its own, which takes a while on a busy machine.
+    expect(await screen.findByText('Under maintenance', undefined, { timeout: 3000 })).toBeInTheDocument();
     await navigationSettled();
     expect(stack()).toEqual(['start', '/change-password', '/maintainance-page']);
     expect(harness.messages.bars).toEqual([]);

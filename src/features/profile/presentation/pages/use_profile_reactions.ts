@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../core/cache/providers/screen_context';
 import { useProvided } from '../../../../platform/provider';
+import { usePendingRequest } from '../../../../core/utils/pending_request';
 import { ProfileBloc } from '../bloc/profile_bloc';
+import type { ProfileEvent } from '../bloc/profile_event';
+import { ProfileLoadingState } from '../bloc/profile_state';
 import { reactToProfileState, useProfileOutcomes } from './profile_outcomes';
 
 export { displaySnackbar, PROFILE_MESSAGE_MS } from './profile_outcomes';
@@ -13,19 +16,28 @@ export { displaySnackbar, PROFILE_MESSAGE_MS } from './profile_outcomes';
  * emitted while the screen is shown count; those emitted after it has gone are handled above the
  * routes.
  */
-export function useProfileReactions(): { bloc: ProfileBloc; loading: boolean } {
+export function useProfileReactions(): { send: (event: ProfileEvent) => boolean; loading: boolean } {
   const bloc = useProvided(ProfileBloc);
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   const [loading, setLoading] = useState(false);
+  const request = usePendingRequest();
 
-  useProfileOutcomes(bloc, (state) =>
+  useProfileOutcomes(bloc, (state) => {
+    if (!(state instanceof ProfileLoadingState)) request.end();
     reactToProfileState(state, {
       setLoading,
       openMaintenance: () => void context.navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } }),
       signOut: () => void cacheProvider.performLogout(context),
-    }),
-  );
+    });
+  });
 
-  return { bloc, loading };
+  /** Sends the screen's request, unless one of it is pending; true when sent. */
+  const send = (event: ProfileEvent): boolean => {
+    if (!request.start()) return false;
+    bloc.add(event);
+    return true;
+  };
+
+  return { send, loading };
 }
