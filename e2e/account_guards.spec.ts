@@ -185,3 +185,27 @@ test('three presses of a form in one task send one request', async ({ page }) =>
   await page.waitForTimeout(300);
   expect(checks).toHaveLength(1);
 });
+
+test("two tabs keep each other's accounts: a sign-in in one and a name change in the other", async ({ context, request }) => {
+  const [ada, bob] = [await createAccount(request), await createAccount(request)];
+  const first = await context.newPage();
+  await signInAs(first, ada);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(signedInAccount(second)).toContainText(ada.email);
+
+  // The second tab signs in Bob; the first keeps Ada as its account and learns of Bob's.
+  await signInAnother(second, bob);
+  await openFromDashboard(first, 'Edit profile');
+  await field(first, 'Last name').fill('Quayle');
+  await top(first).getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(messageBar(first)).toHaveText('Your profile has been updated.');
+
+  const stored = async () =>
+    (JSON.parse((await first.evaluate(() => localStorage.getItem('capacitor-storage_users'))) ?? '[]') as { email: string; last_name: string }[]).map(
+      (user) => `${user.email} ${user.last_name}`,
+    );
+  expect(await stored()).toEqual([`${bob.email} ${bob.last_name}`, `${ada.email} Quayle`]);
+  await second.reload();
+  await expect(signedInAccount(second)).toContainText(ada.email);
+});
