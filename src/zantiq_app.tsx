@@ -11,6 +11,10 @@ import { User } from './features/Auth/domain/entities/user';
 import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
@@ -45,8 +49,16 @@ export function MyApp() {
         <BlocProvider type={ProfileBloc}>
           <BlocProvider type={AvailableEventsBloc}>
             <BlocProvider type={PassedEventsBloc}>
-              <BlocProvider type={ThemeBloc}>
-                <ZantiqApp />
+              <BlocProvider type={EventBloc}>
+                <BlocProvider type={TopicsDataBloc}>
+                  <BlocProvider type={DiscussionsBloc}>
+                    <BlocProvider type={LiveStreamBloc}>
+                      <BlocProvider type={ThemeBloc}>
+                        <ZantiqApp />
+                      </BlocProvider>
+                    </BlocProvider>
+                  </BlocProvider>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
@@ -59,7 +71,7 @@ export function MyApp() {
 /** The application shell, built again from every theme state. */
 export function ZantiqApp() {
   const themeBloc = useProvided(ThemeBloc);
-  const state = useBlocState(themeBloc) as ThemeChangedState;
+  const state = useBlocState(themeBloc);
   useLayoutEffect(() => {
     document.title = 'Zantiq Courses';
     // Both system modes show the state's theme: dark is chosen by the theme's kind only.

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { debugLog } from './console_log';
 
 /**
  * The two persistent key-value stores of the device: the plain preferences store and the
@@ -75,7 +76,7 @@ export async function migratePlainCredentials(
       if (secure.getString(key) === undefined) await secure.setString(key, plain);
       await prefs.remove(key);
     } catch {
-      console.log(`the stored "${key}" stays in the plain store until the next start`);
+      debugLog(`the stored "${key}" stays in the plain store until the next start`);
     }
   }
 }
@@ -216,12 +217,13 @@ class KeyValueMirror {
     const landed = () => this.inFlight.set(key, (this.inFlight.get(key) ?? 1) - 1);
     const result = this.queue
       .then(() => (value === undefined ? this.backend.remove(key) : this.backend.set(key, value)))
-      .finally(landed)
       .then(
         () => {
+          landed();
           setOrDelete(this.persisted, key, value);
         },
         (error: unknown) => {
+          landed();
           // A later write of the same key, still on its way, decides what the key shows.
           if (this.latestWrite.get(key) === number) setOrDelete(this.values, key, this.persisted.get(key));
           throw error;

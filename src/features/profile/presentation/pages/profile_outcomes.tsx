@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
-import { fetchDashboardData, type ScreenContext } from '../../../../core/cache/providers/screen_context';
+import { type ScreenContext, useScreenContextOf } from '../../../../core/cache/providers/screen_context';
 import { showMessageBar } from '../../../../platform/messages';
 import { useBlocListener, useProvided } from '../../../../platform/provider';
-import { AvailableEventsBloc } from '../../../home/presentation/blocs/available_events/available_events_bloc';
-import { PassedEventsBloc } from '../../../home/presentation/blocs/passed_events/passed_events_bloc';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import {
   ProfileErrorState,
@@ -97,14 +95,10 @@ export function useProfileOutcomes(bloc: ProfileBloc, handler: Handler): void {
 export function ProfileOutcomesHost({ navigator }: { navigator: ScreenContext['navigator'] }) {
   const bloc = useProvided(ProfileBloc);
   const cacheProvider = useProvided(CacheProvider);
-  const available = useProvided(AvailableEventsBloc);
-  const passed = useProvided(PassedEventsBloc);
+  const context = useScreenContextOf(navigator);
   useBlocListener(bloc, (state) =>
     outcomesOf(bloc).dispatch(state, (outcome) =>
-      reactToProfileState(outcome, {
-        setLoading: () => {},
-        signOut: () => void cacheProvider.performLogout({ navigator, fetchDashboardData: () => fetchDashboardData(available, passed) }),
-      }),
+      reactToProfileState(outcome, { setLoading: () => {}, signOut: () => void cacheProvider.performLogout(context) }),
     ),
   );
   return null;

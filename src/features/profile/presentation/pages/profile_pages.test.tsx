@@ -13,7 +13,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../../Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -172,6 +172,8 @@ describe('an outcome that arrives after its screen has gone', () => {
     const { harness, answer } = await leaveDuringRequest();
     void Routes.router.pushNamed('/change-password');
     await navigationSettled();
+    // Shown once its screen has loaded, which takes a while on a busy machine.
+    await screen.findByPlaceholderText('Current password', undefined, { timeout: 3000 });
     await answer(jsonResponse(503, { message: 'Down.' }));
     // The notice's screen loads on its own, which takes a while on a busy machine.
     expect(await screen.findByText('Under maintenance', undefined, { timeout: 3000 })).toBeInTheDocument();
