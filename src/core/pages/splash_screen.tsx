@@ -17,8 +17,9 @@ import {
 } from '../../features/Auth/presentation/bloc/auth_state';
 import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page_args';
 import { registerCurrentUser } from '../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../platform/messages';
+import { showMessageBar } from '../../platform/messages';
 import { type NamedNavigator, useEntryId, useNavigator } from '../../platform/navigator';
+import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
 import { useBlocListener, useProvided } from '../../platform/provider';
 import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';

@@ -10,7 +10,8 @@ import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_butto
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { usePendingRequest } from '../../../../core/utils/pending_request';
 import { registerCurrentUser } from '../../../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../core/widgets/modal_progress_overlay';
+import { showMessageBar } from '../../../../platform/messages';
 import { noRoute } from '../../../../platform/navigator';
 import { useBlocListener, useProvided } from '../../../../platform/provider';
 import { storageBaseUrl } from '../../../../platform/settings';
