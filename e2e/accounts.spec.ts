@@ -1,11 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, revokeAccount, type DemoAccount } from './support/demo_accounts';
-
-/** The screen on view: the top page of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const messageBar = (page: Page) => page.locator('.message-bar');
-const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
+import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
+import { createAccount, revokeAccount } from './support/demo_accounts';
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
   // Only once the transition has hidden the screen below, and the theme has been painted.
@@ -17,46 +13,6 @@ async function noAxeViolations(page: Page, screen: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function checkOrganization(page: Page, domain: string): Promise<void> {
-  await field(page, "Your organisation's domain").fill(domain);
-  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'E-mail address').fill(email);
-  await field(page, 'Password').fill(password);
-  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-}
-
-/** Opens the dashboard's side drawer and waits until it has slid in. */
-async function openDrawer(page: Page): Promise<ReturnType<Page['locator']>> {
-  await top(page).getByRole('button', { name: 'Open the menu' }).click();
-  const drawer = page.locator('ion-menu.show-menu').last();
-  await expect(drawer).toBeVisible();
-  await page.waitForTimeout(400);
-  return drawer;
-}
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await (await openDrawer(page)).getByText(entry, { exact: true }).click();
-}
-
-/** The signed-in account as the accounts sheet shows it; the sheet is closed again. */
-async function expectSignedIn(page: Page, text: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Signed-in accounts' });
-  await expect(sheet).toContainText(text);
-  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 5, y: 5 } });
-  await expect(sheet).toHaveCount(0);
-}
-
-async function signInAs(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/');
-  await checkOrganization(page, account.domain);
-  await signIn(page, account.email, account.password);
-  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 }
 
 /** Collects the console; the flows below check that no secret reaches it. */

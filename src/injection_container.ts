@@ -96,7 +96,7 @@ export async function setupLocator(): Promise<void> {
         {
           currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
-          refusedToken: () => servLocator.get(ApiBaseHandler).lastRefusedToken,
+          refusals: () => servLocator.get(ApiBaseHandler).refusals,
           makeCurrent: registerCurrentUser,
         },
       ),
@@ -138,7 +138,7 @@ export async function setupLocator(): Promise<void> {
 
   servLocator.registerFactory(
     ProfileBloc,
-    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword)),
+    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword), currentToken),
   );
   servLocator.registerLazySingleton(EditUserProfile, () => new EditUserProfile(servLocator.get(ProfileRepository)));
   servLocator.registerLazySingleton(ChangeUserPassword, () => new ChangeUserPassword(servLocator.get(ProfileRepository)));
@@ -148,7 +148,7 @@ export async function setupLocator(): Promise<void> {
   );
   servLocator.registerLazySingleton(
     ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
 
   const home = () => servLocator.get(HomeRepository);
@@ -160,7 +160,7 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerFactory(EventBloc, () => {
     const getEventPreview = servLocator.get(GetEventPreview);
     const joinEvent = servLocator.get(JoinEvent);
-    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent));
+    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent), currentToken);
   });
   servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
@@ -176,7 +176,7 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(
     HomeRemoteDataSource,
     // The current account is read at every request, so an account switch takes effect at once.
-    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
   servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
@@ -210,6 +210,11 @@ export async function setupLocator(): Promise<void> {
 /** The registered current account, or nothing before any account has become current. */
 export function currentUserOrNone(): User | undefined {
   return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
+}
+
+/** The current account's token, which a write notes when its event reaches its holder. */
+export function currentToken(): string | undefined {
+  return currentUserOrNone()?.token;
 }
 
 /**

@@ -20,6 +20,7 @@ import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
+import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { registerCurrentUser, servLocator } from './injection_container';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
@@ -87,6 +88,7 @@ export function ZantiqApp() {
   return (
     <IonApp>
       <NavigatorHost navigator={appRouter} root={() => <HomeBuilder themeState={state} />} />
+      <ProfileOutcomesHost navigator={appRouter} />
       <MessagesHost />
     </IonApp>
   );

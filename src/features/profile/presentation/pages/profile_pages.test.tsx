@@ -98,6 +98,18 @@ describe('the name screen', () => {
     expect(stack()).toEqual(['start']);
   });
 
+  it('sends one request for three clicks in one task', async () => {
+    const harness = await open('/profile', () => jsonResponse(422, { message: 'No.' }));
+    const button = (await screen.findByText('SUBMIT')).closest('ion-button') as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(harness.messages.texts).toEqual(['No.']));
+    expect(harness.http.requests).toHaveLength(1);
+  });
+
   it('in maintenance opens the notice without a retry; back finds the fields as they were', async () => {
     await open('/profile', () => jsonResponse(503, { message: 'Down.' }));
     await replaceText('Last name', 'Byron');
@@ -124,6 +136,60 @@ describe('the name screen', () => {
     await waitFor(() => expect(stack()).toEqual(expected));
     expect(harness.secure.getString('user_id')).toBe(current);
     expect(storedNames(harness)).toEqual(accounts.length > 1 ? ['Bob|Baker'] : []);
+  });
+});
+
+describe('an outcome that arrives after its screen has gone', () => {
+  async function leaveDuringRequest() {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await open('/profile', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await userEvent.click(await screen.findByText('SUBMIT'));
+    await waitFor(() => expect(harness.http.requests).toHaveLength(1));
+    await userEvent.click(screen.getByLabelText('Back'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    return { harness, answer: (response: HttpResponse) => act(async () => answer(response)) };
+  }
+
+  it.each([
+    ['a success', jsonResponse(200, { message: 'Your profile has been updated.' }), 'Your profile has been updated.'],
+    ['an error', jsonResponse(422, { message: 'The first name is too long.' }), 'The first name is too long.'],
+  ])('shows the message of %s once, over the screen on top', async (_case, response, text) => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(response);
+    await waitFor(() => expect(harness.messages.bars).toEqual([{ text, durationMs: 2000, spinner: false }]));
+    expect(stack()).toEqual(['start']);
+  });
+
+  it('still signs a refused account out', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(401, { message: 'Your session has ended.' }));
+    await waitFor(() => expect(harness.secure.getString('user_id')).toBe('tok-bob'));
+    await navigationSettled();
+    expect(stack()).toEqual(['/home-page']);
+    expect(storedNames(harness)).toEqual(['Bob|Baker']);
+  });
+
+  it('opens nothing for maintenance', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    expect(harness.messages.bars).toEqual([]);
+  });
+
+  it('is handled by the profile screen shown meanwhile, once', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    void Routes.router.pushNamed('/change-password');
+    await navigationSettled();
+    // Shown once its screen has loaded, which takes a while on a busy machine.
+    await screen.findByPlaceholderText('Current password', undefined, { timeout: 3000 });
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    // The notice's screen loads on its own, which takes a while on a busy machine.
+    expect(await screen.findByText('Under maintenance', undefined, { timeout: 3000 })).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/change-password', '/maintainance-page']);
+    expect(harness.messages.bars).toEqual([]);
   });
 });
 
