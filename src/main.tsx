@@ -37,7 +37,10 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
-const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+const EventPreviewPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
+);
+const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage, EventPreviewPage];
 
 /** The application's named routes and its one navigator. */
 export class Routes {
@@ -81,7 +84,11 @@ export function routeTable(): RouteDefinition[] {
         return <ServerMaintenancePage.Screen onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
       },
     },
-    placeholder('/event-preview', { argumentType: PreviewPageArgs }),
+    {
+      name: '/event-preview',
+      argumentType: PreviewPageArgs,
+      builder: (args) => <EventPreviewPage.Screen args={(args as PreviewPageArgs | undefined) ?? new PreviewPageArgs('', '', false)} />,
+    },
     {
       name: '/video-preview-page',
       argumentType: VideoPlayerArgs,
