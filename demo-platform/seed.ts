@@ -18,6 +18,7 @@ import type {
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { type Clock, World } from './state';
+import { addEventScreenSeed } from './seed_event_screen';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -115,7 +116,7 @@ function formTopic(code: string, name: string, form: string, description: string
   return { code, name, description, outline: description, type: 'form', form, previewImage: 'topics/form.jpg', attachments: [] };
 }
 
-function course(
+export function course(
   code: string,
   name: string,
   description: string,
@@ -773,6 +774,7 @@ export function seedWorld(clock: Clock): World {
     harborEvents(t0),
     harborTemplate(world, t0),
   );
+  addEventScreenSeed(world, harbor, t0);
   world.addOrg(northwind);
   world.addOrg(harbor);
 
