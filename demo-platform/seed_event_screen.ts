@@ -88,7 +88,7 @@ export function eventScreenEvents(t0: number): EventDef[] {
   const upcoming = { joinStartAt: t0 - 2 * DAY, startAt: t0 + 10 * DAY, endAt: t0 + 40 * DAY };
   return [
     // Started, joined: no panel; its courses open.
-    event('hb-210', 'Every Kind of Step', 'A started event with steps of every kind, some of them done.', 'events/hb-201.jpg', started, {
+    event('hb-210', 'Every Kind of Step', 'A started event with steps of every kind, some of them done.', 'events/hb-210.png', started, {
       introVideo: 'videos/intro-harbor.webm',
       courses: [
         course('hb-210-steps', 'Steps of Every Kind', 'Videos, quizzes, forms and readings, done and to do.', 'courses/quay.jpg', 1, [
@@ -111,20 +111,20 @@ export function eventScreenEvents(t0: number): EventDef[] {
       ],
     }),
     // Not started, not joined, open: "join".
-    event('hb-211', 'Quay Safety Walk', 'A guided walk along the quay before the season starts.', 'events/hb-202.jpg', upcoming, {
+    event('hb-211', 'Quay Safety Walk', 'A guided walk along the quay before the season starts.', 'events/hb-211.png', upcoming, {
       introVideo: 'videos/harbor.webm',
     }),
     // Joined, not started: a red "leave".
-    event('hb-212', 'Dangerous Goods Basics', 'Labels, papers and storage of dangerous goods.', 'events/nw-104.jpg', upcoming),
+    event('hb-212', 'Dangerous Goods Basics', 'Labels, papers and storage of dangerous goods.', 'events/hb-212.png', upcoming),
     // Started, not joined, open: "join".
-    event('hb-213', 'Radio Procedures', 'Talking to ships and the harbour master on the radio.', 'events/nw-102.jpg', started),
+    event('hb-213', 'Radio Procedures', 'Talking to ships and the harbour master on the radio.', 'events/hb-213.png', started),
     // Started, not joined, full: the access text beside a short "join", which the server refuses.
-    event('hb-214', 'Crane Operator Refresher', 'For licensed crane operators. All places are taken.', 'events/nw-103.jpg', started, {
+    event('hb-214', 'Crane Operator Refresher', 'For licensed crane operators. All places are taken.', 'events/hb-214.png', started, {
       attendeesLimit: 12,
       otherAttendees: 12,
     }),
     // Not started, not joined, full: no panel.
-    event('hb-215', 'Reefer Containers', 'Power and checks of refrigerated containers. Fully booked.', 'events/nw-105.jpg', upcoming, {
+    event('hb-215', 'Reefer Containers', 'Power and checks of refrigerated containers. Fully booked.', 'events/hb-215.png', upcoming, {
       attendeesLimit: 8,
       otherAttendees: 8,
     }),
