@@ -2,6 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { ApiError, type AppEnv, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
+import { dashboardHooks } from './dashboard_hooks';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
@@ -53,6 +54,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
     return next();
   });
 
+  if (options.testHooks) dashboardHooks(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);
   talkRoutes(app, state);

@@ -18,6 +18,7 @@ import type {
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { type Clock, World } from './state';
+import { addDashboardSeed } from './seed_dashboard';
 import { addEventScreenSeed } from './seed_event_screen';
 
 const MINUTE = 60_000;
@@ -777,6 +778,7 @@ export function seedWorld(clock: Clock): World {
   addEventScreenSeed(world, harbor, t0);
   world.addOrg(northwind);
   world.addOrg(harbor);
+  addDashboardSeed(northwind, harbor, t0);
 
   const nwLearner = world.addAccount({
     ...DEMO_ACCOUNTS.northwindLearner,

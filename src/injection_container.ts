@@ -50,6 +50,9 @@ import {
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
@@ -150,9 +153,10 @@ export async function setupLocator(): Promise<void> {
 
   const home = () => servLocator.get(HomeRepository);
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
-  // Stand-ins until the dashboard's lists exist; they only record their load events.
-  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
-  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
+  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
+  servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
   servLocator.registerFactory(EventBloc, () => {
     const getEventPreview = servLocator.get(GetEventPreview);
     const joinEvent = servLocator.get(JoinEvent);
@@ -174,6 +178,7 @@ export async function setupLocator(): Promise<void> {
     // The current account is read at every request, so an account switch takes effect at once.
     () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
   );
+  servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
   // Stand-in until the topic screen exists; it records its loads.
   servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());

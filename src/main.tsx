@@ -23,10 +23,11 @@ import {
   PreviewPageArgs,
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
+import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { setupLocator } from './injection_container';
 import { lazyScreen } from './platform/lazy_screen';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
-import { DashboardPlaceholder, MyApp } from './zantiq_app';
+import { MyApp } from './zantiq_app';
 
 // Screens that the first screen does not show load on their own, after start-up.
 const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
@@ -60,7 +61,7 @@ function placeholder(name: string, extra: Partial<RouteDefinition> = {}): RouteD
 export function routeTable(): RouteDefinition[] {
   return [
     { name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> },
-    { name: '/home-page', builder: () => <DashboardPlaceholder /> },
+    { name: '/home-page', builder: () => <HomePage /> },
     {
       name: '/update-page',
       argumentType: UpdatePageArguments,

@@ -9,7 +9,7 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { servLocator } from './injection_container';
 import type { ServiceKey } from './platform/service_locator';
-import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from './features/Auth/presentation/account_test_harness';
+import { type AppHarness, registeredUser, startApp, storedAccount, usersText, findDashboard } from './features/Auth/presentation/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -37,7 +37,7 @@ describe('the start screen', () => {
     vi.spyOn(AvailableEventsBloc.prototype, 'add').mockImplementationOnce(record('available'));
     vi.spyOn(PassedEventsBloc.prototype, 'add').mockImplementationOnce(record('passed'));
     app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
-    expect(await screen.findByRole('heading', { name: '/home-page' })).toBeInTheDocument();
+    expect(await findDashboard()).toBeInTheDocument();
     expect(registeredUser()?.email).toBe('bob@x.example');
     expect(tokenAtLoad).toEqual({ available: ['tok-bob'], passed: ['tok-bob'] });
     expect(AvailableEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
@@ -52,7 +52,7 @@ describe('the start screen', () => {
       return get(type);
     });
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     expect(lookups[0]).toBe(CacheProvider);
     const holders = lookups.filter((type) => type.name.endsWith('Bloc'));
     expect(holders).toEqual(expect.arrayContaining([AvailableEventsBloc, PassedEventsBloc]));
@@ -72,7 +72,7 @@ describe('the start screen', () => {
 
   it('runs again for a new theme: the account is registered again and each list loads once more', async () => {
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     expect(await loads(app)).toEqual([1, 1]);
     const harness = app;
     await act(async () => {

@@ -1,8 +1,7 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
-import { fetchDashboardData, useScreenContext } from './core/cache/providers/screen_context';
-import { getTextValue } from './core/constants/lang_constants';
+import { fetchDashboardData } from './core/cache/providers/screen_context';
 import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
@@ -12,11 +11,15 @@ import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
+import { registerCurrentUser, servLocator } from './injection_container';
 import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
@@ -48,12 +51,18 @@ export function MyApp() {
         <BlocProvider type={ProfileBloc}>
           <BlocProvider type={AvailableEventsBloc}>
             <BlocProvider type={PassedEventsBloc}>
-              <BlocProvider type={EventBloc}>
-                <BlocProvider type={TopicsDataBloc}>
-                  <BlocProvider type={DiscussionsBloc}>
-                    <BlocProvider type={LiveStreamBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+              <BlocProvider type={CertificatesBloc}>
+                <BlocProvider type={BadgesBloc}>
+                  <BlocProvider type={EventBloc}>
+                    <BlocProvider type={EventResultBloc}>
+                      <BlocProvider type={TopicsDataBloc}>
+                        <BlocProvider type={DiscussionsBloc}>
+                          <BlocProvider type={LiveStreamBloc}>
+                            <BlocProvider type={ThemeBloc}>
+                              <ZantiqApp />
+                            </BlocProvider>
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
@@ -99,57 +108,21 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   const cacheProvider = useProvided(CacheProvider);
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
-  const [build, setBuild] = useState<HomeBuild>(() => ({ themeState, user: cacheProvider.getCurrentUser() }));
+  const [build, setBuild] = useState<HomeBuild>(() => readBuild(cacheProvider, themeState));
   let current = build;
   if (current.themeState !== themeState) {
-    current = { themeState, user: cacheProvider.getCurrentUser() };
+    current = readBuild(cacheProvider, themeState);
     setBuild(current);
   }
   useLayoutEffect(() => {
-    if (current.user === undefined) return;
-    registerCurrentUser(current.user);
-    fetchDashboardData(available, passed);
+    if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder user={current.user} />;
+  return current.user === undefined ? <SplashScreen checkSession /> : <HomePage />;
 }
 
-/**
- * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
- * screens, so that the accounts can be used end to end meanwhile.
- */
-export function DashboardPlaceholder({ user: given }: { user?: User }) {
-  const cacheProvider = useProvided(CacheProvider);
-  const context = useScreenContext();
-  // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
-  useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
-  // The start screen hands its account in: it is registered only after this first render.
-  const user = given ?? currentUserOrNone();
-  const open = (route: string) => void context.navigator.pushNamed(route);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{getTextValue('dashboard')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1 data-first-screen="">/home-page</h1>
-        <p>The dashboard is not available yet.</p>
-        {user && (
-          <p data-testid="signed-in-account">
-            {`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim()} ({user.email}), {user.organization?.name ?? user.organization?.domain}
-          </p>
-        )}
-        <IonButton expand="block" onClick={() => open('/profile')}>
-          {getTextValue('edit_profile')}
-        </IonButton>
-        <IonButton expand="block" onClick={() => open('/change-password')}>
-          {getTextValue('change_password')}
-        </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void cacheProvider.performLogout(context, { requestedByUser: true })}>
-          {getTextValue('logout')}
-        </IonButton>
-      </IonContent>
-    </>
-  );
+/** Reads the stored current account and registers it, before the dashboard that reads it is built. */
+function readBuild(cacheProvider: CacheProvider, themeState: ThemeChangedState): HomeBuild {
+  const user = cacheProvider.getCurrentUser();
+  if (user !== undefined) registerCurrentUser(user);
+  return { themeState, user };
 }
