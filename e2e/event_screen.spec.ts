@@ -35,16 +35,27 @@ async function shot(page: Page, name: string, scrollTop = 0): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png`, fullPage: false });
 }
 
-/** Signs a fresh Harbor learner in through the app, then opens the harness's list of current events. */
-async function openEvents(page: Page, request: Parameters<typeof createAccount>[0]): Promise<DemoAccount> {
+/** Signs a fresh Harbor learner in through the app, which then shows the dashboard. */
+async function signIn(page: Page, request: Parameters<typeof createAccount>[0], start = '/'): Promise<DemoAccount> {
   const account = await createAccount(request, 'harbor.example', { blank: false });
-  await page.goto(HARNESS);
+  await page.goto(start);
   await top(page).getByPlaceholder("Your organisation's domain", { exact: true }).fill(account.domain);
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await top(page).getByPlaceholder('E-mail address', { exact: true }).fill(account.email);
   await top(page).getByPlaceholder('Password', { exact: true }).fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(card(page, 'Quay Safety Walk')).toBeVisible();
+  // The sign-in screen has gone: one dashboard is left.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  return account;
+}
+
+/** The dashboard's card of an event; it stays in the page below the event screen. */
+const card = (page: Page, name: string) => page.locator(`article.event-item[aria-label="${name}"]`);
+
+/** The harness's list of current events, opened above the dashboard. */
+async function openEvents(page: Page, request: Parameters<typeof createAccount>[0]): Promise<DemoAccount> {
+  const account = await signIn(page, request, HARNESS);
   await page.evaluate(() => window.openHarnessEvents());
   await expect(top(page).getByText('Harness events')).toBeVisible();
   return account;
@@ -57,9 +68,12 @@ async function openEvent(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
-test('join and leave from the event screen; the list below follows, the leave message shows over it', async ({ page, request }) => {
-  await openEvents(page, request);
-  const screen = await openEvent(page, 'Quay Safety Walk');
+test('from the dashboard: join, the list below follows; leave, the screen closes over the reloaded list', async ({ page, request }) => {
+  await signIn(page, request);
+  await expect(card(page, 'Quay Safety Walk').getByRole('button', { name: 'JOIN' })).toBeVisible();
+  await card(page, 'Quay Safety Walk').locator('button.event-item__open').click();
+  const screen = top(page);
+  await expect(screen.getByRole('heading', { name: 'Quay Safety Walk', level: 2 })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Watch the introduction' })).toBeVisible();
   await shot(page, 'not-joined');
   await noAxeViolations(page, 'event screen, not joined');
@@ -71,14 +85,26 @@ test('join and leave from the event screen; the list below follows, the leave me
 
   await screen.getByRole('button', { name: 'Join', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
-  await expect(page.getByTestId('joined-hb-211')).toHaveText(' joined');
+  // The dashboard's list below has reloaded: the card now offers to leave.
+  await expect(card(page, 'Quay Safety Walk').locator('ion-button')).toHaveText('LEAVE');
   await shot(page, 'joined');
   await noAxeViolations(page, 'event screen, joined');
 
   await screen.getByRole('button', { name: 'Leave', exact: true }).click();
-  await expect(top(page).getByText('Harness events')).toBeVisible();
   await expect(messageBar(page)).toHaveText('You have left \u201cQuay Safety Walk\u201d.');
-  await expect(page.getByTestId('joined-hb-211')).toHaveText(' not joined');
+  await expect(card(page, 'Quay Safety Walk').getByRole('button', { name: 'JOIN' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-left.png` });
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a leave sent from a dashboard card does not close the event screen opened next', async ({ page, request }) => {
+  await signIn(page, request);
+  await card(page, 'Dangerous Goods Basics').getByRole('button', { name: 'LEAVE' }).click();
+  await card(page, 'Radio Procedures').locator('button.event-item__open').click();
+  await expect(top(page).getByRole('heading', { name: 'Radio Procedures', level: 2 })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(top(page).getByRole('heading', { name: 'Radio Procedures', level: 2 })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
 });
 
 test('a full started event offers a join that fails and keeps the event on screen', async ({ page, request }) => {
