@@ -44,8 +44,8 @@ async function signIn(page: Page, request: Parameters<typeof createAccount>[0], 
   await top(page).getByPlaceholder('E-mail address', { exact: true }).fill(account.email);
   await top(page).getByPlaceholder('Password', { exact: true }).fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(card(page, 'Quay Safety Walk')).toBeVisible();
-  // The sign-in screen has gone: one dashboard is left.
+  // The dashboard may be built twice while the sign-in screen goes; one is left.
+  await expect(card(page, 'Quay Safety Walk').first()).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   return account;
 }
@@ -115,6 +115,17 @@ test('a full started event offers a join that fails and keeps the event on scree
   await expect(messageBar(page)).toHaveText('This event is full. No places are left.');
   await expect(screen.getByRole('heading', { name: 'Crane Operator Refresher', level: 2 })).toBeVisible();
   await noAxeViolations(page, 'event screen, access text');
+  await shot(page, 'access-text');
+
+  // On a narrow screen the title is scaled down to fit its bar, not cut.
+  await page.setViewportSize({ width: 280, height: 640 });
+  await expect(async () => {
+    const [box, line] = await Promise.all(['.fitted-text', '.fitted-text__line'].map((selector) => screen.locator(selector).boundingBox()));
+    expect(line!.width).toBeLessThanOrEqual(box!.width + 0.5);
+    expect(line!.x).toBeGreaterThanOrEqual(box!.x - 0.5);
+    expect(line!.x + line!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+  }).toPass();
+  await shot(page, 'narrow-title');
 });
 
 test('steps of a started event: a topic reloads only when asked to, forms open or report a bad address', async ({ page, request }) => {

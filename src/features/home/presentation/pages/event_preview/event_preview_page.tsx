@@ -8,6 +8,7 @@ import { BaseWidget } from '../../../../../core/widgets/base_widget';
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
 import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
+import { FittedText } from '../../../../../core/widgets/fitted_text';
 import { getTextValue } from '../../../../../core/constants/lang_constants';
 import { showMessageBar } from '../../../../../platform/messages';
 import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
@@ -147,7 +148,9 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
           <IonButtons slot="start">
             <AppBarBackButton navigator={services.navigator} />
           </IonButtons>
-          <IonTitle className="event-preview__title">{args.eventName}</IonTitle>
+          <IonTitle className="event-preview__title">
+            <FittedText text={args.eventName} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
