@@ -32,7 +32,18 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
-export const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+const EventPreviewPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
+);
+export const laterScreens = [
+  LoginPage,
+  EditProfilePage,
+  ChangePasswordPage,
+  UpdatePage,
+  DeviceInfoPage,
+  ServerMaintenancePage,
+  EventPreviewPage,
+];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
 function UpdateRoute(props: UpdatePageProps) {
@@ -88,7 +99,11 @@ export function routeTable(): RouteDefinition[] {
         return <ServerMaintenancePage.Screen onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
       },
     }),
-    placeholder('/event-preview', { argumentType: PreviewPageArgs }),
+    defineRoute({
+      name: '/event-preview',
+      argumentType: PreviewPageArgs,
+      builder: (args) => <EventPreviewPage.Screen args={args ?? new PreviewPageArgs('', '', false)} />,
+    }),
     defineRoute({
       name: '/video-preview-page',
       argumentType: VideoPlayerArgs,
