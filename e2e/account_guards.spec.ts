@@ -1,11 +1,10 @@
 // Accounts under a flaky network and a careless learner: requests held on their way, refusals
 // that overlap, screens left while a request runs, forms pressed several times.
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { checkOrganization, field, messageBar, signIn, signInAs, top } from './support/account_pages';
+import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
 import { createAccount, revokeAccount, type DemoAccount } from './support/demo_accounts';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-const signedInAccount = (page: Page) => top(page).getByTestId('signed-in-account');
 
 /** Holds every request to the path until the test lets it go on to the server. */
 async function hold(page: Page, path: string): Promise<() => Promise<Route>> {
@@ -32,7 +31,7 @@ async function signInAnother(page: Page, account: DemoAccount): Promise<void> {
   await page.reload();
   await checkOrganization(page, account.domain);
   await signIn(page, account.email, account.password);
-  await expect(signedInAccount(page)).toContainText(account.email);
+  await expectSignedIn(page, account.email);
 }
 
 /** The stored access token of an account. */
@@ -42,7 +41,7 @@ async function tokenOf(page: Page, account: DemoAccount): Promise<string | undef
 }
 
 async function openFromDashboard(page: Page, button: 'Edit profile' | 'Change password'): Promise<void> {
-  await top(page).getByRole('button', { name: button }).click();
+  await openFromDrawer(page, button);
   await expect(top(page).locator('ion-title', { hasText: button })).toBeVisible();
 }
 
@@ -82,7 +81,7 @@ test('writes queued for an account the server refused are not sent as the next a
 
   await revokeAccount(request, bob);
   await edit.continue();
-  await expect(signedInAccount(page)).toContainText(ada.email);
+  await expectSignedIn(page, ada.email);
   await expect(pages(page)).toHaveCount(1);
   // The password change was on its way as Bob before the switch; it ends refused, changing nothing.
   const passwordChange = await nextPasswordChange();
@@ -91,12 +90,12 @@ test('writes queued for an account the server refused are not sent as the next a
   await expect(messageBar(page).filter({ hasText: 'The account changed before this could be sent, so nothing was sent.' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('write-not-sent.png') });
   expect(edits).toHaveLength(1);
-  await expect(signedInAccount(page)).toContainText(ada.email);
+  await expectSignedIn(page, ada.email);
 
   // Ada's name and password on the server are as they were.
   await page.evaluate(() => localStorage.clear());
   await signInAs(page, ada);
-  await expect(signedInAccount(page)).toContainText(`${ada.first_name} ${ada.last_name}`);
+  await expectSignedIn(page, `${ada.first_name} ${ada.last_name}`);
 });
 
 test('the outcome of a request whose screen has gone still counts', async ({ page, request }) => {
@@ -121,7 +120,7 @@ test('a late refusal of an account already signed out leaves the sign-in in prog
   const account = await createAccount(request);
   await signInAs(page, account);
   const edit = await renameAndLeave(page, await hold(page, '/api/edit-account'));
-  await top(page).getByRole('button', { name: 'Sign out' }).click();
+  await openFromDrawer(page, 'Sign out');
 
   await checkOrganization(page, account.domain);
   await expect(top(page).getByRole('heading', { name: 'Northwind Academy' })).toBeVisible();
@@ -135,7 +134,7 @@ test('a late refusal of an account already signed out leaves the sign-in in prog
   await expect(field(page, 'E-mail address').first()).toHaveValue(account.email);
   await field(page, 'Password').fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(signedInAccount(page)).toContainText(account.email);
+  await expectSignedIn(page, account.email);
 });
 
 test('after a sign-out from a pushed screen, one check opens one sign-in, and one sign-in is handled once', async ({ page, request }) => {
@@ -144,29 +143,30 @@ test('after a sign-out from a pushed screen, one check opens one sign-in, and on
   await signInAs(page, harbor);
   // After a restart the dashboard is the start screen, which the theme rebuilds.
   await page.reload();
-  await expect(signedInAccount(page)).toContainText(harbor.email);
+  await expectSignedIn(page, harbor.email);
   await revokeAccount(request, harbor);
   await openFromDashboard(page, 'Edit profile');
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
-  await expect(pages(page)).toHaveCount(2);
+  // The last account's sign-out leaves the organisation step alone on the stack.
+  await expect(pages(page)).toHaveCount(1);
 
   // Each sign-in screen repaints the application in its organisation's colour, which rebuilds the
-  // root: with no account left, as a second organisation screen below the one on top.
+  // shell; one check must still open exactly one sign-in screen.
   for (let round = 1; round <= 2; round++) {
     await checkOrganization(page, northwind.domain);
     await expect(top(page).getByRole('heading', { name: 'Northwind Academy' })).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(pages(page)).toHaveCount(3);
+    await expect(pages(page)).toHaveCount(2);
     if (round === 1) {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await expect(pages(page)).toHaveCount(2);
+      await expect(pages(page)).toHaveCount(1);
     }
   }
-  await expect(page.getByPlaceholder("Your organisation's domain", { exact: true })).toHaveCount(2);
+  await expect(page.getByPlaceholder("Your organisation's domain", { exact: true })).toHaveCount(1);
 
   await signIn(page, northwind.email, northwind.password);
-  await expect(signedInAccount(page)).toContainText(northwind.email);
+  await expectSignedIn(page, northwind.email);
   await page.waitForTimeout(500);
   await expect(pages(page)).toHaveCount(1);
   await expect(messageBar(page).filter({ hasText: 'Logged in as:' })).toHaveCount(1);
@@ -192,7 +192,7 @@ test("two tabs keep each other's accounts: a sign-in in one and a name change in
   await signInAs(first, ada);
   const second = await context.newPage();
   await second.goto('/');
-  await expect(signedInAccount(second)).toContainText(ada.email);
+  await expectSignedIn(second, ada.email);
 
   // The second tab signs in Bob; the first keeps Ada as its account and learns of Bob's.
   await signInAnother(second, bob);
@@ -207,5 +207,5 @@ test("two tabs keep each other's accounts: a sign-in in one and a name change in
     );
   expect(await stored()).toEqual([`${bob.email} ${bob.last_name}`, `${ada.email} Quayle`]);
   await second.reload();
-  await expect(signedInAccount(second)).toContainText(ada.email);
+  await expectSignedIn(second, ada.email);
 });

@@ -38,11 +38,11 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await (await openDrawer(page)).getByText(entry, { exact: true }).click();
 }
 
-/** The signed-in account as the accounts sheet shows it; the sheet is closed again. */
+/** The current account as the accounts sheet shows it (not the others listed); the sheet is closed again. */
 export async function expectSignedIn(page: Page, text: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
   const sheet = page.getByRole('dialog', { name: 'Signed-in accounts' });
-  await expect(sheet).toContainText(text);
+  await expect(sheet.locator('.accounts-sheet__current')).toContainText(text);
   await page.getByTestId('overlay-backdrop').last().click({ position: { x: 5, y: 5 } });
   await expect(sheet).toHaveCount(0);
 }
