@@ -12,7 +12,7 @@ const armed = new WeakMap<World, Map<string, number>>();
 
 function failuresOf(world: World): Map<string, number> {
   let failures = armed.get(world);
-  if (!failures) armed.set(world, (failures = new Map()));
+  if (!failures) armed.set(world, (failures = new Map<string, number>()));
   return failures;
 }
 
@@ -20,7 +20,8 @@ export function contactFailureRoutes(app: Hono<AppEnv>, state: DemoState): void 
   // Body: {domain, email, status?}; the account's next message is refused with that status (500 by default).
   app.post('/__test__/contact-failure', async (c) => {
     const body = await rawFields(c);
-    const account = state.world.findAccount(String(body.domain ?? ''), String(body.email ?? ''));
+    const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+    const account = state.world.findAccount(text(body.domain), text(body.email));
     if (!account) throw notFound('This account');
     const status = Number(body.status ?? 500);
     failuresOf(state.world).set(account.id, Number.isInteger(status) && status >= 400 && status <= 599 ? status : 500);
