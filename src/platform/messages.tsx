@@ -27,9 +27,12 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
-  showMessageBar(text: string, options?: MessageBarOptions): void;
+  /** Gives the bar's id, for `dismissMessageBar`. */
+  showMessageBar(text: string, options?: MessageBarOptions): number;
   /** Hides the bar on screen at once; the next waiting bar, if any, follows. */
   hideMessageBar(): void;
+  /** Takes one bar away, on screen or still waiting; nothing when it has gone already. */
+  dismissMessageBar(id: number): void;
   /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
   clearMessageBars(): void;
   showToast(text: string): Promise<void>;
@@ -55,7 +58,7 @@ export class MessageBarQueue {
     return this.queue.slice(1);
   }
 
-  show(text: string, options: MessageBarOptions = {}): void {
+  show(text: string, options: MessageBarOptions = {}): number {
     const bar: MessageBar = {
       id: this.nextId++,
       text,
@@ -64,6 +67,19 @@ export class MessageBarQueue {
     };
     this.queue = [...this.queue, bar];
     if (this.queue.length === 1) this.present();
+    return bar.id;
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id === id) {
+      this.hide();
+      return;
+    }
+    const waiting = this.queue.filter((bar) => bar.id !== id);
+    if (waiting.length !== this.queue.length) {
+      this.queue = waiting;
+      this.changed();
+    }
   }
 
   hide(): void {
@@ -107,12 +123,16 @@ export class MessageBarQueue {
 export const messageBars = new MessageBarQueue();
 
 class PlatformMessages implements Messages {
-  showMessageBar(text: string, options?: MessageBarOptions): void {
-    messageBars.show(text, options);
+  showMessageBar(text: string, options?: MessageBarOptions): number {
+    return messageBars.show(text, options);
   }
 
   hideMessageBar(): void {
     messageBars.hide();
+  }
+
+  dismissMessageBar(id: number): void {
+    messageBars.dismiss(id);
   }
 
   clearMessageBars(): void {
@@ -143,12 +163,17 @@ export function setMessagesForTesting(double: Messages): () => void {
   };
 }
 
-export function showMessageBar(text: string, options?: MessageBarOptions): void {
-  messages.showMessageBar(text, options);
+export function showMessageBar(text: string, options?: MessageBarOptions): number {
+  return messages.showMessageBar(text, options);
 }
 
 export function hideMessageBar(): void {
   messages.hideMessageBar();
+}
+
+/** Takes away the bar that `showMessageBar` gave this id, whether it is on screen or still waiting. */
+export function dismissMessageBar(id: number): void {
+  messages.dismissMessageBar(id);
 }
 
 export function clearMessageBars(): void {

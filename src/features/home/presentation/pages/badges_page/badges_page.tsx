@@ -33,7 +33,8 @@ export function BadgesPage() {
       state.badges.length === 0 ? (
         stateViews.text(getTextValue('no_badges'))
       ) : (
-        <ul className="achievement-list">
+        // Focusable, so that a keyboard can scroll a list that holds no control of its own.
+        <ul className="achievement-list" tabIndex={0} aria-label={getTextValue('badges')}>
           {state.badges.map((badge, index) => (
             <BadgeCard key={index} badge={badge} />
           ))}

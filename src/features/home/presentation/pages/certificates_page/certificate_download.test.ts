@@ -54,7 +54,7 @@ describe('downloadCertificate', () => {
       { text: WAITING_TEXT, durationMs: WAITING_BAR_MS, spinner: true },
       { text: DOWNLOADED_TEXT, durationMs: 4000, spinner: false },
     ]);
-    expect(messages.hides).toBe(1);
+    expect(messages.dismissed).toEqual([1]);
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('/data/Download');
   });
 
@@ -89,7 +89,7 @@ describe('downloadCertificate', () => {
     expect(t.folder.files.size).toBe(0);
     expect(messages.texts).toEqual([WAITING_TEXT, DOWNLOAD_FAILED_TEXT]);
     expect(messages.bars[1].durationMs).toBe(4000);
-    expect(messages.hides).toBe(1);
+    expect(messages.dismissed).toEqual([1]);
   });
 
   it('gives up on a picture that never arrives', async () => {
@@ -106,6 +106,21 @@ describe('downloadCertificate', () => {
     expect(await downloadCertificate(onboarding, t, () => false)).toBe('/data/Download/onboarding.pdf');
     expect(t.folder.files.size).toBe(1);
     expect(messages.texts).toEqual([WAITING_TEXT]);
-    expect(messages.hides).toBe(0);
+    expect(messages.dismissed).toEqual([]);
+  });
+
+  it('takes away its own waiting bar when downloads overlap and the later one ends first', async () => {
+    const answers: Array<(response: HttpResponse) => void> = [];
+    const t = tools(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    const first = downloadCertificate(onboarding, t);
+    const second = downloadCertificate(new Certificate('certificates/conduct.jpg'), t);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](bytesResponse(200, [...PNG_4X2]));
+    await second;
+    answers[0](bytesResponse(200, [...PNG_4X2]));
+    await first;
+    // Bars 1 and 2 wait; the second download takes away bar 2, then the first bar 1.
+    expect(messages.dismissed).toEqual([2, 1]);
+    expect([...t.folder.files.keys()].sort()).toEqual(['/data/Download/conduct.pdf', '/data/Download/onboarding.pdf']);
   });
 });

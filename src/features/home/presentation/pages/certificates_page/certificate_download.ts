@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../../platform/console_log';
 import type { DownloadFolder } from '../../../../../platform/download_folder';
 import type { HttpClient } from '../../../../../platform/http_client';
-import { DEFAULT_MESSAGE_BAR_MS, hideMessageBar, showMessageBar } from '../../../../../platform/messages';
+import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, showMessageBar } from '../../../../../platform/messages';
 import type { PdfWriter } from '../../../../../platform/pdf_writer';
 import type { Certificate } from '../../../domain/entities/achievements';
 import { certificateAddress, certificateFileName } from './certificate_files';
@@ -51,7 +51,7 @@ async function saveCertificate(certificate: Certificate, tools: CertificateDownl
  * The certificate download as the learner sees it: a waiting bar at once, then either the success
  * bar once the file has been written, or the failure bar for any step that failed (no picture, no
  * answer, an answer other than 200, not a picture, permission refused, no folder, a failed write).
- * The waiting bar always goes. When the screen has closed meanwhile its bars are gone with it and
+ * Its own waiting bar always goes, also when another download's bars came in between. When the screen has closed meanwhile its bars are gone with it and
  * no further bar is shown, although the file is still written. Never rejects.
  */
 export async function downloadCertificate(
@@ -59,7 +59,7 @@ export async function downloadCertificate(
   tools: CertificateDownloadTools,
   screenShown: () => boolean = () => true,
 ): Promise<string | undefined> {
-  showMessageBar(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
+  const waiting = showMessageBar(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
   let saved: string | undefined;
   try {
     saved = await saveCertificate(certificate, tools);
@@ -67,7 +67,8 @@ export async function downloadCertificate(
     debugLog('Certificate download failed:', error instanceof Error ? error.message : error);
   }
   if (!screenShown()) return saved;
-  hideMessageBar();
+  // This download's own waiting bar: with several downloads at once, the bar on screen may be another's.
+  dismissMessageBar(waiting);
   showMessageBar(saved !== undefined ? DOWNLOADED_TEXT : DOWNLOAD_FAILED_TEXT, { durationMs: DEFAULT_MESSAGE_BAR_MS });
   return saved;
 }

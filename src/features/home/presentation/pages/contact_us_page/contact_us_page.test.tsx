@@ -20,6 +20,8 @@ async function openContact(...answers: Array<HttpResponse | Promise<HttpResponse
   app = await startSignedIn((request) => (request.url === CONTACT ? (answers.shift() ?? jsonResponse(500, {})) : jsonResponse(404, {})));
   await openRoute('contact-us');
   await screen.findByText('Tell us what you think');
+  // The text area's module and element arrive after the form.
+  await waitFor(() => expect(document.querySelector('ion-textarea.hydrated textarea')).not.toBeNull(), { timeout: 5000 });
   return app;
 }
 
@@ -35,7 +37,7 @@ async function typeInto(find: () => Promise<HTMLElement>, text: string) {
       await userEvent.type(field, text);
     }
     expect(await find()).toHaveValue(text);
-  });
+  }, { timeout: 5000 });
 }
 
 async function fill(subjectText: string, messageText: string) {
