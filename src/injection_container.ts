@@ -53,6 +53,10 @@ import { CertificatesBloc } from './features/home/presentation/blocs/certificate
 import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
 import { ProfileRepository } from './features/profile/domain/repositories/profile_repository';
@@ -157,6 +161,11 @@ export async function setupLocator(): Promise<void> {
   // The one state holder kept by the registry itself: every lookup gives the same instance.
   servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
   servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
+  servLocator.registerFactory(EventBloc, () => {
+    const getEventPreview = servLocator.get(GetEventPreview);
+    const joinEvent = servLocator.get(JoinEvent);
+    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent));
+  });
   servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetUserCertificates, () => new GetUserCertificates(home()));
@@ -175,6 +184,8 @@ export async function setupLocator(): Promise<void> {
   );
   servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
+  // Stand-in until the topic screen exists; it records its loads.
+  servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
   servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
   servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
@@ -182,6 +193,8 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(ShowQuestion, () => new ShowQuestion(home()));
   servLocator.registerLazySingleton(GetNextQuestion, () => new GetNextQuestion(home()));
   servLocator.registerLazySingleton(CheckUserAnswers, () => new CheckUserAnswers(home()));
+  // Stand-in until the discussions exist; it records its loads.
+  servLocator.registerFactory(DiscussionsBloc, () => new DiscussionsBloc());
   servLocator.registerLazySingleton(GetDiscussionCategories, () => new GetDiscussionCategories(home()));
   servLocator.registerLazySingleton(GetCategoryDiscussions, () => new GetCategoryDiscussions(home()));
   servLocator.registerLazySingleton(AddNewDiscussionTopic, () => new AddNewDiscussionTopic(home()));
@@ -189,6 +202,8 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(AddNewDiscussionPost, () => new AddNewDiscussionPost(home()));
   servLocator.registerLazySingleton(UpdatePostContent, () => new UpdatePostContent(home()));
   servLocator.registerLazySingleton(DeleteDiscussionPost, () => new DeleteDiscussionPost(home()));
+  // Stand-in until the live streams exist; it records its loads.
+  servLocator.registerFactory(LiveStreamBloc, () => new LiveStreamBloc());
   servLocator.registerLazySingleton(GetLiveStreams, () => new GetLiveStreams(home()));
   servLocator.registerLazySingleton(GetLiveStreamComments, () => new GetLiveStreamComments(home()));
   servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));

@@ -15,6 +15,10 @@ import { CertificatesBloc } from './features/home/presentation/blocs/certificate
 import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
 import { Routes } from './main';
@@ -50,10 +54,18 @@ export function MyApp() {
             <BlocProvider type={PassedEventsBloc}>
               <BlocProvider type={CertificatesBloc}>
                 <BlocProvider type={BadgesBloc}>
-                  <BlocProvider type={ContactUsBloc}>
-                    <BlocProvider type={EventResultBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+                  <BlocProvider type={EventBloc}>
+                    <BlocProvider type={ContactUsBloc}>
+                      <BlocProvider type={EventResultBloc}>
+                        <BlocProvider type={TopicsDataBloc}>
+                          <BlocProvider type={DiscussionsBloc}>
+                            <BlocProvider type={LiveStreamBloc}>
+                              <BlocProvider type={ThemeBloc}>
+                                <ZantiqApp />
+                              </BlocProvider>
+                            </BlocProvider>
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
@@ -70,7 +82,7 @@ export function MyApp() {
 /** The application shell, built again from every theme state. */
 export function ZantiqApp() {
   const themeBloc = useProvided(ThemeBloc);
-  const state = useBlocState(themeBloc) as ThemeChangedState;
+  const state = useBlocState(themeBloc);
   useLayoutEffect(() => {
     document.title = 'Zantiq Courses';
     // Both system modes show the state's theme: dark is chosen by the theme's kind only.

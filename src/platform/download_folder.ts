@@ -53,7 +53,8 @@ export class NativeDownloadFolder implements DownloadFolder {
     return uri;
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  // The file's name tells its kind on a device.
+  async writeFile(path: string, bytes: Uint8Array, _mimeType?: string): Promise<void> {
     await Filesystem.writeFile({ path, data: base64Of(bytes) });
   }
 }

@@ -15,9 +15,13 @@ export class FakeMessages implements Messages {
   /** The ids of the bars taken away one by one, in order. */
   readonly dismissed: number[] = [];
 
-  /** Gives each bar its position in `bars`, counted from 1, as its id. */
-  showMessageBar(text: string, options: MessageBarOptions = {}): number {
+  showMessageBar(text: string, options: MessageBarOptions = {}): void {
     this.bars.push({ text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_BAR_MS, spinner: options.spinner ?? false });
+  }
+
+  /** Gives the bar its position in `bars`, counted from 1, as its id. */
+  openMessageBar(text: string, options: MessageBarOptions = {}): number {
+    this.showMessageBar(text, options);
     return this.bars.length;
   }
 

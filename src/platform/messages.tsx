@@ -24,11 +24,24 @@ export interface MessageBar {
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 export const TOAST_MS = 2000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** A longer message ends in an ellipsis; the bar never covers the screen. */
+export const MESSAGE_BAR_MAX_LINES = 4;
+// Far more than four lines hold on any screen; keeps a huge message out of the page and of the
+// screen reader's announcement.
+export const MESSAGE_BAR_MAX_CHARACTERS = 1000;
+
+function barText(text: string): string {
+  if (text.length <= MESSAGE_BAR_MAX_CHARACTERS) return text;
+  const cut = text.slice(0, MESSAGE_BAR_MAX_CHARACTERS);
+  // Never half of a character written as two code units.
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
 
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
-  /** Gives the bar's id, for `dismissMessageBar`. */
-  showMessageBar(text: string, options?: MessageBarOptions): number;
+  showMessageBar(text: string, options?: MessageBarOptions): void;
+  /** Shows a bar as `showMessageBar` does and gives its id, for `dismissMessageBar`. */
+  openMessageBar(text: string, options?: MessageBarOptions): number;
   /** Hides the bar on screen at once; the next waiting bar, if any, follows. */
   hideMessageBar(): void;
   /** Takes one bar away, on screen or still waiting; nothing when it has gone already. */
@@ -123,7 +136,11 @@ export class MessageBarQueue {
 export const messageBars = new MessageBarQueue();
 
 class PlatformMessages implements Messages {
-  showMessageBar(text: string, options?: MessageBarOptions): number {
+  showMessageBar(text: string, options?: MessageBarOptions): void {
+    messageBars.show(text, options);
+  }
+
+  openMessageBar(text: string, options?: MessageBarOptions): number {
     return messageBars.show(text, options);
   }
 
@@ -163,15 +180,20 @@ export function setMessagesForTesting(double: Messages): () => void {
   };
 }
 
-export function showMessageBar(text: string, options?: MessageBarOptions): number {
-  return messages.showMessageBar(text, options);
+export function showMessageBar(text: string, options?: MessageBarOptions): void {
+  messages.showMessageBar(text, options);
+}
+
+/** Shows a bar that its caller takes away itself: gives the id for `dismissMessageBar`. */
+export function openMessageBar(text: string, options?: MessageBarOptions): number {
+  return messages.openMessageBar(text, options);
 }
 
 export function hideMessageBar(): void {
   messages.hideMessageBar();
 }
 
-/** Takes away the bar that `showMessageBar` gave this id, whether it is on screen or still waiting. */
+/** Takes away the bar that `openMessageBar` gave this id, whether it is on screen or still waiting. */
 export function dismissMessageBar(id: number): void {
   messages.dismissMessageBar(id);
 }
@@ -217,7 +239,18 @@ export function MessagesHost() {
             pointerEvents: 'auto',
           }}
         >
-          <div>{bar.text}</div>
+          <div
+            className="message-bar__text"
+            style={{
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: MESSAGE_BAR_MAX_LINES,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {barText(bar.text)}
+          </div>
           {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
         </div>
       )}

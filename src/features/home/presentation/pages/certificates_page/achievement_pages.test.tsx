@@ -10,13 +10,13 @@ import { FakeShareSheet } from '../../../../../platform/fake_share';
 import type { ShareSheet } from '../../../../../platform/share';
 import type { HttpRequest, HttpResponse } from '../../../../../platform/http_client';
 import { PNG_4X2 } from '../../../../../platform/test_pictures';
-import { BASE, type AppHarness, navigationSettled, stack } from '../../../../Auth/presentation/account_test_harness';
+import { BASE, type AppHarness, navigationSettled, stack } from '@/test/account_test_harness';
 import { GetUserBadges } from '../../../domain/usecases/achievement_usecases';
 import { BadgesBloc } from '../../blocs/badges/badges_bloc';
 import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
 import { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
 import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
-import { openRoute, provideInstance, settle, startSignedIn, storedEmails } from '../page_test_support';
+import { openRoute, provideInstance, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
 import { DOWNLOADED_TEXT, WAITING_TEXT, type CertificateDownloadTools } from './certificate_download';
 import { CertificatesPage, LINK_COPIED_TEXT, SHARE_UNAVAILABLE_TEXT } from './certificates_page';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../../platform/console_log';
 import type { DownloadFolder } from '../../../../../platform/download_folder';
 import type { HttpClient } from '../../../../../platform/http_client';
-import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, showMessageBar } from '../../../../../platform/messages';
+import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, openMessageBar, showMessageBar } from '../../../../../platform/messages';
 import type { PdfWriter } from '../../../../../platform/pdf_writer';
 import type { Certificate } from '../../../domain/entities/achievements';
 import { certificateAddress, certificateFileName } from './certificate_files';
@@ -59,7 +59,7 @@ export async function downloadCertificate(
   tools: CertificateDownloadTools,
   screenShown: () => boolean = () => true,
 ): Promise<string | undefined> {
-  const waiting = showMessageBar(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
+  const waiting = openMessageBar(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
   let saved: string | undefined;
   try {
     saved = await saveCertificate(certificate, tools);

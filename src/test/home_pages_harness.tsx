@@ -1,11 +1,11 @@
 // Test support for the result, badge, certificate and contact screens: the real application over
 // a scripted server, with a screen's state holder put in before the screen first reads it.
 import { act, screen } from '@testing-library/react';
-import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
-import { servLocator } from '../../../../injection_container';
-import { Routes } from '../../../../main';
-import type { NavigateOptions } from '../../../../platform/navigator';
-import type { ServiceKey } from '../../../../platform/service_locator';
+import { setAppTextForTesting } from '../core/constants/lang_constants';
+import { servLocator } from '../injection_container';
+import { Routes } from '../main';
+import type { NavigateOptions } from '../platform/navigator';
+import type { ServiceKey } from '../platform/service_locator';
 import {
   type AppHarness,
   type StartOptions,
@@ -14,7 +14,7 @@ import {
   storedAccount,
   texts,
   usersText,
-} from '../../../Auth/presentation/account_test_harness';
+} from './account_test_harness';
 
 export const pageTexts = {
   ...texts,

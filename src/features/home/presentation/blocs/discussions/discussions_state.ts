@@ -1,0 +1,9 @@
+import { Equatable } from '../../../../../platform/equality';
+
+export abstract class DiscussionsState extends Equatable {}
+
+export class DiscussionsInitialState extends DiscussionsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
