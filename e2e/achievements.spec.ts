@@ -63,6 +63,10 @@ for (const theme of ['light', 'dark'] as const) {
     await open(page, 'badges');
     await expect(top(page).locator('.badge-card__footer')).toHaveText(['Evacuation Expert', 'Onboarding Graduate', 'Extinguisher Pro', 'Integrity Champion']);
     await allPicturesLoaded(page);
+    // Each card is 24 % of the screen high and spans the list.
+    const card = await top(page).locator('.achievement-card').first().boundingBox();
+    expect(card!.height).toBeCloseTo(page.viewportSize()!.height * 0.24, 0);
+    expect(card!.width).toBeGreaterThan(page.viewportSize()!.width - 20);
     await noAxeViolations(page, `badges, ${theme}`);
     await shot(page, `badges-${theme}`);
     await back(page);
