@@ -2,7 +2,8 @@
 // result, badge, certificate and contact screens offered to the tests as functions on `window`
 // (no control of its own on screen, so screenshots show the app alone). The entries send the same
 // load events and open the same routes as the drawer and the card.
-import { main, Routes } from '../../src/main';
+import { main } from '../../src/main';
+import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { GetUserBadges } from '../../src/features/home/domain/usecases/achievement_usecases';
 import { GetEventResult } from '../../src/features/home/domain/usecases/event_usecases';

@@ -1,9 +1,9 @@
 // Test support for the result, badge, certificate and contact screens: the real application over
 // a scripted server, with a screen's state holder put in before the screen first reads it.
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import { setAppTextForTesting } from '../core/constants/lang_constants';
 import { servLocator } from '../injection_container';
-import { Routes } from '../main';
+import { Routes } from '../routes';
 import type { NavigateOptions } from '../platform/navigator';
 import type { ServiceKey } from '../platform/service_locator';
 import {
@@ -15,6 +15,10 @@ import {
   texts,
   usersText,
 } from './account_test_harness';
+
+// The screens' modules load on their first opening, which takes longer than the usual wait while
+// the whole suite runs side by side.
+configure({ asyncUtilTimeout: 5000 });
 
 export const pageTexts = {
   ...texts,
