@@ -14,7 +14,6 @@ const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   navigatorHarness: fileURLToPath(new URL('./e2e/harness/navigator.html', import.meta.url)),
   galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
-  achievementsHarness: fileURLToPath(new URL('./e2e/harness/achievements.html', import.meta.url)),
 };
 
 /**

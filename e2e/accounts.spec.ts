@@ -30,11 +30,33 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
 }
 
+/** Opens the dashboard's side drawer and waits until it has slid in. */
+async function openDrawer(page: Page): Promise<ReturnType<Page['locator']>> {
+  await top(page).getByRole('button', { name: 'Open the menu' }).click();
+  const drawer = page.locator('ion-menu.show-menu').last();
+  await expect(drawer).toBeVisible();
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await (await openDrawer(page)).getByText(entry, { exact: true }).click();
+}
+
+/** The signed-in account as the accounts sheet shows it; the sheet is closed again. */
+async function expectSignedIn(page: Page, text: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Signed-in accounts' });
+  await expect(sheet).toContainText(text);
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 5, y: 5 } });
+  await expect(sheet).toHaveCount(0);
+}
+
 async function signInAs(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/');
   await checkOrganization(page, account.domain);
   await signIn(page, account.email, account.password);
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 }
 
 /** Collects the console; the flows below check that no secret reaches it. */
@@ -79,12 +101,12 @@ test('a new learner finds the organisation, signs in after a wrong password and 
   await field(page, 'Password').fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
   await expect(messageBar(page).filter({ hasText: `Logged in as: ${account.first_name} ${account.last_name}` })).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   await page.reload();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
-  await expect(top(page).getByTestId('signed-in-account')).toContainText(account.email);
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  await expectSignedIn(page, account.email);
   await page.waitForTimeout(2500);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
@@ -101,7 +123,7 @@ test('the name and the password change with their messages; the console shows ne
   const console = consoleOf(page);
   await signInAs(page, account);
 
-  await top(page).getByRole('button', { name: 'Edit profile' }).click();
+  await openFromDrawer(page, 'Edit profile');
   await expect(field(page, 'First name')).toHaveValue(account.first_name);
   await noAxeViolations(page, 'profile');
   await shot(page, 'profile');
@@ -110,9 +132,9 @@ test('the name and the password change with their messages; the console shows ne
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(messageBar(page)).toHaveText('Your profile has been updated.');
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+  await expectSignedIn(page, 'Robin Quayle');
 
-  await top(page).getByRole('button', { name: 'Change password' }).click();
+  await openFromDrawer(page, 'Change password');
   await expect(field(page, 'Current password')).toBeVisible();
   await noAxeViolations(page, 'password');
   await shot(page, 'password');
@@ -128,7 +150,7 @@ test('the name and the password change with their messages; the console shows ne
   // The new password is the one that works now, and the new name came back from the server.
   await page.evaluate(() => localStorage.clear());
   await signInAs(page, { ...account, password: 'brand-new-1' });
-  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+  await expectSignedIn(page, 'Robin Quayle');
 
   const seen = console.join('\n');
   for (const secret of [account.password, 'brand-new-1', 'brand-new-2', ...(await storedTokens(page))]) expect(seen).not.toContain(secret);
@@ -137,12 +159,12 @@ test('the name and the password change with their messages; the console shows ne
 test('an account whose sessions the server ended is signed out to the organisation step', async ({ page, request }) => {
   const account = await createAccount(request);
   await signInAs(page, account);
+  await openFromDrawer(page, 'Edit profile');
   await revokeAccount(request, account);
-  await top(page).getByRole('button', { name: 'Edit profile' }).click();
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
-  // In place of the profile screen only: the dashboard stays below.
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  // In place of every screen: the dashboard of the account signed out is not left below.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await page.reload();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
 });

@@ -4,7 +4,10 @@ import { PLATFORM_URL } from '../playwright.config';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
 import { messageBar, noAxeViolations, shot, top } from './support/screen_checks';
 
-/** Signs in through the app, then starts the app again on the page that offers the drawer's and the card's entries. */
+const card = (page: Page, name: string) => top(page).getByRole('article', { name });
+const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
+
+/** Signs in through the app and waits for the dashboard's lists. */
 async function signInAs(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/');
   await top(page).getByPlaceholder("Your organisation's domain", { exact: true }).fill(account.domain);
@@ -12,27 +15,30 @@ async function signInAs(page: Page, account: DemoAccount): Promise<void> {
   await top(page).getByPlaceholder('E-mail address', { exact: true }).fill(account.email);
   await top(page).getByPlaceholder('Password', { exact: true }).fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
-  await page.goto('/e2e/harness/achievements.html');
-  await page.waitForFunction(() => window.zantiqHarness !== undefined);
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 }
 
 /** The app bar's back button, then the dashboard on view again. */
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
-type Entry = 'certificates' | 'badges' | 'contactUs';
+type Entry = 'Certificates' | 'Badges' | 'Contact us';
 
+/** A drawer entry of the dashboard. */
 async function open(page: Page, entry: Entry): Promise<void> {
-  await page.evaluate((name) => window.zantiqHarness![name](), entry);
+  await top(page).getByRole('button', { name: 'Open the menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await drawer(page).getByText(entry, { exact: true }).click();
+  await expect(drawer(page)).toHaveCount(0);
 }
 
-async function openResult(page: Page, code: string, name: string): Promise<void> {
-  await page.evaluate(([c, n]) => window.zantiqHarness!.eventResult(c, n), [code, name] as const);
+/** The result action of a passed event's card. */
+async function openResult(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded();
+  await card(page, name).getByRole('button', { name: 'RESULT' }).click();
 }
 
 async function allPicturesLoaded(page: Page): Promise<void> {
@@ -46,7 +52,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
     await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
 
-    await openResult(page, 'nw-091', 'Fire Warden Training');
+    await openResult(page, 'Fire Warden Training');
     await expect(top(page).getByRole('heading', { name: "The Warden\u2019s Role" })).toBeVisible();
     const tiles = top(page).locator('.topic-result-tile');
     await expect(tiles).toHaveCount(3);
@@ -60,7 +66,7 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `event-result-${theme}`);
     await back(page);
 
-    await open(page, 'badges');
+    await open(page, 'Badges');
     await expect(top(page).locator('.badge-card__footer')).toHaveText(['Evacuation Expert', 'Onboarding Graduate', 'Extinguisher Pro', 'Integrity Champion']);
     await allPicturesLoaded(page);
     // Each card is 24 % of the screen high and spans the list.
@@ -71,14 +77,14 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `badges-${theme}`);
     await back(page);
 
-    await open(page, 'certificates');
+    await open(page, 'Certificates');
     await expect(top(page).getByRole('img', { name: /^Certificate \d$/ })).toHaveCount(2);
     await allPicturesLoaded(page);
     await noAxeViolations(page, `certificates, ${theme}`);
     await shot(page, `certificates-${theme}`);
     await back(page);
 
-    await open(page, 'contactUs');
+    await open(page, 'Contact us');
     await expect(top(page).getByRole('heading', { name: 'Tell us what you think' })).toBeVisible();
     await noAxeViolations(page, `contact form, ${theme}`);
     await shot(page, `contact-form-${theme}`);
@@ -87,18 +93,20 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('a learner with nothing earned sees the empty badge and certificate screens', async ({ page, request }) => {
   await signInAs(page, await createAccount(request));
-  await open(page, 'badges');
+  await open(page, 'Badges');
   await expect(top(page).getByText('You have not earned any badges yet.')).toBeVisible();
   await noAxeViolations(page, 'no badges');
   await back(page);
-  await open(page, 'certificates');
+  await open(page, 'Certificates');
   await expect(top(page).getByText('You have no certificates yet.')).toBeVisible();
   await shot(page, 'no-certificates');
 });
 
 test('two certificates of one folder are saved as two real PDF files', async ({ page, request }) => {
   await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
-  await open(page, 'certificates');
+  // The passed event's card leads there as well.
+  await top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded();
+  await card(page, 'New Starter Onboarding').getByRole('button', { name: 'SHOW CERTIFICATE' }).click();
   const saved: { name: string; bytes: Buffer }[] = [];
   for (const position of [1, 2]) {
     const download = page.waitForEvent('download');
@@ -121,16 +129,18 @@ test("a certificate is shared through the browser's share sheet, else its link i
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { shared: unknown[] }).shared = shared;
-    if (location.search.includes('share')) {
+    if (sessionStorage.getItem('e2e-share-sheet') === 'on') {
       Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
     }
   });
   await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
   const link = `${PLATFORM_URL}/certificates/northwind/onboarding.png`;
 
-  await page.goto('/e2e/harness/achievements.html?share');
-  await page.waitForFunction(() => window.zantiqHarness !== undefined);
-  await open(page, 'certificates');
+  // Started again with a share sheet in the browser; the stored account opens the dashboard.
+  await page.evaluate(() => sessionStorage.setItem('e2e-share-sheet', 'on'));
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  await open(page, 'Certificates');
   await top(page).getByRole('button', { name: 'Share certificate 1' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
     { title: 'Certificate', text: 'Share certifcation', url: link },
@@ -138,9 +148,10 @@ test("a certificate is shared through the browser's share sheet, else its link i
 
   // Without a share sheet the link goes to the clipboard.
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/e2e/harness/achievements.html');
-  await page.waitForFunction(() => window.zantiqHarness !== undefined);
-  await open(page, 'certificates');
+  await page.evaluate(() => sessionStorage.removeItem('e2e-share-sheet'));
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  await open(page, 'Certificates');
   await top(page).getByRole('button', { name: 'Share certificate 1' }).click();
   await expect(messageBar(page)).toHaveText('The link to the certificate has been copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
@@ -149,7 +160,7 @@ test("a certificate is shared through the browser's share sheet, else its link i
 test('a message is sent, and a failed send keeps what was typed', async ({ page, request }) => {
   const account = await createAccount(request);
   await signInAs(page, account);
-  await open(page, 'contactUs');
+  await open(page, 'Contact us');
   const subject = top(page).getByRole('textbox', { name: 'Subject' });
   const message = top(page).getByRole('textbox', { name: 'Write your message' });
   await expect(top(page).getByRole('heading', { name: 'Tell us what you think' })).toBeVisible();

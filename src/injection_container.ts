@@ -155,9 +155,8 @@ export async function setupLocator(): Promise<void> {
   const home = () => servLocator.get(HomeRepository);
   servLocator.registerFactory(ContactUsBloc, () => new ContactUsBloc(servLocator.get(SendMessageToAdmin)));
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
-  // Stand-ins until the dashboard's lists exist; they only record their load events.
-  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
-  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
+  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
   // The one state holder kept by the registry itself: every lookup gives the same instance.
   servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
   servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));

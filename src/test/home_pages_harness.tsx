@@ -1,6 +1,7 @@
 // Test support for the result, badge, certificate and contact screens: the real application over
 // a scripted server, with a screen's state holder put in before the screen first reads it.
-import { act, configure, screen } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
+import { vi } from 'vitest';
 import { setAppTextForTesting } from '../core/constants/lang_constants';
 import { servLocator } from '../injection_container';
 import { Routes } from '../routes';
@@ -9,6 +10,8 @@ import type { ServiceKey } from '../platform/service_locator';
 import {
   type AppHarness,
   type StartOptions,
+  emptyEventLists,
+  findDashboard,
   navigationSettled,
   startApp,
   storedAccount,
@@ -36,18 +39,49 @@ export const pageTexts = {
 export const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 export const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
 
-/** The app signed in as Ada (Bob stored as well), on the dashboard. */
-export async function startSignedIn(server: StartOptions['server']): Promise<AppHarness> {
-  const app = await startApp({ server, secure: { users: usersText(ada, bob), user_id: 'tok-ada' } });
+const EVENT_LISTS = /\/api\/events\/(current|passed)$/;
+
+/** The holders built from the registry's factories since the app started, the last of each type. */
+let built = new Map<unknown, unknown>();
+
+/** The app signed in as Ada (Bob stored as well), on the dashboard, whose two lists are empty and loaded. */
+export async function startSignedIn(server: NonNullable<StartOptions['server']>): Promise<AppHarness> {
+  built = new Map();
+  const register = servLocator.registerFactory.bind(servLocator);
+  const recording = vi.spyOn(servLocator, 'registerFactory').mockImplementation((type, builder) =>
+    register(type, () => {
+      const instance = builder();
+      built.set(type, instance);
+      return instance;
+    }),
+  );
+  let app: AppHarness;
+  try {
+    app = await startApp({
+      server: (request) => (EVENT_LISTS.test(request.url) ? emptyEventLists(request) : server(request)),
+      secure: { users: usersText(ada, bob), user_id: 'tok-ada' },
+    });
+  } finally {
+    recording.mockRestore();
+  }
   setAppTextForTesting(pageTexts);
-  await screen.findByRole('heading', { name: '/home-page' });
+  await findDashboard();
+  await app.available.settled();
+  await app.passed.settled();
   return app;
 }
 
-/** Makes the root's provider of the type hand out this instance; call it before any view reads the type. */
-export function provideInstance<T>(type: ServiceKey<T>, instance: T): void {
+/**
+ * The instance of a factory-built holder that the root provides: the one a view has already read
+ * (the drawer reads some at once), else one put in for the provider to hand out at its first read.
+ */
+export function rootHolder<T>(type: ServiceKey<T>): T {
+  if (built.has(type)) return built.get(type) as T;
+  const instance = servLocator.get(type);
   servLocator.unregister(type);
   servLocator.registerFactory(type, () => instance);
+  built.set(type, instance);
+  return instance;
 }
 
 export async function openRoute(route: string, options?: NavigateOptions): Promise<void> {

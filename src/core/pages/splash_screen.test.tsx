@@ -21,6 +21,7 @@ import {
   startApp,
   storedAccount,
   usersText,
+  findDashboard,
 } from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
@@ -110,7 +111,7 @@ describe('while a check runs', () => {
       secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' },
       server: () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
     });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     void Routes.router.pushNamed('/splash-screen');
     await navigationSettled();
     await submit();
@@ -179,7 +180,7 @@ describe('the 2-second check of the first screen', () => {
 
   it('is not run by the screen of the route', async () => {
     app = await startApp({ secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     void Routes.router.pushNamed('/splash-screen');
     await navigationSettled();
     await new Promise((resolve) => setTimeout(resolve, 2200));

@@ -92,11 +92,12 @@ describe('performLogout', () => {
   it.each([
     ['the only account', { users: list(a), user_id: 'tok-a' }, '[]'],
     ['no stored list at all', {}, undefined],
-  ])('of %s opens the organisation step in place of the top screen', async (_case, secure: Record<string, string>, users) => {
+  ])('of %s opens the organisation step in place of all screens', async (_case, secure: Record<string, string>, users) => {
     const t = await setUp(secure, a, 'tok-a');
     await t.provider.performLogout(t.context);
-    expect(t.navigator.pushReplacementNamed).toHaveBeenCalledWith('/splash-screen');
-    expect(t.navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    // Nothing of the signed-out account's screens may be left to go back to.
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/splash-screen', noRoute);
+    expect(t.navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(t.context.fetchDashboardData).not.toHaveBeenCalled();
     expect(t.secureStore.getString('users')).toBe(users);
   });

@@ -55,8 +55,8 @@ export class CacheProvider {
 
   /**
    * Signs the current account out: every stored account with its e-mail goes, the account stored
-   * longest ago becomes current and the dashboard opens alone, or the organisation step opens in
-   * place of the top screen when no account is left.
+   * longest ago becomes current and the dashboard opens alone, or the organisation step opens
+   * alone when no account is left.
    *
    * Several views react to one refused token, at network timing. So a call while a sign-out runs
    * joins it, and a call after a refusal signs out only while the refused account is still the
@@ -129,7 +129,8 @@ export class CacheProvider {
     if (current !== undefined) this.removeUserAccount(current.email ?? '');
     const remaining = await this.getLoggedInUsers();
     if (remaining === undefined || remaining.length === 0) {
-      void context.navigator.pushReplacementNamed('/splash-screen');
+      // In place of every screen: going back must not lead to the signed-out account's dashboard.
+      void context.navigator.pushNamedAndRemoveUntil('/splash-screen', noRoute);
       return;
     }
     const next = remaining[0];

@@ -13,6 +13,8 @@ import {
   startApp,
   storedAccount,
   usersText,
+  emptyEventLists,
+  findDashboard,
 } from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
@@ -25,8 +27,13 @@ const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
 
 async function open(route: '/profile' | '/change-password', server: AppHarness['server'], accounts = [ada, bob]) {
-  app = await startApp({ server, secure: { users: usersText(...accounts), user_id: 'tok-ada' } });
-  await screen.findByRole('heading', { name: '/home-page' });
+  app = await startApp({ server: emptyEventLists, secure: { users: usersText(...accounts), user_id: 'tok-ada' } });
+  await findDashboard();
+  // The dashboard's own loads are done with before the screen under test opens.
+  await app.available.settled();
+  await app.passed.settled();
+  app.http.requests.length = 0;
+  app.server = server;
   void Routes.router.pushNamed(route);
   await navigationSettled();
   return app;
@@ -107,9 +114,12 @@ describe('the name screen', () => {
 
   it.each([
     ['another account is stored: it becomes current on a dashboard of its own', [ada, bob], ['/home-page'], 'tok-bob'],
-    ['no other account is stored: the organisation step opens', [ada], ['start', '/splash-screen'], 'tok-ada'],
+    ['no other account is stored: the organisation step opens alone', [ada], ['/splash-screen'], 'tok-ada'],
   ])('signs a refused account out when %s', async (_case, accounts, expected, current) => {
-    const harness = await open('/profile', () => jsonResponse(401, { message: 'Your session has ended.' }), accounts);
+    // Only the profile request is refused; the next account's dashboard loads as usual.
+    const refuseProfile: AppHarness['server'] = (request) =>
+      request.method === 'GET' ? emptyEventLists(request) : jsonResponse(401, { message: 'Your session has ended.' });
+    const harness = await open('/profile', refuseProfile, accounts);
     await userEvent.click(await screen.findByText('SUBMIT'));
     await waitFor(() => expect(stack()).toEqual(expected));
     expect(harness.secure.getString('user_id')).toBe(current);

@@ -11,12 +11,11 @@ import type { ShareSheet } from '../../../../../platform/share';
 import type { HttpRequest, HttpResponse } from '../../../../../platform/http_client';
 import { PNG_4X2 } from '../../../../../platform/test_pictures';
 import { BASE, type AppHarness, navigationSettled, stack } from '@/test/account_test_harness';
-import { GetUserBadges } from '../../../domain/usecases/achievement_usecases';
 import { BadgesBloc } from '../../blocs/badges/badges_bloc';
 import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
 import { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
 import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
-import { openRoute, provideInstance, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
+import { openRoute, rootHolder, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
 import { DOWNLOADED_TEXT, WAITING_TEXT, type CertificateDownloadTools } from './certificate_download';
 import { CertificatesPage, LINK_COPIED_TEXT, SHARE_UNAVAILABLE_TEXT } from './certificates_page';
 
@@ -35,8 +34,7 @@ function answering(path: string, response: () => HttpResponse): Server {
 /** The badges screen opened as the drawer opens it: load first, then the route. */
 async function openBadges(server: Server) {
   app = await startSignedIn(server);
-  const bloc = new BadgesBloc(servLocator.get(GetUserBadges));
-  provideInstance(BadgesBloc, bloc);
+  const bloc = rootHolder(BadgesBloc);
   bloc.add(new GetUserBadgesEvent());
   await openRoute('/badges-page');
   await settle(bloc);
@@ -57,7 +55,7 @@ describe('the badges screen', () => {
       ['Hazard Spotter', `${BASE}/storage/badges/hazard-spotter.png`],
       [badges[1].title, `${BASE}/storage/badges/long.jpg`],
     ]);
-    expect(screen.getByText('Badges')).toBeInTheDocument();
+    expect(document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) ion-title')?.textContent).toBe('Badges');
   });
 
   it('says so when there are none, and shows no card', async () => {
@@ -81,8 +79,7 @@ describe('the badges screen', () => {
   it('offline: the error view with the offline text', async () => {
     app = await startSignedIn(() => jsonResponse(200, { data: [] }));
     app.network.online = false;
-    const bloc = new BadgesBloc(servLocator.get(GetUserBadges));
-    provideInstance(BadgesBloc, bloc);
+    const bloc = rootHolder(BadgesBloc);
     bloc.add(new GetUserBadgesEvent());
     await openRoute('/badges-page');
     expect(await screen.findByText('You are offline.')).toBeInTheDocument();

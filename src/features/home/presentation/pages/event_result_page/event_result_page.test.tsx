@@ -7,9 +7,7 @@ import { BASE, type AppHarness, navigationSettled, stack } from '@/test/account_
 import { EventResultBloc } from '../../blocs/event_result/event_result_bloc';
 import { GetEventResultEvent } from '../../blocs/event_result/event_result_event';
 import { PreviewPageArgs } from '../../route_arguments';
-import { openRoute, provideInstance, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
-import { servLocator } from '../../../../../injection_container';
-import { GetEventResult } from '../../../domain/usecases/event_usecases';
+import { openRoute, rootHolder, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
 import { TopicResult } from '../../../domain/entities/event_result';
 import { isFailed, scoreText } from './event_result_page_mobile';
 
@@ -41,8 +39,7 @@ const result = {
 /** Opens the result screen of nw-091 the way the event card does: load first, then the route. */
 async function openResult(server: (request: HttpRequest) => ReturnType<AppHarness['server']>) {
   app = await startSignedIn(server);
-  const bloc = new EventResultBloc(servLocator.get(GetEventResult));
-  provideInstance(EventResultBloc, bloc);
+  const bloc = rootHolder(EventResultBloc);
   bloc.add(new GetEventResultEvent('nw-091'));
   await openRoute('/event-result', { arguments: new PreviewPageArgs('nw-091', 'Fire Warden Training', false) });
   await settle(bloc);
