@@ -48,11 +48,12 @@ import {
   GetLiveStreams,
 } from './features/home/domain/usecases/live_stream_usecases';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
-import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
 import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
+import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
@@ -152,9 +153,11 @@ export async function setupLocator(): Promise<void> {
   );
 
   const home = () => servLocator.get(HomeRepository);
+  servLocator.registerFactory(ContactUsBloc, () => new ContactUsBloc(servLocator.get(SendMessageToAdmin), currentToken));
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
   servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
   servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  // The one state holder kept by the registry itself: every lookup gives the same instance.
   servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
   servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
   servLocator.registerFactory(EventBloc, () => {

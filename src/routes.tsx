@@ -35,6 +35,16 @@ const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance
 const EventPreviewPage = lazyScreen(() =>
   import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
 );
+const EventResultPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/event_result_page/event_result_page').then((m) => m.EventResultPage),
+);
+const CertificatesPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/certificates_page/certificates_page').then((m) => m.CertificatesPage),
+);
+const BadgesPage = lazyScreen(() => import('./features/home/presentation/pages/badges_page/badges_page').then((m) => m.BadgesPage));
+const ContactUsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/contact_us_page/contact_us_page').then((m) => m.ContactUsPage),
+);
 export const laterScreens = [
   LoginPage,
   EditProfilePage,
@@ -43,6 +53,10 @@ export const laterScreens = [
   DeviceInfoPage,
   ServerMaintenancePage,
   EventPreviewPage,
+  EventResultPage,
+  CertificatesPage,
+  BadgesPage,
+  ContactUsPage,
 ];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
@@ -88,8 +102,8 @@ export function routeTable(): RouteDefinition[] {
     }),
     defineRoute({ name: '/profile', builder: () => <EditProfilePage.Screen /> }),
     defineRoute({ name: '/change-password', builder: () => <ChangePasswordPage.Screen /> }),
-    placeholder('/certificates-page'),
-    placeholder('/badges-page'),
+    defineRoute({ name: '/certificates-page', builder: () => <CertificatesPage.Screen /> }),
+    defineRoute({ name: '/badges-page', builder: () => <BadgesPage.Screen /> }),
     defineRoute({ name: '/device-info-page', builder: () => <DeviceInfoPage.Screen /> }),
     defineRoute({
       name: '/maintainance-page',
@@ -109,8 +123,12 @@ export function routeTable(): RouteDefinition[] {
       argumentType: VideoPlayerArgs,
       builder: (args) => <LazyVideoPreviewPage args={args ?? new VideoPlayerArgs(undefined, false, false)} />,
     }),
-    placeholder('contact-us'),
-    placeholder('/event-result', { argumentType: PreviewPageArgs }),
+    defineRoute({ name: 'contact-us', builder: () => <ContactUsPage.Screen /> }),
+    defineRoute({
+      name: '/event-result',
+      argumentType: PreviewPageArgs,
+      builder: (args) => <EventResultPage.Screen args={args} />,
+    }),
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
     placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),

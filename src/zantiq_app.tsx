@@ -14,6 +14,7 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
 import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
@@ -49,6 +50,7 @@ const rootHolders: readonly ServiceKey<Closable>[] = [
   CertificatesBloc,
   BadgesBloc,
   EventBloc,
+  ContactUsBloc,
   EventResultBloc,
   TopicsDataBloc,
   DiscussionsBloc,

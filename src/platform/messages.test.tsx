@@ -39,6 +39,22 @@ describe('MessageBarQueue', () => {
     expect(bars.current).toBeUndefined();
   });
 
+  it('takes one bar away by its id, on screen or waiting, and ignores an id that has gone', () => {
+    const bars = new MessageBarQueue();
+    const first = bars.show('Please wait 1', { durationMs: 3_600_000 });
+    const second = bars.show('Please wait 2', { durationMs: 3_600_000 });
+    bars.show('Done 1');
+    bars.dismiss(second);
+    expect([bars.current?.text, bars.waiting.map((bar) => bar.text)]).toEqual(['Please wait 1', ['Done 1']]);
+    bars.dismiss(first);
+    expect([bars.current?.text, bars.waiting]).toEqual(['Done 1', []]);
+    bars.dismiss(first);
+    expect(bars.current?.text).toBe('Done 1');
+    // The bar that came up gets its own display time.
+    vi.advanceTimersByTime(4000);
+    expect(bars.current).toBeUndefined();
+  });
+
   it('a bar longer than a timer can count stays until it is hidden', () => {
     const bars = new MessageBarQueue();
     bars.show('Please wait', { durationMs: Infinity, spinner: true });

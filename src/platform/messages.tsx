@@ -39,8 +39,12 @@ function barText(text: string): string {
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
   showMessageBar(text: string, options?: MessageBarOptions): void;
+  /** Shows a bar as `showMessageBar` does and gives its id, for `dismissMessageBar`. */
+  openMessageBar(text: string, options?: MessageBarOptions): number;
   /** Hides the bar on screen at once; the next waiting bar, if any, follows. */
   hideMessageBar(): void;
+  /** Takes one bar away, on screen or still waiting; nothing when it has gone already. */
+  dismissMessageBar(id: number): void;
   /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
   clearMessageBars(): void;
   showToast(text: string): Promise<void>;
@@ -66,7 +70,7 @@ export class MessageBarQueue {
     return this.queue.slice(1);
   }
 
-  show(text: string, options: MessageBarOptions = {}): void {
+  show(text: string, options: MessageBarOptions = {}): number {
     const bar: MessageBar = {
       id: this.nextId++,
       text,
@@ -75,6 +79,19 @@ export class MessageBarQueue {
     };
     this.queue = [...this.queue, bar];
     if (this.queue.length === 1) this.present();
+    return bar.id;
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id === id) {
+      this.hide();
+      return;
+    }
+    const waiting = this.queue.filter((bar) => bar.id !== id);
+    if (waiting.length !== this.queue.length) {
+      this.queue = waiting;
+      this.changed();
+    }
   }
 
   hide(): void {
@@ -122,8 +139,16 @@ class PlatformMessages implements Messages {
     messageBars.show(text, options);
   }
 
+  openMessageBar(text: string, options?: MessageBarOptions): number {
+    return messageBars.show(text, options);
+  }
+
   hideMessageBar(): void {
     messageBars.hide();
+  }
+
+  dismissMessageBar(id: number): void {
+    messageBars.dismiss(id);
   }
 
   clearMessageBars(): void {
@@ -158,8 +183,18 @@ export function showMessageBar(text: string, options?: MessageBarOptions): void 
   messages.showMessageBar(text, options);
 }
 
+/** Shows a bar that its caller takes away itself: gives the id for `dismissMessageBar`. */
+export function openMessageBar(text: string, options?: MessageBarOptions): number {
+  return messages.openMessageBar(text, options);
+}
+
 export function hideMessageBar(): void {
   messages.hideMessageBar();
+}
+
+/** Takes away the bar that `openMessageBar` gave this id, whether it is on screen or still waiting. */
+export function dismissMessageBar(id: number): void {
+  messages.dismissMessageBar(id);
 }
 
 export function clearMessageBars(): void {

@@ -179,6 +179,8 @@ describe('an outcome that arrives after its screen has gone', () => {
   });
 
   it('is handled by the profile screen shown meanwhile, once', async () => {
+    // The screens below load on their own; on a busy machine that can outlast a lookup's wait.
+    await Promise.all([import('./change_password_page'), import('@/core/pages/maintainance_page')]);
     const { harness, answer } = await leaveDuringRequest();
     void Routes.router.pushNamed('/change-password');
     await navigationSettled();
@@ -186,7 +188,7 @@ describe('an outcome that arrives after its screen has gone', () => {
     await screen.findByPlaceholderText('Current password', undefined, { timeout: 3000 });
     await answer(jsonResponse(503, { message: 'Down.' }));
     // The notice's screen loads on its own, which takes a while on a busy machine.
-    expect(await screen.findByText('Under maintenance', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Under maintenance', undefined, { timeout: 8000 })).toBeInTheDocument();
     await navigationSettled();
     expect(stack()).toEqual(['start', '/change-password', '/maintainance-page']);
     expect(harness.messages.bars).toEqual([]);
