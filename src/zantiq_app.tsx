@@ -14,6 +14,9 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
+import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
@@ -51,9 +54,15 @@ export function MyApp() {
               <BlocProvider type={EventBloc}>
                 <BlocProvider type={TopicsDataBloc}>
                   <BlocProvider type={DiscussionsBloc}>
-                    <BlocProvider type={LiveStreamBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+                    <BlocProvider type={DiscussionsNextPageBloc}>
+                      <BlocProvider type={PostsBloc}>
+                        <BlocProvider type={PostsNextPageBloc}>
+                          <BlocProvider type={LiveStreamBloc}>
+                            <BlocProvider type={ThemeBloc}>
+                              <ZantiqApp />
+                            </BlocProvider>
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
