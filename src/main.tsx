@@ -37,6 +37,12 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
+const DiscussionsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussions/discussions_page').then((m) => m.DiscussionsPage),
+);
+const DiscussionPostsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
+);
 const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
 
 /** The application's named routes and its one navigator. */
@@ -51,6 +57,11 @@ export class Routes {
 
 function placeholder(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return { name, builder: (): ReactElement => <PlaceholderPage routeName={name} />, ...extra };
+}
+
+/** The discussion screens' argument; a navigation without one names no discussion. */
+function discussionParams(args: unknown): DiscussionParams {
+  return args instanceof DiscussionParams ? args : new DiscussionParams({ eventCode: undefined, categorySlug: undefined, page: 1 });
 }
 
 /** The named routes in the order they are registered. */
@@ -95,8 +106,20 @@ export function routeTable(): RouteDefinition[] {
     placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),
     placeholder('/quiz-result', { argumentType: QuestionParams }),
-    placeholder('/discussions-page', { argumentType: DiscussionParams }),
-    placeholder('/posts-page', { argumentType: DiscussionParams, parameters: [{ name: 'title', required: true }] }),
+    {
+      name: '/discussions-page',
+      argumentType: DiscussionParams,
+      builder: (args) => <DiscussionsPage.Screen params={discussionParams(args)} />,
+    },
+    {
+      name: '/posts-page',
+      argumentType: DiscussionParams,
+      parameters: [{ name: 'title', required: true }],
+      builder: (args, params) => {
+        const title = params.get('title');
+        return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
+      },
+    },
     placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
   ];
 }

@@ -1,0 +1,192 @@
+import { IonButton, IonIcon, IonTitle } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
+import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import type { DiscussionCategory } from '../../../domain/entities/discussion';
+import type { DiscussionParams } from '../../../domain/usecases/params';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
+import {
+  CategoryDiscussionsFetchedState,
+  DiscussionsErrorState,
+  DiscussionsLoadingState,
+  DiscussionsNotAuthorizedState,
+  DiscussionsServerMaintenanceState,
+  type DiscussionsState,
+} from '../../blocs/discussions/discussions_state';
+import { showTopicSheet } from '../../widgets/discussions/add_new_discussion_topic_sheet';
+import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
+import { DuscussionsOverviewList } from '../../widgets/discussions/duscussions_overview_list';
+import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
+import '../../widgets/discussions/discussions.css';
+
+/** The states of a first-page load; the holder's categories states belong to the event screen. */
+type FirstPageState =
+  | DiscussionsLoadingState
+  | CategoryDiscussionsFetchedState
+  | DiscussionsErrorState
+  | DiscussionsNotAuthorizedState
+  | DiscussionsServerMaintenanceState;
+
+/**
+ * The state the body shows: a loading state, or the answer to a first-page load of this event
+ * and category. Another category's answer stands for a load still on its way; a categories load
+ * is not the body's at all.
+ */
+function firstPageState(state: DiscussionsState, eventCode: string, categorySlug: string): FirstPageState | 'loading' | undefined {
+  if (state instanceof DiscussionsLoadingState) return state;
+  if (
+    state instanceof CategoryDiscussionsFetchedState ||
+    state instanceof DiscussionsErrorState ||
+    state instanceof DiscussionsNotAuthorizedState ||
+    state instanceof DiscussionsServerMaintenanceState
+  ) {
+    const request = state.request;
+    if (!(request instanceof GetCategoryDiscussionsEvent) || request.eventCode !== eventCode) return undefined;
+    return request.categorySlug === categorySlug ? state : 'loading';
+  }
+  return undefined;
+}
+
+/** The current category's name from a first page's categories; nothing when they lack it. */
+function categoryName(state: DiscussionsState, eventCode: string, categorySlug: string): string | undefined {
+  if (!(state instanceof CategoryDiscussionsFetchedState) || state.request.eventCode !== eventCode) return undefined;
+  return state.response.categories.find((category) => category.slug === categorySlug)?.name;
+}
+
+function CustomAppBar({ categorySlug, eventCode }: { categorySlug: string; eventCode: string }) {
+  const bloc = useProvided(DiscussionsBloc);
+  const [title, setTitle] = useState(() => categoryName(bloc.state, eventCode, categorySlug));
+  useBlocListener(bloc, (state) => {
+    const name = categoryName(state, eventCode, categorySlug);
+    if (name !== undefined) setTitle(name);
+  });
+  return <IonTitle className="discussions-title">{title ?? ''}</IonTitle>;
+}
+
+interface DiscussionsCategoriesMenuProps {
+  categorySlug: string;
+  eventCode: string;
+  onItemClicked: (category: DiscussionCategory) => void;
+}
+
+function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCategoriesMenuProps) {
+  const bloc = useProvided(DiscussionsBloc);
+  const initial = bloc.state instanceof CategoryDiscussionsFetchedState && bloc.state.request.eventCode === eventCode ? bloc.state : undefined;
+  const [lastFetchedState, setLastFetchedState] = useState<CategoryDiscussionsFetchedState | undefined>(initial);
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof CategoryDiscussionsFetchedState && state.request.eventCode === eventCode) setLastFetchedState(state);
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: Event) => {
+      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('pointerdown', close, true);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', close, true);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
+
+  const categories = lastFetchedState?.response.categories ?? [];
+  const choose = (category: DiscussionCategory) => {
+    setOpen(false);
+    onItemClicked(category);
+    bloc.add(new GetCategoryDiscussionsEvent(eventCode, category.slug ?? '', 1));
+  };
+
+  return (
+    <div className="discussions-menu" ref={rootRef}>
+      <IonButton
+        fill="clear"
+        aria-label="Categories"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      {open && (
+        <div className="discussions-menu__list" role="menu" id={menuId} aria-label="Categories">
+          {categories.map((category, index) => (
+            <button
+              type="button"
+              role="menuitem"
+              key={`${category.slug ?? ''}:${index}`}
+              className="discussions-menu__item"
+              onClick={() => choose(category)}
+            >
+              {category.name ?? ''}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The topics of one category of an event, with the category menu and the add button. */
+export function DiscussionsPage({ params }: { params: DiscussionParams }) {
+  const bloc = useProvided(DiscussionsBloc);
+  const navigator = useNavigator();
+  const reactions = useFailureReactions();
+  const eventCode = params.eventCode ?? '';
+  const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
+  const categorySlug = pickedCategory?.slug ?? params.categorySlug ?? '';
+  const [shown, setShown] = useState(() => firstPageState(bloc.state, eventCode, categorySlug));
+
+  useBlocListener(bloc, (state) => {
+    const own = firstPageState(state, eventCode, categorySlug);
+    // Another category's late answer leaves the body as it is.
+    if (own === undefined || own === 'loading') return;
+    setShown(own);
+    if (own instanceof DiscussionsNotAuthorizedState) reactions.signOut();
+  });
+
+  const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
+  const _setNewCategory = (category: DiscussionCategory) => setPickedCategory(category);
+  const _openAddNewDiscussionBorromSheet = () => void showTopicSheet(navigator, { eventCode, categorySlug });
+
+  let body = null;
+  if (shown === 'loading' || shown instanceof DiscussionsLoadingState) {
+    body = <CustomLoadingIndicator />;
+  } else if (shown instanceof CategoryDiscussionsFetchedState) {
+    body = (
+      <DuscussionsOverviewList
+        topics={shown.response.discussions.data}
+        categorySlug={shown.request.categorySlug}
+        eventCode={eventCode}
+      />
+    );
+  } else if (shown instanceof DiscussionsErrorState) {
+    body = <CustomErrorContainer message={shown.message} onRetry={_refreshPage} />;
+  } else if (shown instanceof DiscussionsServerMaintenanceState) {
+    body = <ServerMaintenancePage embedded onRefresh={_refreshPage} />;
+  }
+
+  return (
+    <DiscussionScreenFrame
+      title={<CustomAppBar categorySlug={categorySlug} eventCode={eventCode} />}
+      action={<DiscussionsCategoriesMenu categorySlug={categorySlug} eventCode={eventCode} onItemClicked={_setNewCategory} />}
+      addLabel="Add a discussion topic"
+      onAdd={_openAddNewDiscussionBorromSheet}
+    >
+      {body}
+    </DiscussionScreenFrame>
+  );
+}
