@@ -193,7 +193,9 @@ test('the screens read well in the dark theme', async ({ page, request }) => {
   await shot(page, 'dark-event-categories');
   await openCategory(page, 'Course questions');
   await top(page).getByRole('button', { name: 'Categories' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(4);
   await shot(page, 'dark-category-menu');
+  await noAxeViolations(page, 'dark category menu');
   await top(page).getByRole('menuitem', { name: 'Safety tips' }).click();
   await expect(top(page).getByText('Nothing here yet.')).toBeVisible();
   await shot(page, 'dark-empty-category');

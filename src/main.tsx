@@ -43,7 +43,16 @@ const DiscussionsPage = lazyScreen(() =>
 const DiscussionPostsPage = lazyScreen(() =>
   import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
 );
-const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+const laterScreens = [
+  LoginPage,
+  EditProfilePage,
+  ChangePasswordPage,
+  UpdatePage,
+  DeviceInfoPage,
+  ServerMaintenancePage,
+  DiscussionsPage,
+  DiscussionPostsPage,
+];
 
 /** The application's named routes and its one navigator. */
 export class Routes {

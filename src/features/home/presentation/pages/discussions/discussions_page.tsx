@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonTitle } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
@@ -78,9 +79,11 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
   const bloc = useProvided(DiscussionsBloc);
   const initial = bloc.state instanceof CategoryDiscussionsFetchedState && bloc.state.request.eventCode === eventCode ? bloc.state : undefined;
   const [lastFetchedState, setLastFetchedState] = useState<CategoryDiscussionsFetchedState | undefined>(initial);
-  const [open, setOpen] = useState(false);
+  // Where the open menu stands: under the button, at the window's right edge.
+  const [open, setOpen] = useState<{ top: number; right: number } | undefined>(undefined);
   const menuId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof CategoryDiscussionsFetchedState && state.request.eventCode === eventCode) setLastFetchedState(state);
@@ -88,11 +91,13 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
 
   useEffect(() => {
     if (!open) return;
+    listRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
     const close = (event: Event) => {
-      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
+      const target = event.target as Node;
+      if (!rootRef.current?.contains(target) && !listRef.current?.contains(target)) setOpen(undefined);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
+      if (event.key === 'Escape') setOpen(undefined);
     };
     document.addEventListener('pointerdown', close, true);
     document.addEventListener('keydown', onKey);
@@ -104,7 +109,7 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
 
   const categories = lastFetchedState?.response.categories ?? [];
   const choose = (category: DiscussionCategory) => {
-    setOpen(false);
+    setOpen(undefined);
     onItemClicked(category);
     bloc.add(new GetCategoryDiscussionsEvent(eventCode, category.slug ?? '', 1));
   };
@@ -115,27 +120,40 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
         fill="clear"
         aria-label="Categories"
         aria-haspopup="menu"
-        aria-expanded={open}
+        aria-expanded={open !== undefined}
         aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((shown) => !shown)}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          setOpen((shown) => (shown ? undefined : { top: box.bottom, right: Math.max(0, window.innerWidth - box.right) }));
+        }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      {open && (
-        <div className="discussions-menu__list" role="menu" id={menuId} aria-label="Categories">
-          {categories.map((category, index) => (
-            <button
-              type="button"
-              role="menuitem"
-              key={`${category.slug ?? ''}:${index}`}
-              className="discussions-menu__item"
-              onClick={() => choose(category)}
-            >
-              {category.name ?? ''}
-            </button>
-          ))}
-        </div>
-      )}
+      {/* Over the page: the toolbar clips what stands outside it. */}
+      {open &&
+        createPortal(
+          <div
+            className="discussions-menu__list"
+            role="menu"
+            id={menuId}
+            aria-label="Categories"
+            ref={listRef}
+            style={{ top: open.top, right: open.right }}
+          >
+            {categories.map((category, index) => (
+              <button
+                type="button"
+                role="menuitem"
+                key={`${category.slug ?? ''}:${index}`}
+                className="discussions-menu__item"
+                onClick={() => choose(category)}
+              >
+                {category.name ?? ''}
+              </button>
+            ))}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }
