@@ -28,7 +28,7 @@ import {
 } from '../../blocs/posts_next_page/posts_next_page_state';
 import { showPostSheet } from '../../widgets/discussions/add_new_post_sheet';
 import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
-import { EmptyListText, displaySnackBar } from '../../widgets/discussions/discussion_common';
+import { EmptyListText, displaySnackBar, useOnArrival } from '../../widgets/discussions/discussion_common';
 import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
 import { MainPostItem } from '../../widgets/discussions/main_post_item';
 import { PostsOverviewList, isForDiscussion } from '../../widgets/discussions/posts_overview_list';
@@ -60,9 +60,7 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const _openAddNewPostSheet = () => void showPostSheet(navigator, { ...ids });
 
   // Only a refusal that answers this screen's own load, while it is shown, signs out.
-  useBlocListener(postsBloc, (arrived) => {
-    if (arrived instanceof PostsNotAuthorizedState && isOwnLoad(arrived, ids)) reactions.signOut();
-  });
+  useOnArrival(state, (arrived) => arrived instanceof PostsNotAuthorizedState && isOwnLoad(arrived, ids), reactions.signOut);
 
   // The outcome of this screen's writes; the list applies their data.
   useBlocListener(postsNextPageBloc, (arrived) => {

@@ -6,7 +6,7 @@ import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_pa
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
 import { useNavigator } from '../../../../../platform/navigator';
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import { useProvided } from '../../../../../platform/provider';
 import type { DiscussionCategory } from '../../../domain/entities/discussion';
 import type { DiscussionParams } from '../../../domain/usecases/params';
 import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
@@ -20,6 +20,7 @@ import {
   type DiscussionsState,
 } from '../../blocs/discussions/discussions_state';
 import { showTopicSheet } from '../../widgets/discussions/add_new_discussion_topic_sheet';
+import { useLastPicked, useOnArrival } from '../../widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '../../widgets/discussions/duscussions_overview_list';
 import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
@@ -61,11 +62,12 @@ function categoryName(state: DiscussionsState, eventCode: string, categorySlug: 
 
 function CustomAppBar({ categorySlug, eventCode }: { categorySlug: string; eventCode: string }) {
   const bloc = useProvided(DiscussionsBloc);
-  const [title, setTitle] = useState(() => categoryName(bloc.state, eventCode, categorySlug));
-  useBlocListener(bloc, (state) => {
-    const name = categoryName(state, eventCode, categorySlug);
-    if (name !== undefined) setTitle(name);
-  });
+  // The name stays until a first page of the current category names it.
+  const title = useLastPicked(bloc, (state) =>
+    state instanceof CategoryDiscussionsFetchedState && state.request.categorySlug === categorySlug
+      ? categoryName(state, eventCode, categorySlug)
+      : undefined,
+  );
   return <IonTitle className="discussions-title">{title ?? ''}</IonTitle>;
 }
 
@@ -77,17 +79,14 @@ interface DiscussionsCategoriesMenuProps {
 
 function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCategoriesMenuProps) {
   const bloc = useProvided(DiscussionsBloc);
-  const initial = bloc.state instanceof CategoryDiscussionsFetchedState && bloc.state.request.eventCode === eventCode ? bloc.state : undefined;
-  const [lastFetchedState, setLastFetchedState] = useState<CategoryDiscussionsFetchedState | undefined>(initial);
-  // Where the open menu stands: under the button, at the window's right edge.
-  const [open, setOpen] = useState<{ top: number; right: number } | undefined>(undefined);
+  const lastFetchedState = useLastPicked(bloc, (state) =>
+    state instanceof CategoryDiscussionsFetchedState && state.request.eventCode === eventCode ? state : undefined,
+  );
+  // Where the open menu stands: in the screen's content, under the button.
+  const [open, setOpen] = useState<{ host: Element; top: number; right: number } | undefined>(undefined);
   const menuId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CategoryDiscussionsFetchedState && state.request.eventCode === eventCode) setLastFetchedState(state);
-  });
 
   useEffect(() => {
     if (!open) return;
@@ -123,13 +122,19 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
         aria-expanded={open !== undefined}
         aria-controls={open ? menuId : undefined}
         onClick={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          setOpen((shown) => (shown ? undefined : { top: box.bottom, right: Math.max(0, window.innerWidth - box.right) }));
+          const button = event.currentTarget;
+          const host = button.closest('.ion-page')?.querySelector('ion-content');
+          if (!host) return;
+          const box = button.getBoundingClientRect();
+          const area = host.getBoundingClientRect();
+          setOpen((shown) =>
+            shown ? undefined : { host, top: Math.max(0, box.bottom - area.top), right: Math.max(0, area.right - box.right) },
+          );
         }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      {/* Over the page: the toolbar clips what stands outside it. */}
+      {/* In the content's fixed layer: the toolbar clips what stands outside it. */}
       {open &&
         createPortal(
           <div
@@ -138,6 +143,7 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
             id={menuId}
             aria-label="Categories"
             ref={listRef}
+            slot="fixed"
             style={{ top: open.top, right: open.right }}
           >
             {categories.map((category, index) => (
@@ -152,7 +158,7 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
               </button>
             ))}
           </div>,
-          document.body,
+          open.host,
         )}
     </div>
   );
@@ -166,15 +172,9 @@ export function DiscussionsPage({ params }: { params: DiscussionParams }) {
   const eventCode = params.eventCode ?? '';
   const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
   const categorySlug = pickedCategory?.slug ?? params.categorySlug ?? '';
-  const [shown, setShown] = useState(() => firstPageState(bloc.state, eventCode, categorySlug));
-
-  useBlocListener(bloc, (state) => {
-    const own = firstPageState(state, eventCode, categorySlug);
-    // Another category's late answer leaves the body as it is.
-    if (own === undefined || own === 'loading') return;
-    setShown(own);
-    if (own instanceof DiscussionsNotAuthorizedState) reactions.signOut();
-  });
+  // A categories load, which the event screen may send meanwhile, leaves the body as it is.
+  const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
+  useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);
 
   const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
   const _setNewCategory = (category: DiscussionCategory) => setPickedCategory(category);

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { getTextValue } from '../../../../../core/constants/lang_constants';
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { useNavigator } from '../../../../../platform/navigator';
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import { useProvided } from '../../../../../platform/provider';
 import type { DiscussionCategory } from '../../../domain/entities/discussion';
 import { DiscussionParams } from '../../../domain/usecases/params';
 import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
@@ -17,7 +17,7 @@ import {
   type DiscussionsState,
   isDiscussionsFailure,
 } from '../../blocs/discussions/discussions_state';
-import { DiscussionIcon, useIsPhone } from './discussion_common';
+import { DiscussionIcon, useIsPhone, useLastPicked } from './discussion_common';
 
 type ListState =
   | { kind: 'loading' }
@@ -69,14 +69,10 @@ export function DiscussionCategoryItem({ category, eventCode }: { category: Disc
 export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
   const bloc = useProvided(DiscussionsBloc);
   const isPhone = useIsPhone();
-  const [state, setState] = useState<ListState>(() => listStateOf(bloc.state, eventCode) ?? { kind: 'categories', categories: undefined });
+  const own = useLastPicked(bloc, (state) => (listStateOf(state, eventCode) ? state : undefined));
+  const state: ListState = (own && listStateOf(own, eventCode)) ?? { kind: 'categories', categories: undefined };
   const [expanded, setExpanded] = useState(false);
   const panelId = useId();
-
-  useBlocListener(bloc, (arrived) => {
-    const next = listStateOf(arrived, eventCode);
-    if (next) setState(next);
-  });
 
   if (state.kind === 'loading') {
     return (

@@ -1,12 +1,14 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode, UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { getTextValue } from '../../../../../core/constants/lang_constants';
 import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
 import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
 import { getScreenType } from '../../../../../core/utils/ui_utils';
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { debugLog } from '../../../../../platform/console_log';
+import type { Bloc } from '../../../../../platform/bloc';
 import { showMessageBar } from '../../../../../platform/messages';
+import { useBlocState } from '../../../../../platform/provider';
 import { askNextPage, type PagedList } from '../paging/paged_list';
 import './discussions.css';
 
@@ -92,4 +94,34 @@ export function EmptyListText({ textKey }: { textKey: string }) {
       <p className={isPhone ? undefined : 'discussion-empty--large'}>{getTextValue(textKey)}</p>
     </div>
   );
+}
+
+/**
+ * The latest state of a holder that `pick` accepts, or the last one accepted before it. It reads
+ * the holder's current state as it builds, so that no state is lost between building and
+ * listening; `pick` must give back the state itself (or nothing), not a new object.
+ */
+export function useLastPicked<S, T>(bloc: Bloc<unknown, S>, pick: (state: S) => T | undefined): T | undefined {
+  const picked = pick(useBlocState(bloc));
+  const [kept, setKept] = useState(picked);
+  if (picked !== undefined && picked !== kept) setKept(picked);
+  return picked ?? kept;
+}
+
+/**
+ * Runs `action` once for each new value that `matches`, never for the value the view was built
+ * with: a state left over from before the view does not act again.
+ */
+export function useOnArrival<T>(value: T, matches: (value: T) => boolean, action: () => void): void {
+  const [initial] = useState(value);
+  const handled = useRef<T>(initial);
+  const actionRef = useRef(action);
+  useEffect(() => {
+    actionRef.current = action;
+  });
+  useEffect(() => {
+    if (value === handled.current) return;
+    handled.current = value;
+    if (matches(value)) actionRef.current();
+  }, [value, matches]);
 }

@@ -206,7 +206,8 @@ describe('the discussions screen', () => {
     await push('/discussions-page', general);
     await screen.findByText('Topic 1');
     const addTopic = async () => {
-      await userEvent.click(screen.getByLabelText('Add a discussion topic'));
+      // Ionic hands the button's name to its inner button, out of the tests' sight.
+      await userEvent.click(document.querySelector('ion-fab-button')!);
       const sheet = await screen.findByRole('dialog', { name: 'New discussion topic' });
       await userEvent.type(within(sheet).getByRole('textbox', { name: 'Title' }), 'A title');
       await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A long enough body');
