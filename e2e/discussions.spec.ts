@@ -150,6 +150,12 @@ test('adds a topic, then adds, edits and deletes a reply of it; both screens and
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(topics.locator('article').first().locator('.discussion-card__title')).toHaveText('My own question');
   await expect(topics.locator('article')).toHaveCount(15);
+
+  // The topic itself, deleted from its card in the list.
+  await topics.locator('article').first().getByRole('button', { name: 'DELETE' }).click();
+  await page.locator('.navigator-dialog .navigator-panel').getByRole('button', { name: 'OK' }).click();
+  await expect(topics.locator('article').first().locator('.discussion-card__title')).toHaveText('Course question 1');
+  await expect(topics.getByText('My own question')).toHaveCount(0);
 });
 
 test('a failed write keeps its text for the next try; a reply edited on the posts screen leaves the topic list alone', async ({ page, request }) => {
