@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import featureBoundaries from './eslint/feature_boundaries.js';
+
+// Product code under src/; tests and the shared test harnesses may reach anything.
+const productFiles = ['src/**/*.ts', 'src/**/*.tsx'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+// Native plugins and the browser's network and storage are reached through src/platform only,
+// which has one web implementation and one test double for each.
+const platformPackages = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'];
+const platformPackageSource = /^@(capacitor|capacitor-community|aparajita)\//.source;
+const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
+const platformOnly = 'is reached through src/platform only';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'bench/dist-app/**', 'bench/dist-baseline/**'] },
@@ -22,6 +34,44 @@ export default tseslint.config(
     },
   },
   {
+    files: productFiles,
+    ignores: ['src/platform/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: platformPackages, message: `A native plugin ${platformOnly}.` }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${platformPackageSource}/]`, message: `A native plugin ${platformOnly}.` },
+      ],
+      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: `${name} ${platformOnly}.` }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          platformGlobals.map((property) => ({ object, property, message: `${property} ${platformOnly}.` })),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { boundaries: featureBoundaries },
+    rules: {
+      'boundaries/feature-imports': [
+        'error',
+        {
+          layers: ['core', 'platform', 'injection_container'],
+          // The account records and the argument records of routes that other features open.
+          sharedRecords: [
+            'features/Auth/domain/entities/*',
+            'features/Auth/presentation/pages/login_page_args',
+            'features/home/presentation/route_arguments',
+            'features/home/domain/usecases/params',
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
@@ -35,5 +85,11 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  {
+    // Console lines go through the masking of src/platform/console_log.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/console_log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
 );

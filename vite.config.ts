@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/** `@/x` means `src/x`, here and in the unit tests (vitest.config.ts); tsconfig.json's `paths` says the same. */
+export const srcAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 // Ionic's packages declare no side-effect information, so without this a one-button
 // app bundles every component. Only these modules are known to be free of side effects.
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/react\/dist\/index\.js$/];
@@ -36,6 +39,7 @@ function preloadCatalogue(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadCatalogue()],
+  resolve: { alias: srcAlias },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,12 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { srcAlias } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
     // Under Node, @lit/react resolves to its server build, which ignores every property and event.
-    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+    alias: {
+      ...srcAlias,
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
   },
   test: {
     testTimeout: 15000,
@@ -27,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.http.test.ts', 'src/**/*.node.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.http.test.ts', 'src/**/*.node.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.js'],
         },
       },
     ],

@@ -24,6 +24,7 @@ import {
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
 import { setupLocator } from './injection_container';
+import { errorLog } from './platform/console_log';
 import { lazyScreen } from './platform/lazy_screen';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
 import { DashboardPlaceholder, MyApp } from './zantiq_app';
@@ -158,7 +159,7 @@ export async function main(): Promise<void> {
     root.render(<MyApp />);
     whenIdle(() => laterScreens.forEach((screen) => void screen.preload().catch(() => undefined)));
   } catch (error) {
-    console.error('Start-up failed', error);
+    errorLog('Start-up failed', error);
     root.render(<StartupErrorPage error={error} />);
   }
 }

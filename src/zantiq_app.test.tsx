@@ -9,7 +9,7 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { servLocator } from './injection_container';
 import type { ServiceKey } from './platform/service_locator';
-import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from './features/Auth/presentation/account_test_harness';
+import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {

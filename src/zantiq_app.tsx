@@ -79,7 +79,7 @@ export function MyApp() {
 /** The application shell, built again from every theme state. */
 export function ZantiqApp() {
   const themeBloc = useProvided(ThemeBloc);
-  const state = useBlocState(themeBloc) as ThemeChangedState;
+  const state = useBlocState(themeBloc);
   useLayoutEffect(() => {
     document.title = 'Zantiq Courses';
     // Both system modes show the state's theme: dark is chosen by the theme's kind only.

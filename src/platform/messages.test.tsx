@@ -5,7 +5,15 @@ import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMessages } from './fake_messages';
-import { MessageBarQueue, MessagesHost, ModalProgressOverlay, messageBars, showMessageBar, showToast } from './messages';
+import {
+  MESSAGE_BAR_MAX_CHARACTERS,
+  MessageBarQueue,
+  MessagesHost,
+  ModalProgressOverlay,
+  messageBars,
+  showMessageBar,
+  showToast,
+} from './messages';
 import { NamedNavigator, NavigatorHost } from './navigator';
 
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
@@ -64,6 +72,19 @@ describe('MessagesHost', () => {
     expect(region.querySelector('ion-spinner')).not.toBeNull();
     act(() => messageBars.hide());
     expect(region).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['a message of the limit is shown whole', 'x'.repeat(MESSAGE_BAR_MAX_CHARACTERS), 'x'.repeat(MESSAGE_BAR_MAX_CHARACTERS)],
+    ['a 1 MB message is cut, with an ellipsis', 'Invalid. '.repeat(120_000), `${'Invalid. '.repeat(120_000).slice(0, MESSAGE_BAR_MAX_CHARACTERS)}…`],
+    // The cut falls inside the emoji: its first half goes too.
+    ['the cut keeps whole characters', `${'a'.repeat(MESSAGE_BAR_MAX_CHARACTERS - 1)}😀 tail`, `${'a'.repeat(MESSAGE_BAR_MAX_CHARACTERS - 1)}…`],
+  ])('%s, in at most four lines', (_name, text, shown) => {
+    render(<MessagesHost />);
+    act(() => showMessageBar(text));
+    const line = screen.getByRole('status').querySelector<HTMLElement>('.message-bar__text')!;
+    expect(line.textContent).toBe(shown);
+    expect(line.style).toMatchObject({ webkitLineClamp: '4', overflow: 'hidden', overflowWrap: 'anywhere' });
   });
 
   it('shows a toast as a short bar on the web', async () => {

@@ -24,6 +24,18 @@ export interface MessageBar {
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 export const TOAST_MS = 2000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** A longer message ends in an ellipsis; the bar never covers the screen. */
+export const MESSAGE_BAR_MAX_LINES = 4;
+// Far more than four lines hold on any screen; keeps a huge message out of the page and of the
+// screen reader's announcement.
+export const MESSAGE_BAR_MAX_CHARACTERS = 1000;
+
+function barText(text: string): string {
+  if (text.length <= MESSAGE_BAR_MAX_CHARACTERS) return text;
+  const cut = text.slice(0, MESSAGE_BAR_MAX_CHARACTERS);
+  // Never half of a character written as two code units.
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
 
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
@@ -192,7 +204,18 @@ export function MessagesHost() {
             pointerEvents: 'auto',
           }}
         >
-          <div>{bar.text}</div>
+          <div
+            className="message-bar__text"
+            style={{
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: MESSAGE_BAR_MAX_LINES,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {barText(bar.text)}
+          </div>
           {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
         </div>
       )}

@@ -10,6 +10,7 @@ import {
   useBackBlocker,
   type RouteParams,
 } from './navigator';
+import { pressHardwareBack } from '@/test/hardware_back';
 
 class TopicArgs extends RouteArguments {
   constructor(readonly topic: string) {
@@ -125,6 +126,22 @@ describe('argument records', () => {
     await act(() => nav.pop());
     await expect(done).resolves.toBeUndefined();
   });
+
+  it('prints the error of a route that cannot be built with its credentials masked', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.register({
+      name: '/broken',
+      builder: () => {
+        throw new Error('no session for "Authorization": "Bearer xyz-secret"');
+      },
+    });
+    mount();
+    void nav.pushNamed('/broken');
+    await screen.findByRole('alert');
+    const printed = error.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('Route "/broken" could not be built Error: no session');
+    expect(printed).not.toContain('xyz-secret');
+  });
 });
 
 describe('stack bounds', () => {
@@ -162,15 +179,8 @@ describe('back blocking', () => {
     return page('Blocking');
   }
 
-  /** What Ionic does for a hardware back press: the highest registered handler runs. */
   const hardwareBack = async () => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    await act(async () => {
-      await handlers[0]?.handler(() => {});
-    });
+    await pressHardwareBack();
     await settled();
   };
 

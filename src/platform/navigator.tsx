@@ -25,7 +25,9 @@ import {
   IonToolbar,
   getConfig,
 } from '@ionic/react';
+import { errorLog, warningLog } from './console_log';
 import { Equatable } from './equality';
+import type { AbstractClass } from '@/platform/abstract_class';
 
 /** Base of every route argument record. */
 export class RouteArguments extends Equatable {
@@ -45,8 +47,7 @@ export interface RouteParams {
   get(name: string): unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ArgumentClass = abstract new (...args: any[]) => RouteArguments;
+export type ArgumentClass = AbstractClass<RouteArguments>;
 
 export interface RouteDefinition {
   name: string;
@@ -398,7 +399,7 @@ export class NamedNavigator {
         () => {
           if (this.binding === binding) ready.resolve(binding);
         },
-        (error: unknown) => console.error('The start screen could not be shown', error),
+        (error: unknown) => errorLog('The start screen could not be shown', error),
       );
     });
     return () => {
@@ -429,7 +430,7 @@ export class NamedNavigator {
     for (const parameter of route.parameters ?? []) {
       const given = options?.params !== undefined && Object.prototype.hasOwnProperty.call(options.params, parameter.name);
       if (parameter.required && !given) {
-        console.warn(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
+        warningLog(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
       }
     }
     const completion = this.open();
@@ -467,14 +468,14 @@ export class NamedNavigator {
     const record = options?.arguments;
     if (route.argumentType && record !== undefined && !(record instanceof route.argumentType)) {
       const message = `Route "${route.name}" takes a ${route.argumentType.name}, not a ${className(record)}`;
-      console.error(message);
+      errorLog(message);
       return <RouteErrorPage message={message} />;
     }
     const params = new GivenParams(route.name, route.parameters ?? [], options?.params);
     try {
       return route.builder(route.argumentType ? record : undefined, params);
     } catch (error) {
-      console.error(`Route "${route.name}" could not be built`, error);
+      errorLog(`Route "${route.name}" could not be built`, error);
       return <RouteErrorPage message={`Route "${route.name}" could not be built: ${describe(error)}`} />;
     }
   }
@@ -742,7 +743,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('A screen failed to render', error, info.componentStack);
+    errorLog('A screen failed to render', error, info.componentStack);
   }
 
   override render() {

@@ -1,9 +1,10 @@
+import type { AbstractClass } from './abstract_class';
+
 /**
  * Service locator keyed by type (a class, abstract or concrete). Interfaces are abstract
  * classes so that they can serve as keys.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+export type ServiceKey<T> = AbstractClass<T>;
 
 type Entry =
   | { kind: 'lazySingleton'; builder: () => unknown; built: boolean; instance?: unknown }

@@ -1,9 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/fake_http_client';
 import type { HttpResponse } from '../../platform/http_client';
 import { Routes } from '../../main';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { SESSION_CHECK_MS } from '@/core/pages/splash_screen';
+import { AppTheme } from '@/core/theme/app_themes';
+import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
+import { Color } from '@/core/theme/color';
+import { servLocator } from '@/injection_container';
 import {
   type AppHarness,
   formOf,
@@ -15,7 +21,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../features/Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -128,6 +134,35 @@ describe('the 2-second check of the first screen', () => {
     expect(registeredUser()).toBeUndefined();
     await submit();
     await waitFor(() => expect(app?.messages.texts).toEqual(['Unknown.']));
+  });
+
+  it('starts once, when the screen is created, however often the screen is built again meanwhile', async () => {
+    app = await startApp();
+    await field();
+    const cacheProvider = servLocator.get(CacheProvider);
+    const read = cacheProvider.getCurrentUser.bind(cacheProvider);
+    const reads: number[] = [];
+    vi.spyOn(cacheProvider, 'getCurrentUser').mockImplementation(() => {
+      reads.push(Date.now());
+      return read();
+    });
+    // Every new theme builds the start screen again; its chooser reads the account once for each.
+    for (const kind of [AppTheme.dark, AppTheme.light, AppTheme.dark]) {
+      await act(async () => {
+        app?.theme.add(new ChangeAppThemeEvent(kind, Color.fromARGB(255, 10, 20, 30)));
+        await app?.theme.settled();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    expect(reads).toHaveLength(3);
+    const lastBuild = reads[2];
+
+    await waitFor(() => expect(reads).toHaveLength(4), { timeout: 3000 });
+    // A check started again by a build would come a whole interval after that build.
+    expect(reads[3] - lastBuild).toBeLessThan(SESSION_CHECK_MS);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(reads).toHaveLength(4);
+    expect(stack()).toEqual(['start']);
   });
 
   it('is not run by the screen of the route', async () => {

@@ -40,12 +40,13 @@ export interface SplashScreenProps {
 export function SplashScreen({ checkSession }: SplashScreenProps) {
   const authBloc = useProvided(AuthBloc);
   const cacheProvider = useProvided(CacheProvider);
-  const context = useScreenContext();
+  const { navigator, fetchDashboardData } = useScreenContext();
   const [busy, setBusy] = useState(false);
   const [domain, setDomain] = useState('');
   const large = useLargeSignInLayout();
 
-  const { navigator, fetchDashboardData } = context;
+  // Everything it depends on lasts as long as the screen, so the check starts once, when the
+  // screen is created.
   useEffect(() => {
     if (!checkSession) return;
     // Gone with the screen: a screen that has left the navigator does nothing when it fires.
@@ -57,9 +58,7 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
       fetchDashboardData();
     }, SESSION_CHECK_MS);
     return () => clearTimeout(timer);
-    // Started once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [checkSession, cacheProvider, navigator, fetchDashboardData]);
 
   useBlocListener(authBloc, (state) => {
     if (state instanceof CheckOrganizationLoadingState) {

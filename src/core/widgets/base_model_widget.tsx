@@ -1,15 +1,13 @@
 import { useContext, useEffect, useReducer, type ReactNode } from 'react';
 import { BaseModelContext } from './base_widget';
 import type { ChangeNotifying } from './change_notifier';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModelClass<T> = abstract new (...args: any[]) => T;
+import type { AbstractClass } from '@/platform/abstract_class';
 
 /**
  * The nearest model of the given class provided by a `BaseWidget` above; the caller renders
  * again on each of its change notifications. Fails when no frame above provides one.
  */
-export function useBaseModel<T extends ChangeNotifying>(type: ModelClass<T>): T {
+export function useBaseModel<T extends ChangeNotifying>(type: AbstractClass<T>): T {
   const models = useContext(BaseModelContext);
   let found: T | undefined;
   for (let i = models.length - 1; i >= 0 && found === undefined; i--) {
@@ -28,7 +26,7 @@ export function useBaseModel<T extends ChangeNotifying>(type: ModelClass<T>): T 
 }
 
 export interface BaseModelWidgetProps<T extends ChangeNotifying> {
-  type: ModelClass<T>;
+  type: AbstractClass<T>;
   build: (model: T) => ReactNode;
 }
 

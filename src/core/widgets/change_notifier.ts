@@ -1,3 +1,5 @@
+import type { AbstractClass } from '@/platform/abstract_class';
+
 /** Something that tells its listeners when it changes. */
 export interface Listenable {
   addListener(listener: () => void): void;
@@ -10,15 +12,12 @@ export interface ChangeNotifying extends Listenable {
   dispose(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AbstractConstructor = abstract new (...args: any[]) => object;
-
 /**
  * Adds change notification to a base class, for records that already extend another base
  * (an entity that is also a page model: `class Event extends ChangeNotifierMixin(Equatable)`).
  * The listeners are kept in a private field, so value comparison over `props` ignores them.
  */
-export function ChangeNotifierMixin<TBase extends AbstractConstructor>(Base: TBase) {
+export function ChangeNotifierMixin<TBase extends AbstractClass>(Base: TBase) {
   abstract class Notifying extends Base implements ChangeNotifying {
     #listeners: (() => void)[] = [];
     #disposed = false;

@@ -4,6 +4,7 @@ import { debugLog } from '../../../platform/console_log';
 import type { PreferencesStore, SecureStore } from '../../../platform/storage';
 import type { User } from '../../../features/Auth/domain/entities/user';
 import { UserModel } from '../../../features/Auth/data/models/user_model';
+import { shownAccounts } from '../shown_accounts';
 
 /** Key of the JSON list of stored accounts, oldest first. */
 export const usersKey = 'users';
@@ -57,15 +58,6 @@ function withoutTokens(elements: readonly unknown[]): unknown[] {
     const { token: _token, ...rest } = element as Record<string, unknown>;
     return rest;
   });
-}
-
-function shownAccounts(accounts: readonly User[]): unknown[] {
-  return accounts.map((account) => ({
-    first_name: account.firstName ?? null,
-    last_name: account.lastName ?? null,
-    email: account.email ?? null,
-    domain: account.organization?.domain ?? null,
-  }));
 }
 
 export class CacheLocalDataSourceImpl extends CacheLocalDataSource {

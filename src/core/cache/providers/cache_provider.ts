@@ -12,6 +12,7 @@ import type {
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
 import type { ScreenContext } from './screen_context';
+import { shownAccounts } from '../shown_accounts';
 
 export const SIGN_OUT_SWITCH_FAILED = 'Failed to switch accounts. please try again later.';
 const STORE_FAILURE_MS = 4000;
@@ -34,15 +35,6 @@ export interface LogoutOptions {
    * only while the current account is the one the server refused.
    */
   requestedByUser?: boolean;
-}
-
-function shownAccounts(accounts: readonly User[]): unknown[] {
-  return accounts.map((account) => ({
-    first_name: account.firstName ?? null,
-    last_name: account.lastName ?? null,
-    email: account.email ?? null,
-    domain: account.organization?.domain ?? null,
-  }));
 }
 
 /**

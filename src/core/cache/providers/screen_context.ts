@@ -1,10 +1,11 @@
-import type { NamedNavigator } from '../../../platform/navigator';
-import { useNavigator } from '../../../platform/navigator';
-import { useProvided } from '../../../platform/provider';
-import { AvailableEventsBloc } from '../../../features/home/presentation/blocs/available_events/available_events_bloc';
-import { GetAvailableEventsEvent } from '../../../features/home/presentation/blocs/available_events/available_events_event';
-import { PassedEventsBloc } from '../../../features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { GetHistoryEventsEvent } from '../../../features/home/presentation/blocs/passed_events/passed_events_event';
+import { useMemo } from 'react';
+import type { NamedNavigator } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
+import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { GetHistoryEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 
 /** What a sign-out needs of the screen that starts it: its navigator and the dashboard's lists. */
 export interface ScreenContext {
@@ -19,10 +20,16 @@ export function fetchDashboardData(available: AvailableEventsBloc, passed: Passe
   passed.add(new GetHistoryEventsEvent());
 }
 
-/** The screen context of the calling view, with the dashboard's lists taken from the root. */
+/**
+ * The screen context of the calling view, with the dashboard's lists taken from the root. The
+ * same value for as long as the navigator and the lists stay, so that effects may depend on it.
+ */
 export function useScreenContext(): ScreenContext {
   const navigator = useNavigator();
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
-  return { navigator, fetchDashboardData: () => fetchDashboardData(available, passed) };
+  return useMemo(
+    () => ({ navigator, fetchDashboardData: () => fetchDashboardData(available, passed) }),
+    [navigator, available, passed],
+  );
 }

@@ -6,7 +6,7 @@ import { AppTheme, appThemes } from '../app_themes';
 import { Color } from '../color';
 import { ThemeBloc, defaultThemeIndex, resetDefaultThemeIndexForTesting } from './theme_bloc';
 import { ChangeAppThemeEvent } from './theme_event';
-import { ThemeChangedState, type ThemeState } from './theme_state';
+import { ThemeChangedState } from './theme_state';
 
 vi.mock('../../../platform/appearance', () => ({ prefersDarkColorScheme: vi.fn(() => false) }));
 
@@ -21,7 +21,7 @@ async function blocWith(stored: Record<string, string>) {
   const backend = new MemoryStorageBackend(stored);
   const prefs = await PreferencesStore.open(backend);
   const bloc = new ThemeBloc(prefs);
-  const states: ThemeState[] = [];
+  const states: ThemeChangedState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { backend, prefs, bloc, states };
 }

@@ -4,7 +4,7 @@ import type { PreferencesStore } from '../../../platform/storage';
 import { AppTheme, appThemes, defaultPrimaryColor, type ThemeData } from '../app_themes';
 import { Color } from '../color';
 import { ChangeAppThemeEvent, type ThemeEvent } from './theme_event';
-import { ThemeChangedState, type ThemeState } from './theme_state';
+import { ThemeChangedState } from './theme_state';
 
 export const primaryColorKey = 'primaryColor';
 export const themeKey = 'theme';
@@ -16,12 +16,12 @@ const kinds = [AppTheme.light, AppTheme.dark] as const;
  * preferences store and changes when the sign-in or an account switch sends an organisation's
  * colour; each change stores the colour (not the kind) for the next start.
  */
-export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
+export class ThemeBloc extends Bloc<ThemeEvent, ThemeChangedState> {
   constructor(private readonly preferences: PreferencesStore) {
     super(initialState(preferences));
   }
 
-  protected async *mapEventToState(event: ThemeEvent): AsyncGenerator<ThemeState> {
+  protected async *mapEventToState(event: ThemeEvent): AsyncGenerator<ThemeChangedState> {
     if (!(event instanceof ChangeAppThemeEvent)) return;
     yield new ThemeChangedState(themeOf(event.color, event.theme));
     // Stored whether or not the state was new; not waited for, and a refused write only means
@@ -29,6 +29,11 @@ export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
     const { r, g, b } = event.color;
     void this.preferences.setString(primaryColorKey, JSON.stringify([r, g, b])).catch(() => undefined);
   }
+}
+
+/** Light or dark as the application is painted now. */
+export function currentThemeKind(themeBloc: ThemeBloc): AppTheme {
+  return themeBloc.state.theme.isDark ? AppTheme.dark : AppTheme.light;
 }
 
 function initialState(preferences: PreferencesStore): ThemeChangedState {

@@ -1,5 +1,5 @@
 import { Color } from '../../../../core/theme/color';
-import { JsonReadError, JsonReader, describeJsonKind } from '../../../home/data/models/json_readers';
+import { JsonReadError, JsonReader, describeJsonKind } from '@/core/utils/json_readers';
 import { Organization } from '../../domain/entities/organization';
 
 const DEFAULT_COLOR: readonly number[] = [45, 96, 160];

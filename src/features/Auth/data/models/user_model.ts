@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../home/data/models/json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 import { User } from '../../domain/entities/user';
 import { OrganizationModel, organizationToMap } from './organization_model';
 

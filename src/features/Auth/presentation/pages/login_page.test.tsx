@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state';
 import { Routes } from '../../../../main';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
@@ -15,7 +14,7 @@ import {
   registeredUser,
   stack,
   startApp,
-} from '../account_test_harness';
+} from '@/test/account_test_harness';
 import { LoginPageArgs } from './login_page_args';
 
 let app: AppHarness | undefined;
@@ -49,9 +48,9 @@ describe('opening the sign-in', () => {
     ['dark', { theme: '1' }, true],
   ])("paints the application in the organisation's colour, keeping the %s theme", async (_kind, plain, dark) => {
     const harness = await openLoginPage(() => signedIn(), plain);
-    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
+    expect(harness.theme.state.theme.isDark).toBe(dark);
     await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0a141e'));
-    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
+    expect(harness.theme.state.theme.isDark).toBe(dark);
     expect(screen.getByAltText('northwind.example academy')).toHaveAttribute(
       'src',
       'http://127.0.0.1:8090/storage/organizations/northwind.example/header.png',

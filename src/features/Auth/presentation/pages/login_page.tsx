@@ -4,10 +4,8 @@ import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../core/cache/providers/screen_context';
 import { getTextValue } from '../../../../core/constants/lang_constants';
 import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
-import { AppTheme } from '../../../../core/theme/app_themes';
-import { ThemeBloc } from '../../../../core/theme/bloc/theme_bloc';
-import { ChangeAppThemeEvent } from '../../../../core/theme/bloc/theme_event';
-import type { ThemeChangedState } from '../../../../core/theme/bloc/theme_state';
+import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
+import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
 import { registerCurrentUser } from '../../../../injection_container';
@@ -22,11 +20,6 @@ import type { LoginPageArgs } from './login_page_args';
 import { largeSubmitTextStyle, useLargeSignInLayout } from '../../../../core/pages/sign_in_layout';
 
 const MESSAGE_MS = 4000;
-
-/** Light or dark as the application is painted now. */
-export function currentThemeKind(themeBloc: ThemeBloc): AppTheme {
-  return (themeBloc.state as ThemeChangedState).theme.isDark ? AppTheme.dark : AppTheme.light;
-}
 
 /**
  * The organisation's header logo as the screen's heading; nothing takes its place while it loads.

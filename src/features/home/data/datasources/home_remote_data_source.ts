@@ -11,7 +11,7 @@ import {
 } from '../models/discussion_model';
 import { EventModel } from '../models/event_model';
 import { EventResultModel } from '../models/event_result_model';
-import { JsonReader, type JsonObject } from '../models/json_readers';
+import { JsonReader, type JsonObject } from '@/core/utils/json_readers';
 import { CommentModel, CommentsResponseModel, LiveStreamModel } from '../models/live_stream_model';
 import { MessageResponseModel } from '../models/message_response_model';
 import { CheckQuizResponseModel, QuestionResponseModel, QuizResultResponseModel } from '../models/quiz_model';

@@ -1,5 +1,5 @@
 import { Badge, Certificate } from '../../domain/entities/achievements';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class BadgeModel extends Badge {
   static fromJson(this: void, json: unknown): BadgeModel {

@@ -1,5 +1,5 @@
 import { Attachment, Course, Topic, TopicsResponse } from '../../domain/entities/course';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class AttachmentModel extends Attachment {
   static fromJson(this: void, json: unknown): AttachmentModel {

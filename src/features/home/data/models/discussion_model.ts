@@ -4,7 +4,7 @@ import {
   DiscussionTopic,
   DiscussionsResponse,
 } from '../../domain/entities/discussion';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class DiscussionTopicModel extends DiscussionTopic {
   static fromJson(this: void, json: unknown): DiscussionTopicModel {

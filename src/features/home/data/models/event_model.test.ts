@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CourseModel, TopicModel, TopicsResponseModel } from './course_model';
 import { EventModel } from './event_model';
-import { JsonReadError } from './json_readers';
+import { JsonReadError } from '@/core/utils/json_readers';
 
 const topic = (extra: Record<string, unknown> = {}) => ({ code: 't1', name: 'Intro', type: 'video', ...extra });
 const course = (extra: Record<string, unknown> = {}) => ({ code: 'c1', name: 'Basics', view_count: '15', topic: [topic()], ...extra });

@@ -1,6 +1,6 @@
 import { Event } from '../../domain/entities/event';
 import { CourseModel } from './course_model';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class EventModel extends Event {
   static fromJson(this: void, json: unknown): EventModel {

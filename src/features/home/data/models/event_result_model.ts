@@ -1,6 +1,6 @@
 import { ChangeNotifierMixin } from '../../../../core/widgets/change_notifier';
 import { CourseResult, EventResult, TopicResult } from '../../domain/entities/event_result';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class TopicResultModel extends TopicResult {
   static fromJson(this: void, json: unknown): TopicResultModel {

@@ -1,5 +1,5 @@
 import { Comment, CommentsResponse, LiveStream } from '../../domain/entities/live_stream';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class LiveStreamModel extends LiveStream {
   static fromJson(this: void, json: unknown): LiveStreamModel {

@@ -1,5 +1,5 @@
 import { MessageResponse } from '../../domain/entities/message_response';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class MessageResponseModel extends MessageResponse {
   static fromJson(this: void, json: unknown): MessageResponseModel {

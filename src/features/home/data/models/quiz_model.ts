@@ -5,7 +5,7 @@ import {
   QuestionResponse,
   QuizResultResponse,
 } from '../../domain/entities/quiz';
-import { JsonReader } from './json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 export class CheckQuizResponseModel extends CheckQuizResponse {
   static fromJson(this: void, json: unknown): CheckQuizResponseModel {

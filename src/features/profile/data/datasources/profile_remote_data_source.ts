@@ -1,7 +1,7 @@
 import type { ApiBaseHandler, RequestAuth } from '../../../../core/api/api_request_handler';
 import { settings } from '../../../../platform/settings';
 import type { User } from '../../../Auth/domain/entities/user';
-import { JsonReader } from '../../../home/data/models/json_readers';
+import { JsonReader } from '@/core/utils/json_readers';
 
 /** The profile requests, sent with the credentials of the account current at each call. */
 export abstract class ProfileRemoteDataSource {

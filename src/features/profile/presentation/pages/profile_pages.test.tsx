@@ -13,7 +13,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../../Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
 afterEach(() => {

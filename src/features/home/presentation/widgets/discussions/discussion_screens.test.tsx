@@ -16,7 +16,7 @@ import {
   storedAccount,
   texts,
   usersText,
-} from '../../../../Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 import { DiscussionParams } from '../../../domain/usecases/params';
 import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
 import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';

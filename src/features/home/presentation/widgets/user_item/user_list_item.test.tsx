@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ThemeChangedState } from '../../../../../core/theme/bloc/theme_state';
 import { Routes } from '../../../../../main';
 import { UserModel } from '../../../../Auth/data/models/user_model';
 import {
@@ -13,7 +12,7 @@ import {
   startApp,
   storedAccount,
   usersText,
-} from '../../../../Auth/presentation/account_test_harness';
+} from '@/test/account_test_harness';
 import { UserListItem } from './user_list_item';
 
 let app: AppHarness | undefined;
@@ -58,7 +57,7 @@ describe('UserListItem', () => {
     // before the dashboard replaces it.
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([3, 3]);
     await waitFor(() => expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#bf360c'));
-    expect((harness.theme.state as ThemeChangedState).theme.isDark).toBe(dark);
+    expect(harness.theme.state.theme.isDark).toBe(dark);
     // The stored order does not change.
     const emails = (JSON.parse(harness.secure.getString('users') ?? '[]') as { email: string }[]).map((account) => account.email);
     expect(emails).toEqual(['ada@x.example', 'sam@y.example']);

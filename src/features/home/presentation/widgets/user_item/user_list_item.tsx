@@ -2,13 +2,12 @@ import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
 import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
 import { defaultPrimaryColor } from '../../../../../core/theme/app_themes';
-import { ThemeBloc } from '../../../../../core/theme/bloc/theme_bloc';
+import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '../../../../../core/theme/bloc/theme_event';
 import { registerCurrentUser } from '../../../../../injection_container';
 import { showMessageBar } from '../../../../../platform/messages';
 import { useProvided } from '../../../../../platform/provider';
 import type { User } from '../../../../Auth/domain/entities/user';
-import { currentThemeKind } from '../../../../Auth/presentation/pages/login_page';
 
 export const SWITCH_FAILED = 'Failed to switch accounts';
 const SWITCH_FAILED_MS = 4000;

@@ -2,21 +2,22 @@
 // a scripted server and a switchable connection.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { setAppTextForTesting } from '../../../core/constants/lang_constants';
-import { NetworkInfo } from '../../../core/network/network_info';
-import { ThemeBloc } from '../../../core/theme/bloc/theme_bloc';
-import { registerCurrentUser, servLocator, setupLocator } from '../../../injection_container';
-import { Routes } from '../../../main';
-import { MyApp } from '../../../zantiq_app';
-import { FakeHttpClient, jsonResponse } from '../../../platform/fake_http_client';
-import { FakeMessages } from '../../../platform/fake_messages';
-import { HttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http_client';
-import { MemoryStorageBackend, PreferencesStore, SecureStore } from '../../../platform/storage';
-import type { ServiceKey } from '../../../platform/service_locator';
-import { AvailableEventsBloc } from '../../home/presentation/blocs/available_events/available_events_bloc';
-import { PassedEventsBloc } from '../../home/presentation/blocs/passed_events/passed_events_bloc';
-import { UserModel } from '../data/models/user_model';
-import { User } from '../domain/entities/user';
+import { setAppTextForTesting } from '@/core/constants/lang_constants';
+import { NetworkInfo } from '@/core/network/network_info';
+import { ThemeBloc } from '@/core/theme/bloc/theme_bloc';
+import { registerCurrentUser, servLocator, setupLocator } from '@/injection_container';
+import { Routes } from '@/main';
+import { MyApp } from '@/zantiq_app';
+import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
+import { FakeMessages } from '@/platform/fake_messages';
+import { HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http_client';
+import { MemoryStorageBackend, PreferencesStore, SecureStore } from '@/platform/storage';
+import type { ServiceKey } from '@/platform/service_locator';
+import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { UserModel } from '@/features/Auth/data/models/user_model';
+import { User } from '@/features/Auth/domain/entities/user';
+import { pressHardwareBack } from './hardware_back';
 
 export const texts = {
   zantiq: 'Zantiq Courses',
@@ -168,18 +169,9 @@ export function navigationSettled(): Promise<void> {
   return act(() => Routes.router.popUntil(() => true));
 }
 
-/**
- * A hardware back press as Ionic delivers it: the handlers registered for "ionBackButton" run,
- * the highest priority first. (Ionic listens for the device's own event only in native shells.)
- */
+/** A hardware back press, then every navigation it started. */
 export async function hardwareBack(): Promise<void> {
-  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-  const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  handlers.sort((a, b) => b.priority - a.priority);
-  await act(async () => {
-    await handlers[0]?.handler(() => {});
-  });
+  await pressHardwareBack();
   await navigationSettled();
 }
 
