@@ -23,6 +23,9 @@ import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../.
 import { PostsBloc } from '../../blocs/posts/posts_bloc';
 import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
 import { DiscussionCategoriesList } from './discussion_categories_list';
+// Loaded up front, so that the screens the routes load on demand do not wait for their modules.
+import '../../pages/discussions/discussions_page';
+import '../../pages/discussion_posts/discussion_posts_page';
 import { clearDraftsForTesting } from './sheet_drafts';
 
 // The root's holders, taken by a screen of these tests, and the categories list of event "ev".
