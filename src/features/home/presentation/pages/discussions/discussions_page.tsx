@@ -119,7 +119,7 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
         fill="clear"
         aria-label="Categories"
         aria-haspopup="menu"
-        aria-expanded={open !== undefined}
+        aria-expanded={open !== undefined && categories.length > 0}
         aria-controls={open ? menuId : undefined}
         onClick={(event) => {
           const button = event.currentTarget;
@@ -135,7 +135,9 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* In the content's fixed layer: the toolbar clips what stands outside it. */}
+      {/* Before the first page names the categories there is nothing to choose. */}
       {open &&
+        categories.length > 0 &&
         createPortal(
           <div
             className="discussions-menu__list"
