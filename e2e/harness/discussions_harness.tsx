@@ -7,7 +7,8 @@ import { AppBarBackButton } from '../../src/core/widgets/app_bar_back_button';
 import { DiscussionsBloc } from '../../src/features/home/presentation/blocs/discussions/discussions_bloc';
 import { GetDiscussionsCategoriesEvent } from '../../src/features/home/presentation/blocs/discussions/discussions_event';
 import { DiscussionCategoriesList } from '../../src/features/home/presentation/widgets/discussions/discussion_categories_list';
-import { Routes, main } from '../../src/main';
+import { main } from '../../src/main';
+import { Routes } from '../../src/routes';
 import { useProvided } from '../../src/platform/provider';
 
 const eventCode = new URLSearchParams(location.search).get('event') ?? 'nw-101';

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackBlocker } from './navigator';
+import { useSyncExternalStore } from 'react';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -217,107 +216,6 @@ export function MessagesHost() {
             {barText(bar.text)}
           </div>
           {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
-        </div>
-      )}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Modal progress overlay
-
-const BLOCKED_EVENTS = [
-  'click',
-  'dblclick',
-  'auxclick',
-  'contextmenu',
-  'mousedown',
-  'mouseup',
-  'pointerdown',
-  'pointerup',
-  'touchstart',
-  'touchend',
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'submit',
-  'wheel',
-] as const;
-
-function swallow(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
-
-export interface ModalProgressOverlayProps {
-  inAsyncCall: boolean;
-  /**
-   * 'content' (default): covers only the children, for a form inside a screen whose app bar
-   * stays usable. 'page': covers the whole window, for a screen whose every control must wait.
-   */
-  cover?: 'content' | 'page';
-  /**
-   * Whether the system back action and the iOS swipe wait too (default). A screen whose app bar
-   * stays usable under the overlay lets them go back as its back button does.
-   */
-  holdBack?: boolean;
-  children?: ReactNode;
-}
-
-/**
- * While a call runs, covers its children with a translucent layer and a spinner and takes every
- * input: the children are inert (no pointer, no keyboard focus), events that reach them anyway
- * (a browser without `inert`) are swallowed, and the system back action and the iOS swipe are held.
- */
-export function ModalProgressOverlay({ inAsyncCall, cover = 'content', holdBack = true, children }: ModalProgressOverlayProps) {
-  const contentRef = useRef<HTMLDivElement>(null);
-  useBackBlocker(inAsyncCall && holdBack);
-
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!inAsyncCall || !content) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && content.contains(focused)) focused.blur();
-    const options = { capture: true, passive: false };
-    for (const type of BLOCKED_EVENTS) content.addEventListener(type, swallow, options);
-    const dropFocus = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) event.target.blur();
-    };
-    content.addEventListener('focusin', dropFocus, true);
-    return () => {
-      for (const type of BLOCKED_EVENTS) content.removeEventListener(type, swallow, options);
-      content.removeEventListener('focusin', dropFocus, true);
-    };
-  }, [inAsyncCall]);
-
-  const page = cover === 'page';
-  return (
-    <div
-      className={`modal-progress-overlay modal-progress-overlay--${cover}`}
-      aria-busy={inAsyncCall}
-      style={page ? { display: 'contents' } : { position: 'relative', minHeight: '100%' }}
-    >
-      <div ref={contentRef} inert={inAsyncCall} style={page ? { display: 'contents' } : undefined}>
-        {children}
-      </div>
-      {inAsyncCall && (
-        <div
-          className="modal-progress-overlay__layer"
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            position: page ? 'fixed' : 'absolute',
-            inset: 0,
-            zIndex: page ? 20000 : 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.3)',
-          }}
-        >
-          {/* The layer itself is the named progress bar. */}
-          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
 import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import { ModalProgressOverlay } from '../../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
 import { useNavigator } from '../../../../../platform/navigator';
 import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
 import type { DiscussionsResponse } from '../../../domain/entities/discussion';

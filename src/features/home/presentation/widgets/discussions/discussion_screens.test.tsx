@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
-import { Routes } from '../../../../../main';
+import { Routes } from '../../../../../routes';
 import { jsonResponse } from '../../../../../platform/fake_http_client';
 import type { HttpRequest, HttpResponse } from '../../../../../platform/http_client';
 import { useProvided } from '../../../../../platform/provider';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getTextValue } from '../../../../../core/constants/lang_constants';
 import { debugLog } from '../../../../../platform/console_log';
-import { ModalProgressOverlay } from '../../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
 import { useNavigator } from '../../../../../platform/navigator';
 import { useBlocListener, useProvided } from '../../../../../platform/provider';
 import type { DiscussionTopic } from '../../../domain/entities/discussion';

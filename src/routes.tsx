@@ -1,0 +1,139 @@
+import { appRouter } from './core/widgets/app_navigator';
+import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
+import { PlaceholderPage } from './core/pages/placeholder_page';
+import { SplashScreen } from './core/pages/splash_screen';
+import { UpdatePageArguments } from './core/pages/update_page_arguments';
+import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
+import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
+import {
+  LiveStreamPlayerArgs,
+  PlayerPageArguments,
+  PreviewPageArgs,
+  QuizTopicArguments,
+} from './features/home/presentation/route_arguments';
+import { lazyScreen } from './platform/lazy_screen';
+import type { UpdatePageProps } from './core/pages/update_page';
+import {
+  defineRoute,
+  useBackBlocker,
+  type ArgumentClass,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteParameter,
+} from './platform/navigator';
+import { DashboardPlaceholder } from './zantiq_app';
+
+// Screens that the first screen does not show load on their own, after start-up.
+const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+const EditProfilePage = lazyScreen(() => import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage));
+const ChangePasswordPage = lazyScreen(() =>
+  import('./features/profile/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
+const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
+const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
+const DiscussionsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussions/discussions_page').then((m) => m.DiscussionsPage),
+);
+const DiscussionPostsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
+);
+export const laterScreens = [
+  LoginPage,
+  EditProfilePage,
+  ChangePasswordPage,
+  UpdatePage,
+  DeviceInfoPage,
+  ServerMaintenancePage,
+  DiscussionsPage,
+  DiscussionPostsPage,
+];
+
+/** The system back never closes the update prompt: held from its opening, not once its module arrives. */
+function UpdateRoute(props: UpdatePageProps) {
+  useBackBlocker(true);
+  return <UpdatePage.Screen {...props} />;
+}
+
+/** The application's named routes and its one navigator. */
+export class Routes {
+  static readonly router = appRouter;
+
+  /** Registers the named routes, once, at start-up. */
+  static createRoutes(): void {
+    for (const route of routeTable()) Routes.router.register(route);
+  }
+}
+
+function placeholder<A extends RouteArguments>(
+  name: string,
+  extra: { argumentType?: ArgumentClass<A>; parameters?: RouteParameter[] } = {},
+): RouteDefinition {
+  const builder = () => <PlaceholderPage routeName={name} />;
+  return extra.argumentType
+    ? defineRoute({ name, argumentType: extra.argumentType, parameters: extra.parameters, builder })
+    : defineRoute({ name, parameters: extra.parameters, builder });
+}
+
+/** The discussion screens' argument; a navigation without one names no discussion. */
+function discussionParams(args: DiscussionParams | undefined): DiscussionParams {
+  return args ?? new DiscussionParams({ eventCode: undefined, categorySlug: undefined, page: 1 });
+}
+
+/** The named routes in the order they are registered. */
+export function routeTable(): RouteDefinition[] {
+  return [
+    defineRoute({ name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> }),
+    defineRoute({ name: '/home-page', builder: () => <DashboardPlaceholder /> }),
+    defineRoute({
+      name: '/update-page',
+      argumentType: UpdatePageArguments,
+      builder: (args) => <UpdateRoute arguments={args} />,
+    }),
+    defineRoute({
+      name: '/login-page',
+      argumentType: LoginPageArgs,
+      builder: (args) => <LoginPage.Screen args={args} />,
+    }),
+    defineRoute({ name: '/profile', builder: () => <EditProfilePage.Screen /> }),
+    defineRoute({ name: '/change-password', builder: () => <ChangePasswordPage.Screen /> }),
+    placeholder('/certificates-page'),
+    placeholder('/badges-page'),
+    defineRoute({ name: '/device-info-page', builder: () => <DeviceInfoPage.Screen /> }),
+    defineRoute({
+      name: '/maintainance-page',
+      parameters: [{ name: 'onRefresh', required: false }],
+      builder: (_args, params) => {
+        const onRefresh = params.get('onRefresh');
+        return <ServerMaintenancePage.Screen onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
+      },
+    }),
+    placeholder('/event-preview', { argumentType: PreviewPageArgs }),
+    defineRoute({
+      name: '/video-preview-page',
+      argumentType: VideoPlayerArgs,
+      builder: (args) => <LazyVideoPreviewPage args={args ?? new VideoPlayerArgs(undefined, false, false)} />,
+    }),
+    placeholder('contact-us'),
+    placeholder('/event-result', { argumentType: PreviewPageArgs }),
+    placeholder('/topic-player', { argumentType: PlayerPageArguments }),
+    placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
+    placeholder('/question-page', { argumentType: QuestionParams }),
+    placeholder('/quiz-result', { argumentType: QuestionParams }),
+    defineRoute({
+      name: '/discussions-page',
+      argumentType: DiscussionParams,
+      builder: (args) => <DiscussionsPage.Screen params={discussionParams(args)} />,
+    }),
+    defineRoute({
+      name: '/posts-page',
+      argumentType: DiscussionParams,
+      parameters: [{ name: 'title', required: true }],
+      builder: (args, params) => {
+        const title = params.get('title');
+        return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
+      },
+    }),
+    placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
+  ];
+}
