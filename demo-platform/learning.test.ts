@@ -22,7 +22,7 @@ describe('event lists', () => {
     const { client } = setup();
     const learner = await client();
     const current = (await learner.get('/api/events/current?page={page}')).body.data;
-    expect(current.map((e: any) => e.code)).toEqual(['nw-101', 'nw-102', 'nw-103', 'nw-104', 'nw-105']);
+    expect(current.map((e: any) => e.code)).toEqual(['nw-101', 'nw-102', 'nw-103', 'nw-104', 'nw-105', 'nw-106']);
     const safety = current[0];
     expect(safety).toMatchObject({ is_joined: 1, is_started: 1, can_join: 0, can_leave: 0, attendees_count: 24, attendees_limits: 40, action: 'running' });
     expect(safety.bundle).toMatchObject({ name: 'Workplace Safety Essentials', diploma: 1, image: 'events/nw-101.jpg' });

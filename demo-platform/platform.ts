@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { ApiError, type AppEnv, CORS_HEADERS, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
+import { dashboardHooks } from './dashboard_hooks';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
@@ -67,6 +68,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
     return next();
   });
 
+  if (options.testHooks) dashboardHooks(app, state);
   if (options.testHooks) talkTestRoutes(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);

@@ -18,6 +18,7 @@ import type {
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { type Clock, World } from './state';
+import { addDashboardSeed } from './seed_dashboard';
 import { seedPagedDiscussions } from './seed_discussions';
 
 const MINUTE = 60_000;
@@ -776,6 +777,7 @@ export function seedWorld(clock: Clock): World {
   );
   world.addOrg(northwind);
   world.addOrg(harbor);
+  addDashboardSeed(northwind, harbor, t0);
 
   const nwLearner = world.addAccount({
     ...DEMO_ACCOUNTS.northwindLearner,

@@ -1,13 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
+import { messageBar, signInAs, top } from './support/account_pages';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
 
 const HARNESS = '/e2e/harness/discussions.html';
 const SHOTS = process.env.DISCUSSION_SHOTS; // a folder: screenshots go there when set
 
-/** The screen on view: the top page of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const sheet = (page: Page) => page.locator('.navigator-sheet .navigator-panel');
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -20,16 +19,6 @@ async function noAxeViolations(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
-async function signInAs(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/');
-  await top(page).getByPlaceholder("Your organisation's domain", { exact: true }).fill(account.domain);
-  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
-  await top(page).getByPlaceholder('E-mail address', { exact: true }).fill(account.email);
-  await top(page).getByPlaceholder('Password', { exact: true }).fill(account.password);
-  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
 }
 
 /** A learner of nw-101 (joined, as the demo learner) on the event stand-in. */
@@ -83,7 +72,6 @@ test('scrolls through every page of topics and of posts, each entry once and in 
   expect(texts).toEqual(Array.from({ length: 80 }, (_, i) => `Reply number ${i + 1} to the first course question.`));
 });
 
-const messageBar = (page: Page) => page.locator('.message-bar');
 const contentField = (page: Page) => sheet(page).getByRole('textbox', { name: 'Content' });
 
 async function submitSheet(page: Page): Promise<void> {

@@ -21,7 +21,7 @@ import {
   type RouteDefinition,
   type RouteParameter,
 } from './platform/navigator';
-import { DashboardPlaceholder } from './zantiq_app';
+import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 
 // Screens that the first screen does not show load on their own, after start-up.
 const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
@@ -84,7 +84,7 @@ function discussionParams(args: DiscussionParams | undefined): DiscussionParams 
 export function routeTable(): RouteDefinition[] {
   return [
     defineRoute({ name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> }),
-    defineRoute({ name: '/home-page', builder: () => <DashboardPlaceholder /> }),
+    defineRoute({ name: '/home-page', builder: () => <HomePage /> }),
     defineRoute({
       name: '/update-page',
       argumentType: UpdatePageArguments,

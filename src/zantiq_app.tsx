@@ -1,8 +1,7 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
-import { fetchDashboardData, useScreenContext } from './core/cache/providers/screen_context';
-import { getTextValue } from './core/constants/lang_constants';
+import { fetchDashboardData } from './core/cache/providers/screen_context';
 import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
 import { appRouter } from './core/widgets/app_navigator';
@@ -13,14 +12,19 @@ import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
 import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
 import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
+import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
+import { registerCurrentUser, servLocator } from './injection_container';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
@@ -39,6 +43,30 @@ function BlocProvider<T extends Closable>({ type, children }: { type: ServiceKey
   );
 }
 
+/** Every screen state holder, in the order the root provides them, outermost first. */
+const rootHolders: readonly ServiceKey<Closable>[] = [
+  AuthBloc,
+  ProfileBloc,
+  AvailableEventsBloc,
+  PassedEventsBloc,
+  CertificatesBloc,
+  BadgesBloc,
+  EventBloc,
+  EventResultBloc,
+  TopicsDataBloc,
+  DiscussionsBloc,
+  DiscussionsNextPageBloc,
+  PostsBloc,
+  PostsNextPageBloc,
+  LiveStreamBloc,
+  ThemeBloc,
+];
+
+/** Nests one provider per holder, the first outermost, around the children. */
+function BlocProviders({ types, children }: { types: readonly ServiceKey<Closable>[]; children: ReactNode }) {
+  return types.reduceRight<ReactNode>((inner, type) => <BlocProvider type={type}>{inner}</BlocProvider>, children);
+}
+
 /** The root view: the account facade and every screen state holder, above all routes. */
 export function MyApp() {
   // Looked up once, at the first build: the registry's first lookup after start-up, which builds
@@ -47,31 +75,9 @@ export function MyApp() {
   return (
     // A plain value for the whole life of the application: never disposed.
     <Provide type={CacheProvider} create={() => cacheProvider}>
-      <BlocProvider type={AuthBloc}>
-        <BlocProvider type={ProfileBloc}>
-          <BlocProvider type={AvailableEventsBloc}>
-            <BlocProvider type={PassedEventsBloc}>
-              <BlocProvider type={EventBloc}>
-                <BlocProvider type={TopicsDataBloc}>
-                  <BlocProvider type={DiscussionsBloc}>
-                    <BlocProvider type={DiscussionsNextPageBloc}>
-                      <BlocProvider type={PostsBloc}>
-                        <BlocProvider type={PostsNextPageBloc}>
-                          <BlocProvider type={LiveStreamBloc}>
-                            <BlocProvider type={ThemeBloc}>
-                              <ZantiqApp />
-                            </BlocProvider>
-                          </BlocProvider>
-                        </BlocProvider>
-                      </BlocProvider>
-                    </BlocProvider>
-                  </BlocProvider>
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
+      <BlocProviders types={rootHolders}>
+        <ZantiqApp />
+      </BlocProviders>
     </Provide>
   );
 }
@@ -88,6 +94,7 @@ export function ZantiqApp() {
   return (
     <IonApp>
       <NavigatorHost navigator={appRouter} root={() => <HomeBuilder themeState={state} />} />
+      <ProfileOutcomesHost navigator={appRouter} />
       <MessagesHost />
     </IonApp>
   );
@@ -128,45 +135,5 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   useLayoutEffect(() => {
     if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder />;
-}
-
-/**
- * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
- * screens, so that the accounts can be used end to end meanwhile.
- */
-export function DashboardPlaceholder() {
-  const cacheProvider = useProvided(CacheProvider);
-  const context = useScreenContext();
-  // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
-  useSyncExternalStore(appRouter.subscribe, appRouter.getVersion);
-  const user = currentUserOrNone();
-  const open = (route: string) => void context.navigator.pushNamed(route);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{getTextValue('dashboard')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1 data-first-screen="">/home-page</h1>
-        <p>The dashboard is not available yet.</p>
-        {user && (
-          <p data-testid="signed-in-account">
-            {`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim()} ({user.email}), {user.organization?.name ?? user.organization?.domain}
-          </p>
-        )}
-        <IonButton expand="block" onClick={() => open('/profile')}>
-          {getTextValue('edit_profile')}
-        </IonButton>
-        <IonButton expand="block" onClick={() => open('/change-password')}>
-          {getTextValue('change_password')}
-        </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void cacheProvider.performLogout(context, { requestedByUser: true })}>
-          {getTextValue('logout')}
-        </IonButton>
-      </IonContent>
-    </>
-  );
+  return current.user === undefined ? <SplashScreen checkSession /> : <HomePage />;
 }

@@ -15,6 +15,11 @@ export function useNavigator(): NamedNavigator {
   return navigator;
 }
 
+/** The stack entry (screen, sheet or dialog) this view is rendered in; none outside a host. */
+export function useEntryId(): number | undefined {
+  return useContext(EntryContext);
+}
+
 /**
  * While `active`, the user's back actions (hardware back, the iOS swipe and the header back
  * button) do nothing. Inside a host the blocker belongs to the screen, sheet or dialog it is

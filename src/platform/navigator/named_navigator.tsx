@@ -211,6 +211,11 @@ export class NamedNavigator {
     };
   };
 
+  /** Where a stack entry lies, counted from the bottom; -1 when it is not on the stack. */
+  positionOf(entryId: number): number {
+    return this.stack.findIndex((entry) => entry.id === entryId);
+  }
+
   /** Changes whenever the stack or the blockers change; for views that follow the navigator. */
   getVersion = (): number => this.version;
 

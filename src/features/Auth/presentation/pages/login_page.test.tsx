@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../../../routes';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
+import { SIGN_IN_WITHOUT_TOKEN } from '../../data/datasources/auth_remote_data_source';
 import { OrganizationModel } from '../../data/models/organization_model';
 import {
   type AppHarness,
@@ -106,6 +107,16 @@ describe('signing in', () => {
     expect(screen.getByPlaceholderText('E-mail')).toHaveValue('jo@x.example');
     expect(screen.getByPlaceholderText('Password')).toHaveValue('wrong-pass');
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stack()).toEqual(['start', '/login-page']);
+  });
+
+  it('answered without a token fails with a message, stores nothing and stays on the sign-in', async () => {
+    const harness = await openLoginPage(() => jsonResponse(200, { message: 'ok' }));
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(harness.messages.texts).toEqual([SIGN_IN_WITHOUT_TOKEN]));
+    expect(harness.secure.getString('users')).toBeUndefined();
+    expect(harness.secure.getString('user_id')).toBeUndefined();
+    expect(registeredUser()).toBeUndefined();
     expect(stack()).toEqual(['start', '/login-page']);
   });
 

@@ -1,4 +1,5 @@
 // Test support for the discussion and post holders: fake use cases and a state recorder.
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import { type Either } from '../../../../core/usecases/either';
 import { expect } from 'vitest';
@@ -11,8 +12,9 @@ export type Outcome<T> = Either<Failure, T>;
 export function fakeUseCase<T>(name: string, calls: unknown[], outcomes: Outcome<T>[] = []) {
   let next = 0;
   return {
-    call: async (input: unknown) => {
-      calls.push([name, input]);
+    call: async (input: unknown, account?: WriteAccount) => {
+      // A write also records the token of the account it was asked for.
+      calls.push(account === undefined ? [name, input] : [name, input, account.token]);
       const outcome = outcomes[next++];
       if (!outcome) throw new Error(`${name} not expected`);
       return outcome;

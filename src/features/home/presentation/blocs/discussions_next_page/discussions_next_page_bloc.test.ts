@@ -29,11 +29,14 @@ const next = new GetCategoryDiscussionsNextPageEvent('ev-1', 'general', 2);
 const add = new AddNewDiscussionTopicEvent('ev-1', 'general', 'Mine', 'Some body text');
 const nothing = new DoNothingState();
 
+const session = { token: 'tok-a' as string | undefined };
+
 function setUp(outcomes: { page?: Outcome<DiscussionsResponse>[]; add?: Outcome<DiscussionTopic>[] }) {
   const calls: unknown[] = [];
   const bloc = new DiscussionsNextPageBloc(
     fakeUseCase('page', calls, outcomes.page) as unknown as GetCategoryDiscussions,
     fakeUseCase('add', calls, outcomes.add) as unknown as AddNewDiscussionTopic,
+    () => session.token,
   );
   return { bloc, calls };
 }
@@ -64,12 +67,15 @@ describe('DiscussionsNextPageBloc', () => {
     expectStates(await statesOf(bloc, ...events), expected);
   });
 
-  it('asks for the page wanted and sends the title as the new topic', async () => {
+  it('asks for the page wanted and sends the title as the new topic, for the account current when it was asked', async () => {
     const { bloc, calls } = setUp({ page: [right(page2)], add: [right(created)] });
-    await statesOf(bloc, new GetCategoryDiscussionsNextPageEvent('ev-1', 'general', 4), add);
+    const states = statesOf(bloc, new GetCategoryDiscussionsNextPageEvent('ev-1', 'general', 4), add);
+    session.token = 'tok-b';
+    await states;
+    session.token = 'tok-a';
     expect(calls).toEqual([
       ['page', new DiscussionParams({ eventCode: 'ev-1', categorySlug: 'general', page: 4 })],
-      ['add', new DiscussionTopicParams({ eventCode: 'ev-1', categorySlug: 'general', titleOrSlug: 'Mine', body: 'Some body text' })],
+      ['add', new DiscussionTopicParams({ eventCode: 'ev-1', categorySlug: 'general', titleOrSlug: 'Mine', body: 'Some body text' }), 'tok-a'],
     ]);
   });
 });

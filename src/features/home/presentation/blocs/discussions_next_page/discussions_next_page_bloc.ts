@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
 import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '../../../domain/usecases/discussion_usecases';
 import { DiscussionParams, DiscussionTopicParams } from '../../../domain/usecases/params';
 import { failureState } from '../failure_kind';
@@ -23,12 +23,14 @@ import {
  * Later pages of a category's topics and new topics. Each result follows a `DoNothingState`, so
  * that two equal results in a row both reach the list.
  */
-export class DiscussionsNextPageBloc extends Bloc<DiscussionsNextPageEvent, DiscussionsNextPageState> {
+export class DiscussionsNextPageBloc extends AccountBoundBloc<DiscussionsNextPageEvent, DiscussionsNextPageState> {
+  /** @param currentToken the current account's token, noted as each event arrives: a new topic goes for that account only */
   constructor(
     readonly getCategoryDiscussions: GetCategoryDiscussions,
     readonly addNewDiscussionTopic: AddNewDiscussionTopic,
+    currentToken: CurrentToken,
   ) {
-    super(new DoNothingState());
+    super(new DoNothingState(), currentToken);
   }
 
   protected async *mapEventToState(event: DiscussionsNextPageEvent): AsyncGenerator<DiscussionsNextPageState> {
@@ -52,6 +54,7 @@ export class DiscussionsNextPageBloc extends Bloc<DiscussionsNextPageEvent, Disc
           titleOrSlug: event.title,
           body: event.body,
         }),
+        this.writeAccountOf(event),
       );
       yield* result.fold<DiscussionsNextPageState[]>(
         (failure) => [

@@ -48,6 +48,8 @@ interface Outcomes {
   remove?: Outcome<DiscussionsResponse>[];
 }
 
+const session = { token: 'tok-a' as string | undefined };
+
 function setUp(outcomes: Outcomes) {
   const calls: unknown[] = [];
   const bloc = new PostsNextPageBloc(
@@ -55,6 +57,7 @@ function setUp(outcomes: Outcomes) {
     fakeUseCase('add', calls, outcomes.add) as unknown as AddNewDiscussionPost,
     fakeUseCase('edit', calls, outcomes.edit) as unknown as UpdatePostContent,
     fakeUseCase('remove', calls, outcomes.remove) as unknown as DeleteDiscussionPost,
+    () => session.token,
   );
   return { bloc, calls };
 }
@@ -85,15 +88,19 @@ describe('PostsNextPageBloc', () => {
     expectStates(await statesOf(bloc, ...events), expected);
   });
 
-  it('hands each request its fields', async () => {
+  it('hands each request its fields, and each write the account current when it reached the holder', async () => {
     const { bloc, calls } = setUp({ page: [right(later)], add: [right(reply)], edit: [right(edited)], remove: [right(afterDelete)] });
-    await statesOf(bloc, next, add, edit, remove);
+    bloc.add(next);
+    bloc.add(add);
+    session.token = 'tok-b';
+    await statesOf(bloc, edit, remove);
+    session.token = 'tok-a';
     const ids = { eventCode: 'ev-1', categorySlug: 'general', discussionSlug: 'welcome' };
     expect(calls).toEqual([
       ['page', new DiscussionParams({ ...ids, page: 2 })],
-      ['add', new DiscussionTopicParams({ eventCode: 'ev-1', categorySlug: 'general', titleOrSlug: 'welcome', body: 'A reply of mine' })],
-      ['edit', new PostParams({ ...ids, postId: '2', body: 'Changed text here' })],
-      ['remove', new PostParams({ ...ids, postId: '2' })],
+      ['add', new DiscussionTopicParams({ eventCode: 'ev-1', categorySlug: 'general', titleOrSlug: 'welcome', body: 'A reply of mine' }), 'tok-a'],
+      ['edit', new PostParams({ ...ids, postId: '2', body: 'Changed text here' }), 'tok-b'],
+      ['remove', new PostParams({ ...ids, postId: '2' }), 'tok-b'],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Failure } from '../../../../../core/errors/failures';
 import type { Either } from '../../../../../core/usecases/either';
-import { Bloc } from '../../../../../platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
 import type {
   AddNewDiscussionPost,
   DeleteDiscussionPost,
@@ -34,14 +34,16 @@ import {
  * Later pages of a discussion's posts, and the writes on posts: add, edit, delete. Each result
  * follows a `DoNothingState`, so that two equal results in a row both reach the lists.
  */
-export class PostsNextPageBloc extends Bloc<PostsNextPageEvent, PostsNextPageState> {
+export class PostsNextPageBloc extends AccountBoundBloc<PostsNextPageEvent, PostsNextPageState> {
+  /** @param currentToken the current account's token, noted as each event arrives: writes go for that account only */
   constructor(
     readonly getDiscussionPosts: GetDiscussionPosts,
     readonly addNewDiscussionPost: AddNewDiscussionPost,
     readonly updatePostContent: UpdatePostContent,
     readonly deleteDiscussionPost: DeleteDiscussionPost,
+    currentToken: CurrentToken,
   ) {
-    super(new DoNothingState());
+    super(new DoNothingState(), currentToken);
   }
 
   protected async *mapEventToState(event: PostsNextPageEvent): AsyncGenerator<PostsNextPageState> {
@@ -60,7 +62,11 @@ export class PostsNextPageBloc extends Bloc<PostsNextPageEvent, PostsNextPageSta
         (failure) => new DiscussionPostsNextPageFailedState(failure.message, event),
         (response) => new DiscussionPostsNextPageFetchedState(response, event),
       );
-    } else if (event instanceof AddNewDiscussionPostEvent) {
+      return;
+    }
+    // Noted as the event reached the holder, before it waited in the queue.
+    const account = this.writeAccountOf(event);
+    if (event instanceof AddNewDiscussionPostEvent) {
       yield* this.write(
         event,
         () =>
@@ -71,19 +77,20 @@ export class PostsNextPageBloc extends Bloc<PostsNextPageEvent, PostsNextPageSta
               titleOrSlug: event.discussionSlug,
               body: event.body,
             }),
+            account,
           ),
         (post) => new NewPostTopicAddedState(post, event),
       );
     } else if (event instanceof UpdatePostContentEvent) {
       yield* this.write(
         event,
-        () => this.updatePostContent.call(this.postParams(event, event.body)),
+        () => this.updatePostContent.call(this.postParams(event, event.body), account),
         (posts) => new PostUpdatedState(posts, event),
       );
     } else if (event instanceof DeletePostEvent) {
       yield* this.write(
         event,
-        () => this.deleteDiscussionPost.call(this.postParams(event, undefined)),
+        () => this.deleteDiscussionPost.call(this.postParams(event, undefined), account),
         (response) => new PostUpdatedState(response.discussions.data, event),
       );
     }

@@ -10,6 +10,8 @@ import type { HttpRequest, HttpResponse } from '../../../../../platform/http_cli
 import { useProvided } from '../../../../../platform/provider';
 import {
   type AppHarness,
+  emptyEventLists,
+  findDashboard,
   navigationSettled,
   stack,
   startApp,
@@ -79,7 +81,7 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 async function open(route: Route) {
   app = await startApp({
     secure: { users: usersText(bob, ada), user_id: 'tok-ada' },
-    server: (request) => route(request, new URL(request.url).pathname + new URL(request.url).search) ?? jsonResponse(404, { message: 'Not found.' }),
+    server: (request) => route(request, new URL(request.url).pathname + new URL(request.url).search) ?? emptyEventLists(request),
   });
   setAppTextForTesting({
     ...texts,
@@ -93,7 +95,9 @@ async function open(route: Route) {
     Routes.router.register({ name: '/probe', builder: () => <HolderProbe /> });
     Routes.router.register({ name: '/categories', builder: () => <CategoriesScreen /> });
   }
-  await screen.findByRole('heading', { name: '/home-page' });
+  await findDashboard();
+  await app.available.settled();
+  await app.passed.settled();
   void Routes.router.pushNamed('/probe');
   await navigationSettled();
   return app;

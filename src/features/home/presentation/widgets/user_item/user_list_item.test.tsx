@@ -12,6 +12,7 @@ import {
   startApp,
   storedAccount,
   usersText,
+  findDashboard,
 } from '@/test/account_test_harness';
 import { UserListItem } from './user_list_item';
 
@@ -26,7 +27,7 @@ const other = { ...storedAccount('sam@y.example', 'harbor.example', 'tok-sam', '
 
 async function openSheet(plain: Record<string, string> = {}): Promise<AppHarness> {
   app = await startApp({ secure: { users: usersText(current, other), user_id: 'tok-ada' }, plain });
-  await screen.findByRole('heading', { name: '/home-page' });
+  await findDashboard();
   const user = UserModel.fromJson(other);
   void Routes.router.showOverlay({ kind: 'sheet', label: 'Accounts', render: () => <UserListItem user={user} /> });
   await navigationSettled();
