@@ -19,6 +19,7 @@ import type {
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { type Clock, World } from './state';
 import { addDashboardSeed } from './seed_dashboard';
+import { addEventScreenSeed } from './seed_event_screen';
 import { seedPagedDiscussions } from './seed_discussions';
 
 const MINUTE = 60_000;
@@ -117,7 +118,7 @@ function formTopic(code: string, name: string, form: string, description: string
   return { code, name, description, outline: description, type: 'form', form, previewImage: 'topics/form.jpg', attachments: [] };
 }
 
-function course(
+export function course(
   code: string,
   name: string,
   description: string,
@@ -775,6 +776,7 @@ export function seedWorld(clock: Clock): World {
     harborEvents(t0),
     harborTemplate(world, t0),
   );
+  addEventScreenSeed(world, harbor, t0);
   world.addOrg(northwind);
   world.addOrg(harbor);
   addDashboardSeed(northwind, harbor, t0);

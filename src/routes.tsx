@@ -38,6 +38,9 @@ const DiscussionsPage = lazyScreen(() =>
 const DiscussionPostsPage = lazyScreen(() =>
   import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
 );
+const EventPreviewPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
+);
 export const laterScreens = [
   LoginPage,
   EditProfilePage,
@@ -47,6 +50,7 @@ export const laterScreens = [
   ServerMaintenancePage,
   DiscussionsPage,
   DiscussionPostsPage,
+  EventPreviewPage,
 ];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
@@ -108,7 +112,11 @@ export function routeTable(): RouteDefinition[] {
         return <ServerMaintenancePage.Screen onRefresh={typeof onRefresh === 'function' ? (onRefresh as () => void) : undefined} />;
       },
     }),
-    placeholder('/event-preview', { argumentType: PreviewPageArgs }),
+    defineRoute({
+      name: '/event-preview',
+      argumentType: PreviewPageArgs,
+      builder: (args) => <EventPreviewPage.Screen args={args ?? new PreviewPageArgs('', '', false)} />,
+    }),
     defineRoute({
       name: '/video-preview-page',
       argumentType: VideoPlayerArgs,
