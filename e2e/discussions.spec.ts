@@ -200,3 +200,22 @@ test('the screens read well in the dark theme', async ({ page, request }) => {
   await shot(page, 'dark-post-sheet');
   await noAxeViolations(page, 'dark post sheet');
 });
+
+test('from the dashboard: the event screen lists the categories, which open the topics and keep their entries on return', async ({ page, request }) => {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await signInAs(page, account);
+  await page.locator('article.event-item[aria-label="Workplace Safety Essentials"] button.event-item__open').click();
+  await expect(top(page).getByRole('heading', { name: 'Workplace Safety Essentials', level: 2 })).toBeVisible();
+  const tile = top(page).getByRole('button', { name: 'Discussions' });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(top(page).getByRole('button', { name: 'Course questions' })).toBeVisible();
+  await shot(page, 'event-screen-categories');
+  await openCategory(page, 'Course questions');
+  await expect(top(page).getByRole('region', { name: 'Discussions' }).locator('article')).toHaveCount(15);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Workplace Safety Essentials', level: 2 })).toBeVisible();
+  const again = top(page).getByRole('button', { name: 'Discussions' });
+  if ((await again.getAttribute('aria-expanded')) !== 'true') await again.click();
+  await expect(top(page).getByRole('button', { name: 'Questions and answers' })).toBeVisible();
+});
