@@ -15,6 +15,7 @@ const e2eInputs = {
   navigatorHarness: fileURLToPath(new URL('./e2e/harness/navigator.html', import.meta.url)),
   galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
   eventScreenHarness: fileURLToPath(new URL('./e2e/harness/event_screen.html', import.meta.url)),
+  discussionsHarness: fileURLToPath(new URL('./e2e/harness/discussions.html', import.meta.url)),
 };
 
 /**

@@ -11,6 +11,7 @@ import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
 import { testRoutes } from './routes_test';
 import { contactFailureRoutes } from './routes_test_contact';
+import { talkTestRoutes } from './routes_test_talk';
 import { seedWorld } from './seed';
 import { type Clock, type World, systemClock } from './state';
 import { staticRoutes } from './static_files';
@@ -71,6 +72,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
   if (options.testHooks) dashboardHooks(app, state);
   // Ahead of the contact route, which it may answer in its place.
   if (options.testHooks) contactFailureRoutes(app, state);
+  if (options.testHooks) talkTestRoutes(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);
   talkRoutes(app, state);

@@ -20,6 +20,7 @@ import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { type Clock, World } from './state';
 import { addDashboardSeed } from './seed_dashboard';
 import { addEventScreenSeed } from './seed_event_screen';
+import { seedPagedDiscussions } from './seed_discussions';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -806,6 +807,7 @@ export function seedWorld(clock: Clock): World {
   seedDiscussions(world, northwind, 'nw-101', 'general', 40, t0, nwOwner, 35);
   seedDiscussions(world, northwind, 'nw-101', 'questions-and-answers', 8, t0 - DAY, nwOwner, 5);
   seedDiscussions(world, northwind, 'nw-102', 'general', 3, t0, { id: mentor.id, name: 'Priya Nair' }, 2);
+  seedPagedDiscussions(world, northwind, t0, nwOwner);
   northwind.streams.push(
     stream('nw-101', '9b2f6c1e-4d1a-4c55-9a57-1f0d6a3b7c21', 'Live questions and answers with the safety team', t0 - 30 * MINUTE, true, 'stream.webm'),
     stream('nw-101', '3c8e2a90-7f4b-4e61-b2d9-5a1c0e8f4d12', 'Fire drill walkthrough', t0 + 2 * DAY, false, 'stream.webm'),

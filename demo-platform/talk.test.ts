@@ -56,7 +56,7 @@ describe('discussions', () => {
     const { client } = setup();
     const learner = await client();
     const body = (await learner.get(`${GENERAL}?page=3`)).body;
-    expect(body.categories.map((k: any) => k.slug)).toEqual(['general', 'questions-and-answers', 'safety-tips']);
+    expect(body.categories.map((k: any) => k.slug)).toEqual(['general', 'questions-and-answers', 'safety-tips', 'course-questions']);
     expect(body.discussions.data).toHaveLength(10);
     expect(body.discussions.links.next).toBeNull();
     expect(body.discussions.links.prev).toBe(`http://localhost${GENERAL}?page=2`);

@@ -56,6 +56,9 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
+import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
@@ -193,10 +196,29 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(GetNextQuestion, () => new GetNextQuestion(home()));
   servLocator.registerLazySingleton(CheckUserAnswers, () => new CheckUserAnswers(home()));
   // Stand-in until the discussions exist; it records its loads.
-  servLocator.registerFactory(DiscussionsBloc, () => new DiscussionsBloc());
+  servLocator.registerFactory(
+    DiscussionsBloc,
+    () => new DiscussionsBloc(servLocator.get(GetDiscussionCategories), servLocator.get(GetCategoryDiscussions)),
+  );
+  servLocator.registerFactory(
+    DiscussionsNextPageBloc,
+    () => new DiscussionsNextPageBloc(servLocator.get(GetCategoryDiscussions), servLocator.get(AddNewDiscussionTopic), currentToken),
+  );
   servLocator.registerLazySingleton(GetDiscussionCategories, () => new GetDiscussionCategories(home()));
   servLocator.registerLazySingleton(GetCategoryDiscussions, () => new GetCategoryDiscussions(home()));
   servLocator.registerLazySingleton(AddNewDiscussionTopic, () => new AddNewDiscussionTopic(home()));
+  servLocator.registerFactory(PostsBloc, () => new PostsBloc(servLocator.get(GetDiscussionPosts)));
+  servLocator.registerFactory(
+    PostsNextPageBloc,
+    () =>
+      new PostsNextPageBloc(
+        servLocator.get(GetDiscussionPosts),
+        servLocator.get(AddNewDiscussionPost),
+        servLocator.get(UpdatePostContent),
+        servLocator.get(DeleteDiscussionPost),
+        currentToken,
+      ),
+  );
   servLocator.registerLazySingleton(GetDiscussionPosts, () => new GetDiscussionPosts(home()));
   servLocator.registerLazySingleton(AddNewDiscussionPost, () => new AddNewDiscussionPost(home()));
   servLocator.registerLazySingleton(UpdatePostContent, () => new UpdatePostContent(home()));

@@ -32,6 +32,12 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
+const DiscussionsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussions/discussions_page').then((m) => m.DiscussionsPage),
+);
+const DiscussionPostsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
+);
 const EventPreviewPage = lazyScreen(() =>
   import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
 );
@@ -52,6 +58,8 @@ export const laterScreens = [
   UpdatePage,
   DeviceInfoPage,
   ServerMaintenancePage,
+  DiscussionsPage,
+  DiscussionPostsPage,
   EventPreviewPage,
   EventResultPage,
   CertificatesPage,
@@ -83,6 +91,11 @@ function placeholder<A extends RouteArguments>(
   return extra.argumentType
     ? defineRoute({ name, argumentType: extra.argumentType, parameters: extra.parameters, builder })
     : defineRoute({ name, parameters: extra.parameters, builder });
+}
+
+/** The discussion screens' argument; a navigation without one names no discussion. */
+function discussionParams(args: DiscussionParams | undefined): DiscussionParams {
+  return args ?? new DiscussionParams({ eventCode: undefined, categorySlug: undefined, page: 1 });
 }
 
 /** The named routes in the order they are registered. */
@@ -133,8 +146,20 @@ export function routeTable(): RouteDefinition[] {
     placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),
     placeholder('/quiz-result', { argumentType: QuestionParams }),
-    placeholder('/discussions-page', { argumentType: DiscussionParams }),
-    placeholder('/posts-page', { argumentType: DiscussionParams, parameters: [{ name: 'title', required: true }] }),
+    defineRoute({
+      name: '/discussions-page',
+      argumentType: DiscussionParams,
+      builder: (args) => <DiscussionsPage.Screen params={discussionParams(args)} />,
+    }),
+    defineRoute({
+      name: '/posts-page',
+      argumentType: DiscussionParams,
+      parameters: [{ name: 'title', required: true }],
+      builder: (args, params) => {
+        const title = params.get('title');
+        return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
+      },
+    }),
     placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
   ];
 }

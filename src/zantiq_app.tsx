@@ -18,6 +18,9 @@ import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/con
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
+import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
+import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
@@ -54,6 +57,9 @@ const rootHolders: readonly ServiceKey<Closable>[] = [
   EventResultBloc,
   TopicsDataBloc,
   DiscussionsBloc,
+  DiscussionsNextPageBloc,
+  PostsBloc,
+  PostsNextPageBloc,
   LiveStreamBloc,
   ThemeBloc,
 ];

@@ -1,17 +1,56 @@
+import type { Failure } from '../../../../../core/errors/failures';
 import { Bloc } from '../../../../../platform/bloc';
-import type { DiscussionsEvent } from './discussions_event';
-import { DiscussionsInitialState, type DiscussionsState } from './discussions_state';
+import type { GetCategoryDiscussions, GetDiscussionCategories } from '../../../domain/usecases/discussion_usecases';
+import { DiscussionParams } from '../../../domain/usecases/params';
+import { failureState } from '../failure_kind';
+import { type DiscussionsEvent, GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from './discussions_event';
+import {
+  CategoryDiscussionsFetchedState,
+  DiscussionsCategoriesFetchedState,
+  DiscussionsErrorState,
+  DiscussionsInitialState,
+  DiscussionsLoadingState,
+  DiscussionsNotAuthorizedState,
+  DiscussionsServerMaintenanceState,
+  type DiscussionsState,
+} from './discussions_state';
 
-/** Stand-in for the discussions holder until the discussions exist: it records the loads it is sent. */
+function _handleFailure(failure: Failure, request: DiscussionsEvent): DiscussionsState[] {
+  return [
+    failureState<DiscussionsState>(failure, {
+      error: (message) => new DiscussionsErrorState(message, request),
+      maintenance: () => new DiscussionsServerMaintenanceState(request),
+      notAuthorized: () => new DiscussionsNotAuthorizedState(request),
+    }),
+  ];
+}
+
+/** An event's discussion categories, and the first page of one category's topics. */
 export class DiscussionsBloc extends Bloc<DiscussionsEvent, DiscussionsState> {
-  readonly received: DiscussionsEvent[] = [];
-
-  constructor() {
+  constructor(
+    readonly getDiscussionCategories: GetDiscussionCategories,
+    readonly getCategoryDiscussions: GetCategoryDiscussions,
+  ) {
     super(new DiscussionsInitialState());
   }
 
-  // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: DiscussionsEvent): AsyncGenerator<DiscussionsState> {
-    this.received.push(event);
+    if (event instanceof GetDiscussionsCategoriesEvent) {
+      yield new DiscussionsInitialState(event.eventCode);
+      const result = await this.getDiscussionCategories.call(event.eventCode);
+      yield* result.fold<DiscussionsState[]>(
+        (failure) => _handleFailure(failure, event),
+        (categories) => [new DiscussionsCategoriesFetchedState(categories, event.eventCode)],
+      );
+    } else if (event instanceof GetCategoryDiscussionsEvent) {
+      yield new DiscussionsLoadingState();
+      const result = await this.getCategoryDiscussions.call(
+        new DiscussionParams({ eventCode: event.eventCode, categorySlug: event.categorySlug, page: 1 }),
+      );
+      yield* result.fold<DiscussionsState[]>(
+        (failure) => _handleFailure(failure, event),
+        (response) => [new CategoryDiscussionsFetchedState(response, event)],
+      );
+    }
   }
 }

@@ -12,3 +12,18 @@ export class GetDiscussionsCategoriesEvent extends DiscussionsEvent {
     return [this.eventCode];
   }
 }
+
+/** Load the first page of a category's topics; the page asked for is always 1. */
+export class GetCategoryDiscussionsEvent extends DiscussionsEvent {
+  constructor(
+    readonly eventCode: string,
+    readonly categorySlug: string,
+    readonly page: number = 1,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.eventCode, this.categorySlug, this.page];
+  }
+}

@@ -136,7 +136,8 @@ export function fakeServices(log: string[], browser = new FakeExternalBrowser())
 export function fakeHolders(log: string[]) {
   const event = new ScriptedEventBloc();
   const topicsData = new TopicsDataBloc();
-  const discussions = new DiscussionsBloc();
+  // Its loads are only recorded: the use cases are never called.
+  const discussions = new DiscussionsBloc(...([undefined, undefined] as unknown as ConstructorParameters<typeof DiscussionsBloc>));
   const liveStreams = new LiveStreamBloc();
   const record = (bloc: { add: (e: never) => void }, name: string, keep?: unknown[]) => {
     bloc.add = ((e: { props: readonly unknown[] }) => {

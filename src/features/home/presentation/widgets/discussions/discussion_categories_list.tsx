@@ -1,14 +1,111 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useId, useState } from 'react';
 import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useProvided } from '../../../../../platform/provider';
+import type { DiscussionCategory } from '../../../domain/entities/discussion';
+import { DiscussionParams } from '../../../domain/usecases/params';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
+import {
+  DiscussionsCategoriesFetchedState,
+  DiscussionsErrorState,
+  DiscussionsInitialState,
+  DiscussionsNotAuthorizedState,
+  type DiscussionsState,
+  isDiscussionsFailure,
+} from '../../blocs/discussions/discussions_state';
+import { DiscussionIcon, useIsPhone, useLastPicked } from './discussion_common';
 
-export interface DiscussionCategoriesListProps {
-  readonly eventCode: string;
+type ListState =
+  | { kind: 'loading' }
+  | { kind: 'categories'; categories: readonly DiscussionCategory[] | undefined }
+  | { kind: 'failed'; message: string | undefined };
+
+/**
+ * What a state of the holder means for this event's list; nothing for the loads of the
+ * discussions screen and of other events.
+ */
+function listStateOf(state: DiscussionsState, eventCode: string): ListState | undefined {
+  if (state instanceof DiscussionsInitialState && state.eventCode === eventCode) return { kind: 'loading' };
+  if (state instanceof DiscussionsCategoriesFetchedState && state.eventCode === eventCode) {
+    return { kind: 'categories', categories: state.categories };
+  }
+  if (isDiscussionsFailure(state) && state.request instanceof GetDiscussionsCategoriesEvent && state.request.eventCode === eventCode) {
+    // Maintenance has no message of its own: the box then says the server cannot answer.
+    const message = state instanceof DiscussionsErrorState ? state.message : state instanceof DiscussionsNotAuthorizedState ? 'Not Authorized' : undefined;
+    return { kind: 'failed', message };
+  }
+  return undefined;
 }
 
-/** Stands in for the event's discussion categories until they are built: shows its name. */
-export function DiscussionCategoriesList({ eventCode }: DiscussionCategoriesListProps) {
+export function DiscussionCategoryItem({ category, eventCode }: { category: DiscussionCategory; eventCode: string }) {
+  const bloc = useProvided(DiscussionsBloc);
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const slug = category.slug ?? '';
+  const open = () => {
+    bloc.add(new GetCategoryDiscussionsEvent(eventCode, slug, 1));
+    void navigator.pushNamed('/discussions-page', {
+      arguments: new DiscussionParams({ eventCode, categorySlug: slug, page: 1 }),
+    });
+  };
   return (
-    <section className="event-placeholder-list" data-event-code={eventCode} aria-label={getTextValue('discussions_categories') ?? ''}>
-      <p>{getTextValue('discussions_categories')}</p>
-    </section>
+    <button type="button" className="discussion-category-item" onClick={open}>
+      <DiscussionIcon size={isPhone ? 35 : 45} />
+      <span className={`discussion-category-item__name${isPhone ? '' : ' discussion-category-item__name--large'}`}>
+        {category.name ?? ''}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The event's discussion categories in a collapsible tile. It follows the loads the event screen
+ * sends, and starts from the holder's categories when they are this event's.
+ */
+export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
+  const bloc = useProvided(DiscussionsBloc);
+  const isPhone = useIsPhone();
+  const own = useLastPicked(bloc, (state) => (listStateOf(state, eventCode) ? state : undefined));
+  const state: ListState = (own && listStateOf(own, eventCode)) ?? { kind: 'categories', categories: undefined };
+  const [expanded, setExpanded] = useState(false);
+  const panelId = useId();
+
+  if (state.kind === 'loading') {
+    return (
+      <div className="discussion-categories__loading" role="progressbar" aria-label="Loading discussions">
+        <IonSpinner name="circular" aria-hidden="true" />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return <CustomErrorContainer message={state.message} onRetry={() => bloc.add(new GetDiscussionsCategoriesEvent(eventCode))} />;
+  }
+  return (
+    <div className="discussion-categories">
+      <hr className="discussion-categories__divider" />
+      <div className="discussion-categories__box">
+        <button
+          type="button"
+          className={`discussion-categories__header${isPhone ? '' : ' discussion-categories__header--large'}`}
+          aria-expanded={expanded}
+          aria-controls={panelId}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span>{getTextValue('discussions_categories')}</span>
+          <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+        </button>
+        {/* Collapsed, the tile keeps no entries. */}
+        <div id={panelId} hidden={!expanded}>
+          {expanded &&
+            (state.categories ?? []).map((category, index) => (
+              <DiscussionCategoryItem key={`${category.slug ?? ''}:${index}`} category={category} eventCode={eventCode} />
+            ))}
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,71 @@
+import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
+import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '../../../domain/usecases/discussion_usecases';
+import { DiscussionParams, DiscussionTopicParams } from '../../../domain/usecases/params';
+import { failureState } from '../failure_kind';
+import {
+  AddNewDiscussionTopicEvent,
+  type DiscussionsNextPageEvent,
+  GetCategoryDiscussionsNextPageEvent,
+} from './discussions_next_page_event';
+import {
+  CategoryDiscussionsNextPageFailedState,
+  CategoryDiscussionsNextPageFetchedState,
+  DiscussionsNPNotAuthorizedState,
+  DiscussionsNPServerMaintenanceState,
+  DiscussionsNextPageErrorState,
+  DiscussionsNextPageLoadingState,
+  type DiscussionsNextPageState,
+  DoNothingState,
+  NewDiscussionTopicAddedState,
+} from './discussions_next_page_state';
+
+/**
+ * Later pages of a category's topics and new topics. Each result follows a `DoNothingState`, so
+ * that two equal results in a row both reach the list.
+ */
+export class DiscussionsNextPageBloc extends AccountBoundBloc<DiscussionsNextPageEvent, DiscussionsNextPageState> {
+  /** @param currentToken the current account's token, noted as each event arrives: a new topic goes for that account only */
+  constructor(
+    readonly getCategoryDiscussions: GetCategoryDiscussions,
+    readonly addNewDiscussionTopic: AddNewDiscussionTopic,
+    currentToken: CurrentToken,
+  ) {
+    super(new DoNothingState(), currentToken);
+  }
+
+  protected async *mapEventToState(event: DiscussionsNextPageEvent): AsyncGenerator<DiscussionsNextPageState> {
+    if (event instanceof GetCategoryDiscussionsNextPageEvent) {
+      // No loading state: the list shows its own loading row.
+      const result = await this.getCategoryDiscussions.call(
+        new DiscussionParams({ eventCode: event.eventCode, categorySlug: event.categorySlug, page: event.page }),
+      );
+      yield new DoNothingState();
+      // Whatever the failure, the list only needs to know the page can be asked for again.
+      yield result.fold<DiscussionsNextPageState>(
+        (failure) => new CategoryDiscussionsNextPageFailedState(failure.message, event),
+        (response) => new CategoryDiscussionsNextPageFetchedState(response, event),
+      );
+    } else if (event instanceof AddNewDiscussionTopicEvent) {
+      yield new DiscussionsNextPageLoadingState(event);
+      const result = await this.addNewDiscussionTopic.call(
+        new DiscussionTopicParams({
+          eventCode: event.eventCode,
+          categorySlug: event.categorySlug,
+          titleOrSlug: event.title,
+          body: event.body,
+        }),
+        this.writeAccountOf(event),
+      );
+      yield* result.fold<DiscussionsNextPageState[]>(
+        (failure) => [
+          failureState<DiscussionsNextPageState>(failure, {
+            error: (message) => new DiscussionsNextPageErrorState(message, event),
+            maintenance: () => new DiscussionsNPServerMaintenanceState(event),
+            notAuthorized: () => new DiscussionsNPNotAuthorizedState(event),
+          }),
+        ],
+        (topic) => [new DoNothingState(), new NewDiscussionTopicAddedState(topic, event)],
+      );
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { IonTitle } from '@ionic/react';
+import { useState } from 'react';
+import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
+import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
+import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
+import type { DiscussionsResponse } from '../../../domain/entities/discussion';
+import type { DiscussionParams } from '../../../domain/usecases/params';
+import { PostsBloc } from '../../blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
+import {
+  DiscussionPostsFetchedState,
+  PostsErrorState,
+  PostsLoadingState,
+  PostsNotAuthorizedState,
+  PostsServerMaintenanceState,
+  type PostsState,
+} from '../../blocs/posts/posts_state';
+import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import {
+  DoNothingState,
+  PostsNPNotAuthorizedState,
+  PostsNPServerMaintenanceState,
+  PostsNextPageErrorState,
+  PostsNextPageLoadingState,
+} from '../../blocs/posts_next_page/posts_next_page_state';
+import { showPostSheet } from '../../widgets/discussions/add_new_post_sheet';
+import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
+import { EmptyListText, displaySnackBar, useOnArrival } from '../../widgets/discussions/discussion_common';
+import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
+import { MainPostItem } from '../../widgets/discussions/main_post_item';
+import { PostsOverviewList, isForDiscussion } from '../../widgets/discussions/posts_overview_list';
+
+export interface DiscussionPostsPageProps {
+  params: DiscussionParams;
+  title: string | undefined;
+}
+
+/** Whether a state of the first-page holder answers this discussion's load. */
+function isOwnLoad(state: PostsState, ids: { eventCode: string; categorySlug: string; discussionSlug: string }): boolean {
+  if (!('request' in state)) return false;
+  const request = state.request as GetDiscussionPostsEvent;
+  return request.eventCode === ids.eventCode && request.categorySlug === ids.categorySlug && request.discussionSlug === ids.discussionSlug;
+}
+
+/** One discussion: its opening post on top, the paged replies below, and the add button. */
+export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps) {
+  const postsBloc = useProvided(PostsBloc);
+  const postsNextPageBloc = useProvided(PostsNextPageBloc);
+  const navigator = useNavigator();
+  const reactions = useFailureReactions();
+  const state = useBlocState(postsBloc);
+  const [isLoading, setIsLoading] = useState(false);
+  const ids = { eventCode: params.eventCode ?? '', categorySlug: params.categorySlug ?? '', discussionSlug: params.discussionSlug ?? '' };
+
+  const _refreshPage = () => postsBloc.add(new GetDiscussionPostsEvent(ids.eventCode, ids.categorySlug, ids.discussionSlug, 1));
+
+  const _openAddNewPostSheet = () => void showPostSheet(navigator, { ...ids });
+
+  // Only a refusal that answers this screen's own load, while it is shown, signs out.
+  useOnArrival(state, (arrived) => arrived instanceof PostsNotAuthorizedState && isOwnLoad(arrived, ids), reactions.signOut);
+
+  // The outcome of this screen's writes; the list applies their data.
+  useBlocListener(postsNextPageBloc, (arrived) => {
+    if (arrived instanceof DoNothingState) {
+      setIsLoading(false);
+      return;
+    }
+    if (!isForDiscussion(arrived, ids)) return;
+    setIsLoading(arrived instanceof PostsNextPageLoadingState);
+    if (arrived instanceof PostsNextPageErrorState) displaySnackBar(arrived.message);
+    else if (arrived instanceof PostsNPNotAuthorizedState) reactions.signOut();
+    else if (arrived instanceof PostsNPServerMaintenanceState) reactions.openMaintenance();
+  });
+
+  const _buildMainPost = (response: DiscussionsResponse) => (
+    <MainPostItem title={title} post={response.discussions.data[0]} {...ids} />
+  );
+
+  const _buildPageContent = (response: DiscussionsResponse) => {
+    // Without an opening post there is nothing to build the card or the replies from.
+    if (response.discussions.data.length === 0) return <EmptyListText textKey="no_comments" />;
+    return (
+      <div className="discussion-fill">
+        {_buildMainPost(response)}
+        <PostsOverviewList posts={response.discussions.data} {...ids} />
+      </div>
+    );
+  };
+
+  let content = null;
+  if (state instanceof PostsLoadingState || (!isOwnLoad(state, ids) && 'request' in state)) {
+    // Another discussion's answer is still current: this screen's own load is on its way.
+    content = <CustomLoadingIndicator />;
+  } else if (state instanceof PostsErrorState) {
+    content = <CustomErrorContainer message={state.message} onRetry={_refreshPage} />;
+  } else if (state instanceof PostsServerMaintenanceState) {
+    content = <ServerMaintenancePage embedded onRefresh={_refreshPage} />;
+  } else if (state instanceof DiscussionPostsFetchedState) {
+    content = _buildPageContent(state.response);
+  }
+
+  return (
+    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet}>
+      <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
+        {content}
+      </ModalProgressOverlay>
+    </DiscussionScreenFrame>
+  );
+}

@@ -1,0 +1,212 @@
+import { IonButton, IonIcon, IonTitle } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
+import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useProvided } from '../../../../../platform/provider';
+import type { DiscussionCategory } from '../../../domain/entities/discussion';
+import type { DiscussionParams } from '../../../domain/usecases/params';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
+import {
+  CategoryDiscussionsFetchedState,
+  DiscussionsErrorState,
+  DiscussionsLoadingState,
+  DiscussionsNotAuthorizedState,
+  DiscussionsServerMaintenanceState,
+  type DiscussionsState,
+} from '../../blocs/discussions/discussions_state';
+import { showTopicSheet } from '../../widgets/discussions/add_new_discussion_topic_sheet';
+import { useLastPicked, useOnArrival } from '../../widgets/discussions/discussion_common';
+import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
+import { DuscussionsOverviewList } from '../../widgets/discussions/duscussions_overview_list';
+import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
+import '../../widgets/discussions/discussions.css';
+
+/** The states of a first-page load; the holder's categories states belong to the event screen. */
+type FirstPageState =
+  | DiscussionsLoadingState
+  | CategoryDiscussionsFetchedState
+  | DiscussionsErrorState
+  | DiscussionsNotAuthorizedState
+  | DiscussionsServerMaintenanceState;
+
+/**
+ * The state the body shows: a loading state, or the answer to a first-page load of this event
+ * and category. Another category's answer stands for a load still on its way; a categories load
+ * is not the body's at all.
+ */
+function firstPageState(state: DiscussionsState, eventCode: string, categorySlug: string): FirstPageState | 'loading' | undefined {
+  if (state instanceof DiscussionsLoadingState) return state;
+  if (
+    state instanceof CategoryDiscussionsFetchedState ||
+    state instanceof DiscussionsErrorState ||
+    state instanceof DiscussionsNotAuthorizedState ||
+    state instanceof DiscussionsServerMaintenanceState
+  ) {
+    const request = state.request;
+    if (!(request instanceof GetCategoryDiscussionsEvent) || request.eventCode !== eventCode) return undefined;
+    return request.categorySlug === categorySlug ? state : 'loading';
+  }
+  return undefined;
+}
+
+/** The current category's name from a first page's categories; nothing when they lack it. */
+function categoryName(state: DiscussionsState, eventCode: string, categorySlug: string): string | undefined {
+  if (!(state instanceof CategoryDiscussionsFetchedState) || state.request.eventCode !== eventCode) return undefined;
+  return state.response.categories.find((category) => category.slug === categorySlug)?.name;
+}
+
+function CustomAppBar({ categorySlug, eventCode }: { categorySlug: string; eventCode: string }) {
+  const bloc = useProvided(DiscussionsBloc);
+  // The name stays until a first page of the current category names it.
+  const title = useLastPicked(bloc, (state) =>
+    state instanceof CategoryDiscussionsFetchedState && state.request.categorySlug === categorySlug
+      ? categoryName(state, eventCode, categorySlug)
+      : undefined,
+  );
+  return <IonTitle className="discussions-title">{title ?? ''}</IonTitle>;
+}
+
+interface DiscussionsCategoriesMenuProps {
+  categorySlug: string;
+  eventCode: string;
+  onItemClicked: (category: DiscussionCategory) => void;
+}
+
+function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCategoriesMenuProps) {
+  const bloc = useProvided(DiscussionsBloc);
+  const lastFetchedState = useLastPicked(bloc, (state) =>
+    state instanceof CategoryDiscussionsFetchedState && state.request.eventCode === eventCode ? state : undefined,
+  );
+  // Where the open menu stands: in the screen's content, under the button.
+  const [open, setOpen] = useState<{ host: Element; top: number; right: number } | undefined>(undefined);
+  const menuId = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    listRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const close = (event: Event) => {
+      const target = event.target as Node;
+      if (!rootRef.current?.contains(target) && !listRef.current?.contains(target)) setOpen(undefined);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(undefined);
+    };
+    document.addEventListener('pointerdown', close, true);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', close, true);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
+
+  const categories = lastFetchedState?.response.categories ?? [];
+  const choose = (category: DiscussionCategory) => {
+    setOpen(undefined);
+    onItemClicked(category);
+    bloc.add(new GetCategoryDiscussionsEvent(eventCode, category.slug ?? '', 1));
+  };
+
+  return (
+    <div className="discussions-menu" ref={rootRef}>
+      <IonButton
+        fill="clear"
+        aria-label="Categories"
+        aria-haspopup="menu"
+        aria-expanded={open !== undefined && categories.length > 0}
+        aria-controls={open ? menuId : undefined}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          const host = button.closest('.ion-page')?.querySelector('ion-content');
+          if (!host) return;
+          const box = button.getBoundingClientRect();
+          const area = host.getBoundingClientRect();
+          setOpen((shown) =>
+            shown ? undefined : { host, top: Math.max(0, box.bottom - area.top), right: Math.max(0, area.right - box.right) },
+          );
+        }}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      {/* In the content's fixed layer: the toolbar clips what stands outside it. */}
+      {/* Before the first page names the categories there is nothing to choose. */}
+      {open &&
+        categories.length > 0 &&
+        createPortal(
+          <div
+            className="discussions-menu__list"
+            role="menu"
+            id={menuId}
+            aria-label="Categories"
+            ref={listRef}
+            slot="fixed"
+            style={{ top: open.top, right: open.right }}
+          >
+            {categories.map((category, index) => (
+              <button
+                type="button"
+                role="menuitem"
+                key={`${category.slug ?? ''}:${index}`}
+                className="discussions-menu__item"
+                onClick={() => choose(category)}
+              >
+                {category.name ?? ''}
+              </button>
+            ))}
+          </div>,
+          open.host,
+        )}
+    </div>
+  );
+}
+
+/** The topics of one category of an event, with the category menu and the add button. */
+export function DiscussionsPage({ params }: { params: DiscussionParams }) {
+  const bloc = useProvided(DiscussionsBloc);
+  const navigator = useNavigator();
+  const reactions = useFailureReactions();
+  const eventCode = params.eventCode ?? '';
+  const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
+  const categorySlug = pickedCategory?.slug ?? params.categorySlug ?? '';
+  // A categories load, which the event screen may send meanwhile, leaves the body as it is.
+  const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
+  useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);
+
+  const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
+  const _setNewCategory = (category: DiscussionCategory) => setPickedCategory(category);
+  const _openAddNewDiscussionBorromSheet = () => void showTopicSheet(navigator, { eventCode, categorySlug });
+
+  let body = null;
+  if (shown === 'loading' || shown instanceof DiscussionsLoadingState) {
+    body = <CustomLoadingIndicator />;
+  } else if (shown instanceof CategoryDiscussionsFetchedState) {
+    body = (
+      <DuscussionsOverviewList
+        topics={shown.response.discussions.data}
+        categorySlug={shown.request.categorySlug}
+        eventCode={eventCode}
+      />
+    );
+  } else if (shown instanceof DiscussionsErrorState) {
+    body = <CustomErrorContainer message={shown.message} onRetry={_refreshPage} />;
+  } else if (shown instanceof DiscussionsServerMaintenanceState) {
+    body = <ServerMaintenancePage embedded onRefresh={_refreshPage} />;
+  }
+
+  return (
+    <DiscussionScreenFrame
+      title={<CustomAppBar categorySlug={categorySlug} eventCode={eventCode} />}
+      action={<DiscussionsCategoriesMenu categorySlug={categorySlug} eventCode={eventCode} onItemClicked={_setNewCategory} />}
+      addLabel="Add a discussion topic"
+      onAdd={_openAddNewDiscussionBorromSheet}
+    >
+      {body}
+    </DiscussionScreenFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { DataInputField, useFormValidation } from '../../../../../core/widgets/data_input_field';
+import { type NamedNavigator, useNavigator } from '../../../../../platform/navigator';
+import { useProvided } from '../../../../../platform/provider';
+import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import {
+  AddNewDiscussionPostEvent,
+  type PostWriteOrigin,
+  UpdatePostContentEvent,
+} from '../../blocs/posts_next_page/posts_next_page_event';
+import { NewPostTopicAddedState, PostUpdatedState, isPostWriteOutcome } from '../../blocs/posts_next_page/posts_next_page_state';
+import { useIsPhone } from './discussion_common';
+import { SheetForm } from './discussion_frames';
+import { validatePostContent } from './discussion_validators';
+import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from './sheet_drafts';
+
+export interface AddNewPostSheetProps {
+  eventCode: string;
+  categorySlug: string;
+  discussionSlug: string;
+  /** The present text of the post to edit. */
+  content?: string;
+  /** With it the sheet edits that post; without it, it adds a reply. */
+  postId?: string;
+  /** The list whose write this is; an add is always the posts screen's. */
+  origin?: PostWriteOrigin;
+}
+
+function postDraftKey({ eventCode, categorySlug, discussionSlug, postId }: AddNewPostSheetProps): string {
+  return postId === undefined
+    ? draftKey('new-post', eventCode, categorySlug, discussionSlug)
+    : draftKey('edit-post', eventCode, categorySlug, discussionSlug, postId);
+}
+
+/**
+ * The form of a new reply or of a post's new text. It sends the write and closes at once, with
+ * false after an add and true after an edit; the lists show the outcome.
+ */
+export function AddNewPostSheet(props: AddNewPostSheetProps) {
+  const { eventCode, categorySlug, discussionSlug, content, postId, origin = 'posts' } = props;
+  const bloc = useProvided(PostsNextPageBloc);
+  const navigator = useNavigator();
+  const form = useFormValidation();
+  const isPhone = useIsPhone();
+  const [key] = useState(() => postDraftKey(props));
+  const [text, setText] = useState(() => keptDraft(key)?.content ?? content?.trim() ?? '');
+
+  const submit = () => {
+    if (!form.validate()) return;
+    const body = text.trim();
+    const event =
+      postId === undefined
+        ? new AddNewDiscussionPostEvent(eventCode, categorySlug, discussionSlug, body)
+        : new UpdatePostContentEvent(eventCode, categorySlug, discussionSlug, postId, body, origin);
+    keepDraftUntilOutcome(bloc, key, { content: text }, (state) => {
+      if (!isPostWriteOutcome(state) || state.request !== event) return undefined;
+      return state instanceof NewPostTopicAddedState || state instanceof PostUpdatedState ? 'succeeded' : 'failed';
+    });
+    bloc.add(event);
+    void navigator.pop(postId !== undefined);
+  };
+
+  const large = isPhone ? undefined : { fontSize: 20 };
+  return (
+    <SheetForm form={form} onSubmit={submit}>
+      <DataInputField
+        label="Content"
+        maxLines={5}
+        validator={validatePostContent}
+        value={text}
+        onValueChange={setText}
+        textStyle={large}
+        labelStyle={large}
+      />
+    </SheetForm>
+  );
+}
+
+/**
+ * Shows the post sheet over the current screen; completes with what it closed with. A sheet the
+ * learner dismisses forgets the text kept from an earlier failed write.
+ */
+export async function showPostSheet(navigator: Pick<NamedNavigator, 'showOverlay'>, props: AddNewPostSheetProps): Promise<boolean | undefined> {
+  const result = await navigator.showOverlay<boolean>({
+    kind: 'sheet',
+    label: props.postId === undefined ? 'New post' : 'Edit post',
+    render: () => <AddNewPostSheet {...props} />,
+  });
+  if (result === undefined) forgetDraft(postDraftKey(props));
+  return result;
+}

@@ -1,0 +1,127 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
+import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
+import { getScreenType } from '../../../../../core/utils/ui_utils';
+import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
+import { debugLog } from '../../../../../platform/console_log';
+import type { Bloc } from '../../../../../platform/bloc';
+import { showMessageBar } from '../../../../../platform/messages';
+import { useBlocState } from '../../../../../platform/provider';
+import { askNextPage, type PagedList } from '../paging/paged_list';
+import './discussions.css';
+
+export const DISCUSSION_MESSAGE_MS = 3000;
+
+/** Phones get the smaller sizes; tablets and desktops share the larger ones. */
+export function useIsPhone(): boolean {
+  return getScreenType(useWindowSize()) === DeviceScreenType.Mobile;
+}
+
+/** A message bar over the current screen for 3 seconds. */
+export function displaySnackBar(message: string | undefined): void {
+  if (message) showMessageBar(message, { durationMs: DISCUSSION_MESSAGE_MS });
+}
+
+export function DiscussionIcon({ size }: { size: number }) {
+  return <img className="discussion-icon" src="assets/icons/discussion.png" alt="" width={size} height={size} />;
+}
+
+/**
+ * What the list does when scrolled to its end: prints its counters and, unless a page is
+ * outstanding or the last one has come, gives the page to ask for and the list waiting for it.
+ */
+export function pageAtEnd<T>(list: PagedList<T>, countLabel: string, rows: number, what: string) {
+  if (list.pending !== undefined) return undefined;
+  debugLog(`Current Page #${list.lastPage}`);
+  debugLog(`${countLabel}${rows}`);
+  const next = askNextPage(list);
+  if (!next) return undefined;
+  debugLog(`GEtting more ${what}`);
+  debugLog(`Page #${next.page}`);
+  return next;
+}
+
+export interface PagedRowsProps<T> {
+  list: PagedList<T>;
+  /** The rows shown; the post list leaves out the opening post its paged list holds. */
+  rows: readonly T[];
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => string;
+  /** Scrolled to the very end, or the retry row's button. */
+  onEnd: () => void;
+  label: string;
+}
+
+/**
+ * The scrolling rows of a paged list: a loading row under the last one while a later page is
+ * outstanding, and a row with the failure and a retry when it failed.
+ */
+export function PagedRows<T>({ list, rows, renderRow, rowKey, onEnd, label }: PagedRowsProps<T>) {
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const box = event.currentTarget;
+    // The end is where no further scrolling is possible; a pixel of rounding is allowed.
+    if (box.scrollHeight - box.clientHeight - box.scrollTop <= 1) onEnd();
+  };
+  return (
+    // Focusable, so that the keyboard can scroll rows that hold no control.
+    <section className="paged-rows" tabIndex={0} onScroll={onScroll} aria-label={label} aria-busy={list.pending !== undefined}>
+      {rows.map((item, index) => (
+        <div className="paged-rows__row" key={rowKey(item, index)}>
+          {renderRow(item, index)}
+        </div>
+      ))}
+      {list.pending !== undefined && (
+        <div className="paged-rows__loading" role="progressbar" aria-label="Loading more">
+          <IonSpinner name="crescent" aria-hidden="true" />
+        </div>
+      )}
+      {list.failure && list.pending === undefined && (
+        <div className="paged-rows__failure">
+          <CustomErrorContainer message={list.failure.message} onRetry={onEnd} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The centred text of an empty list. */
+export function EmptyListText({ textKey }: { textKey: string }) {
+  const isPhone = useIsPhone();
+  return (
+    <div className="discussion-empty">
+      <p className={isPhone ? undefined : 'discussion-empty--large'}>{getTextValue(textKey)}</p>
+    </div>
+  );
+}
+
+/**
+ * The latest state of a holder that `pick` accepts, or the last one accepted before it. It reads
+ * the holder's current state as it builds, so that no state is lost between building and
+ * listening; `pick` must give back the state itself (or nothing), not a new object.
+ */
+export function useLastPicked<S, T>(bloc: Bloc<unknown, S>, pick: (state: S) => T | undefined): T | undefined {
+  const picked = pick(useBlocState(bloc));
+  const [kept, setKept] = useState(picked);
+  if (picked !== undefined && picked !== kept) setKept(picked);
+  return picked ?? kept;
+}
+
+/**
+ * Runs `action` once for each new value that `matches`, never for the value the view was built
+ * with: a state left over from before the view does not act again.
+ */
+export function useOnArrival<T>(value: T, matches: (value: T) => boolean, action: () => void): void {
+  const [initial] = useState(value);
+  const handled = useRef<T>(initial);
+  const actionRef = useRef(action);
+  useEffect(() => {
+    actionRef.current = action;
+  });
+  useEffect(() => {
+    if (value === handled.current) return;
+    handled.current = value;
+    if (matches(value)) actionRef.current();
+  }, [value, matches]);
+}

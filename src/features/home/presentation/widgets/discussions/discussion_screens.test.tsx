@@ -1,0 +1,247 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
+import { Routes } from '../../../../../routes';
+import { jsonResponse } from '../../../../../platform/fake_http_client';
+import type { HttpRequest, HttpResponse } from '../../../../../platform/http_client';
+import { useProvided } from '../../../../../platform/provider';
+import {
+  type AppHarness,
+  emptyEventLists,
+  findDashboard,
+  navigationSettled,
+  stack,
+  startApp,
+  storedAccount,
+  texts,
+  usersText,
+} from '@/test/account_test_harness';
+import { DiscussionParams } from '../../../domain/usecases/params';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
+import { PostsBloc } from '../../blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
+import { DiscussionCategoriesList } from './discussion_categories_list';
+// Loaded up front, so that the screens the routes load on demand do not wait for their modules.
+import '../../pages/discussions/discussions_page';
+import '../../pages/discussion_posts/discussion_posts_page';
+import { clearDraftsForTesting } from './sheet_drafts';
+
+// The root's holders, taken by a screen of these tests, and the categories list of event "ev".
+let holders: { discussions: DiscussionsBloc; posts: PostsBloc } | undefined;
+function HolderProbe() {
+  const discussions = useProvided(DiscussionsBloc);
+  const posts = useProvided(PostsBloc);
+  useEffect(() => {
+    holders = { discussions, posts };
+  }, [discussions, posts]);
+  return <IonContent />;
+}
+function CategoriesScreen() {
+  return (
+    <IonContent>
+      <DiscussionCategoriesList eventCode="ev" />
+    </IonContent>
+  );
+}
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  holders = undefined;
+  clearDraftsForTesting();
+});
+
+const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
+const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
+
+type Route = (request: HttpRequest, path: string) => HttpResponse | Promise<HttpResponse> | undefined;
+
+const topicJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Topic ${id}`,
+  is_owner: 0,
+  slug: `topic-${id}`,
+  posts_count: 1,
+  created_at: '2026-12-01 10:00',
+  content: `Body of topic ${id}`,
+  user: { name: 'Grace Hopper' },
+  ...extra,
+});
+const pageJson = (data: unknown[], next: string | null = null) => ({
+  discussions: { data, links: { next }, meta: { current_page: 1 } },
+  categories: [{ name: 'General', slug: 'general' }, { name: 'Other', slug: 'other' }],
+});
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+async function open(route: Route) {
+  app = await startApp({
+    secure: { users: usersText(bob, ada), user_id: 'tok-ada' },
+    server: (request) => route(request, new URL(request.url).pathname + new URL(request.url).search) ?? emptyEventLists(request),
+  });
+  setAppTextForTesting({
+    ...texts,
+    discussions_categories: 'Discussions',
+    no_result: 'Nothing here yet.',
+    no_comments: 'No posts yet.',
+    update: 'Update',
+    delete: 'Delete',
+  });
+  if (!Routes.router.has('/probe')) {
+    Routes.router.register({ name: '/probe', builder: () => <HolderProbe /> });
+    Routes.router.register({ name: '/categories', builder: () => <CategoriesScreen /> });
+  }
+  await findDashboard();
+  await app.available.settled();
+  await app.passed.settled();
+  void Routes.router.pushNamed('/probe');
+  await navigationSettled();
+  return app;
+}
+
+async function push(name: string, args?: DiscussionParams, params?: Record<string, unknown>) {
+  void Routes.router.pushNamed(name, { arguments: args, params });
+  await navigationSettled();
+}
+
+const general = new DiscussionParams({ eventCode: 'ev', categorySlug: 'general', page: 1 });
+
+describe('the categories list', () => {
+  it('built after its event categories arrived, starts from them; another event categories do not show', async () => {
+    await open((_request, path) => {
+      if (path === '/api/events/ev/categories') return jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] });
+      if (path === '/api/events/other/categories') return jsonResponse(200, { data: [{ name: 'Elsewhere', slug: 'x' }] });
+    });
+    holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+    await act(() => holders!.discussions.settled());
+    await push('/categories');
+    await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+
+    await act(async () => {
+      holders!.discussions.add(new GetDiscussionsCategoriesEvent('other'));
+      await holders!.discussions.settled();
+    });
+    expect(screen.getByRole('button', { name: 'General' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Elsewhere' })).toBeNull();
+  });
+
+  it('shows a failed load with a retry that loads again', async () => {
+    let fail = true;
+    const harness = await open((_request, path) => {
+      if (path !== '/api/events/ev/categories') return undefined;
+      return fail ? jsonResponse(500, { message: 'Categories are away.' }) : jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] });
+    });
+    await push('/categories');
+    await act(async () => {
+      holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+      await holders!.discussions.settled();
+    });
+    expect(await screen.findByText('Categories are away.')).toBeVisible();
+    fail = false;
+    await userEvent.click(screen.getByText('RETRY'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+    expect(harness.http.requests.filter((r) => r.url.endsWith('/categories'))).toHaveLength(2);
+  });
+});
+
+describe('the discussions screen', () => {
+  it('keeps its topics through a categories load, and a leftover refusal signs no one out', async () => {
+    let refuse = true;
+    const harness = await open((_request, path) => {
+      if (path.startsWith('/api/events/ev/category/general/discussions')) {
+        return refuse ? jsonResponse(401, { message: 'Unauthenticated.' }) : jsonResponse(200, pageJson([topicJson(1)]));
+      }
+      if (path === '/api/events/ev/categories') return jsonResponse(200, { data: [] });
+    });
+    // A refusal while no screen listens, then a screen opened for the same category.
+    await act(async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await holders!.discussions.settled();
+    });
+    await push('/discussions-page', general);
+    expect(stack()).toEqual(['start', '/probe', '/discussions-page']);
+    expect(harness.secure.getString('user_id')).toBe('tok-ada');
+
+    refuse = false;
+    await act(async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await holders!.discussions.settled();
+    });
+    expect(await screen.findByText('Topic 1')).toBeVisible();
+    await act(async () => {}); // the screen listens from here on
+    await act(async () => {
+      holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+      await holders!.discussions.settled();
+    });
+    expect(screen.getByText('Topic 1')).toBeVisible();
+  });
+
+  it('offers a failed later page again, and a retry asks for that same page', async () => {
+    let failPage2 = true;
+    const harness = await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson(ids(1, 15).map((n) => topicJson(n))));
+      if (path === '/api/events/ev/category/general/discussions?page=2') {
+        return failPage2 ? jsonResponse(500, { message: 'Page two is away.' }) : jsonResponse(200, pageJson([topicJson(16)]));
+      }
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    await within(list).findByText('Topic 15');
+    fireEvent.scroll(list);
+    expect(await within(list).findByText('Page two is away.')).toBeVisible();
+    failPage2 = false;
+    await userEvent.click(within(list).getByText('RETRY'));
+    expect(await within(list).findByText('Topic 16')).toBeVisible();
+    expect(harness.http.requests.map((r) => new URL(r.url).search).filter((q) => q === '?page=2')).toHaveLength(2);
+    expect(within(list).queryByText('Page two is away.')).toBeNull();
+  });
+
+  it('says so when a new topic meets maintenance, and signs a refused account out', async () => {
+    let answer: HttpResponse = jsonResponse(503, { message: 'Down.' });
+    await open((request, path) => {
+      if (request.method === 'POST') return answer;
+      if (path.startsWith('/api/events/ev/category/general/discussions')) return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topic 1');
+    const addTopic = async () => {
+      // Ionic hands the button's name to its inner button, out of the tests' sight.
+      await userEvent.click(document.querySelector('ion-fab-button')!);
+      const sheet = await screen.findByRole('dialog', { name: 'New discussion topic' });
+      await userEvent.type(within(sheet).getByRole('textbox', { name: 'Title' }), 'A title');
+      await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A long enough body');
+      await userEvent.click(within(sheet).getByText('SUBMIT'));
+      await navigationSettled();
+    };
+    await addTopic();
+    await waitFor(() => expect(stack()).toEqual(['start', '/probe', '/discussions-page', '/maintainance-page']));
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+
+    answer = jsonResponse(401, { message: 'Unauthenticated.' });
+    await addTopic();
+    // Bob, the other stored account, becomes current on a dashboard of its own.
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+});
+
+describe('the posts screen', () => {
+  it.each<[string, unknown[], string]>([
+    ['a first page without posts shows the empty view', [], 'No posts yet.'],
+    ['an opening post without an author has an empty by-line', [{ ...topicJson(9), user: null }], 'Body of topic 9'],
+  ])('%s', async (_name, data, shown) => {
+    await open((_request, path) => (path.startsWith('/api/events/ev/category/general/discussions/t') ? jsonResponse(200, pageJson(data)) : undefined));
+    holders!.posts.add(new GetDiscussionPostsEvent('ev', 'general', 't', 1));
+    await push('/posts-page', new DiscussionParams({ eventCode: 'ev', categorySlug: 'general', discussionSlug: 't', page: 1 }), { title: 'T' });
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(screen.queryByText(/Posted by/)).toBeNull();
+  });
+});

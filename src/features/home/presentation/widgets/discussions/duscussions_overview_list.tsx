@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { debugLog } from '../../../../../platform/console_log';
+import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import type { DiscussionTopic } from '../../../domain/entities/discussion';
+import { DiscussionParams } from '../../../domain/usecases/params';
+import { DiscussionsNextPageBloc } from '../../blocs/discussions_next_page/discussions_next_page_bloc';
+import { GetCategoryDiscussionsNextPageEvent } from '../../blocs/discussions_next_page/discussions_next_page_event';
+import {
+  CategoryDiscussionsNextPageFailedState,
+  CategoryDiscussionsNextPageFetchedState,
+  DiscussionsNPNotAuthorizedState,
+  DiscussionsNPServerMaintenanceState,
+  DiscussionsNextPageErrorState,
+  DiscussionsNextPageLoadingState,
+  type DiscussionsNextPageState,
+  NewDiscussionTopicAddedState,
+} from '../../blocs/discussions_next_page/discussions_next_page_state';
+import { PostsBloc } from '../../blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
+import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import {
+  PostUpdatedState,
+  PostsNPNotAuthorizedState,
+  PostsNPServerMaintenanceState,
+  PostsNextPageErrorState,
+  PostsNextPageLoadingState,
+  type PostsNextPageState,
+  isPostWriteOutcome,
+} from '../../blocs/posts_next_page/posts_next_page_state';
+import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
+import { DiscussionTopicItem } from './discussion_topic_item';
+import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
+import { useFailureReactions } from './failure_reactions';
+
+export interface DuscussionsOverviewListProps {
+  /** The first page's topics. */
+  topics: readonly DiscussionTopic[];
+  categorySlug: string;
+  eventCode: string;
+}
+
+const topicKey = (topic: DiscussionTopic) => topic.id;
+
+/**
+ * The topics of one category: later pages as the learner scrolls, a new topic at the top, and
+ * the outcome of the writes this list started (a new topic, or an edit or delete from one of its
+ * cards). Writes started on the posts screen above it are that screen's own.
+ */
+export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: DuscussionsOverviewListProps) {
+  const nextPageBloc = useProvided(DiscussionsNextPageBloc);
+  const postsNextPageBloc = useProvided(PostsNextPageBloc);
+  const postsBloc = useProvided(PostsBloc);
+  const navigator = useNavigator();
+  const reactions = useFailureReactions();
+  const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(topics, topicKey));
+  const [isLoading, setIsLoading] = useState(false);
+
+  const _onScrolling = () => {
+    const next = pageAtEnd(list, 'Discussions count is ', list.items.length, 'discussions');
+    if (!next) return;
+    setList(next.list);
+    nextPageBloc.add(new GetCategoryDiscussionsNextPageEvent(eventCode, categorySlug, next.page));
+  };
+
+  const ours = (request: { eventCode: string; categorySlug: string }) =>
+    request.eventCode === eventCode && request.categorySlug === categorySlug;
+
+  const _onListeningToDiscussionsBloc = (state: DiscussionsNextPageState) => {
+    if (!('request' in state) || !ours(state.request as { eventCode: string; categorySlug: string })) return;
+    if (state instanceof NewDiscussionTopicAddedState) {
+      setList((current) => addOwn(current, state.topic, 'start', topicKey));
+      setIsLoading(false);
+    } else if (state instanceof CategoryDiscussionsNextPageFetchedState) {
+      const page = state.response.discussions;
+      setList((current) => {
+        const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, topicKey);
+        debugLog(`produts num: ${updated.items.length}`);
+        return updated;
+      });
+      setIsLoading(false);
+    } else if (state instanceof CategoryDiscussionsNextPageFailedState) {
+      setList((current) => failPage(current, state.request.page, state.message));
+    } else if (state instanceof DiscussionsNextPageErrorState) {
+      setIsLoading(false);
+      displaySnackBar(state.message);
+    } else if (state instanceof DiscussionsNPNotAuthorizedState) {
+      setIsLoading(false);
+      reactions.signOut();
+    } else if (state instanceof DiscussionsNPServerMaintenanceState) {
+      setIsLoading(false);
+      reactions.openMaintenance();
+    } else if (state instanceof DiscussionsNextPageLoadingState) {
+      setIsLoading(true);
+    }
+  };
+
+  const _onListeningToPostsBloc = (state: PostsNextPageState) => {
+    const request = state instanceof PostsNextPageLoadingState || isPostWriteOutcome(state) ? state.request : undefined;
+    if (!request || request.origin !== 'topics' || !ours(request)) return;
+    setIsLoading(state instanceof PostsNextPageLoadingState);
+    if (state instanceof PostUpdatedState) {
+      setList(replaceItems(state.posts, topicKey));
+    } else if (state instanceof PostsNextPageErrorState) {
+      displaySnackBar(state.message);
+    } else if (state instanceof PostsNPNotAuthorizedState) {
+      reactions.signOut();
+    } else if (state instanceof PostsNPServerMaintenanceState) {
+      reactions.openMaintenance();
+    }
+  };
+
+  useBlocListener(nextPageBloc, _onListeningToDiscussionsBloc);
+  useBlocListener(postsNextPageBloc, _onListeningToPostsBloc);
+
+  const _openDiscussionChats = (slug: string, title: string | undefined) => {
+    postsBloc.add(new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
+    void navigator.pushNamed('/posts-page', {
+      arguments: new DiscussionParams({ eventCode, categorySlug, discussionSlug: slug, page: 1 }),
+      params: { title },
+    });
+  };
+
+  return (
+    <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
+      <div className="discussion-fill">
+        {list.items.length === 0 && list.pending === undefined && !list.failure ? (
+          <EmptyListText textKey="no_result" />
+        ) : (
+          <PagedRows
+            list={list}
+            rows={list.items}
+            rowKey={(topic, index) => `${topic.id}:${index}`}
+            label={getTextValue('discussions_categories') ?? 'Discussions'}
+            onEnd={_onScrolling}
+            renderRow={(topic) => (
+              <DiscussionTopicItem
+                topic={topic}
+                eventCode={eventCode}
+                categorySlug={categorySlug}
+                discussionSlug={topic.slug ?? ''}
+                origin="topics"
+                onTap={() => _openDiscussionChats(topic.slug ?? '', topic.title)}
+                onDeleted={() => {}}
+              />
+            )}
+          />
+        )}
+      </div>
+    </ModalProgressOverlay>
+  );
+}

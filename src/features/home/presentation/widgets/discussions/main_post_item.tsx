@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { AlertsMixin } from '../../../../../core/mixins/alerts_mixin';
+import { useNavigator } from '../../../../../platform/navigator';
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import type { DiscussionTopic } from '../../../domain/entities/discussion';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
+import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import { DeletePostEvent } from '../../blocs/posts_next_page/posts_next_page_event';
+import { PostUpdatedState } from '../../blocs/posts_next_page/posts_next_page_state';
+import { showPostSheet } from './add_new_post_sheet';
+import { useIsPhone } from './discussion_common';
+import { DELETE_POST_QUESTION, OwnerActions, byLine } from './discussion_topic_item';
+import { isForDiscussion } from './posts_overview_list';
+
+export interface MainPostItemProps {
+  title: string | undefined;
+  post: DiscussionTopic;
+  eventCode: string;
+  categorySlug: string;
+  discussionSlug: string;
+}
+
+/** The opening post of a discussion, with its title; the learner's own can be edited or deleted. */
+export function MainPostItem({ title, post: initialPost, eventCode, categorySlug, discussionSlug }: MainPostItemProps) {
+  const postsNextPageBloc = useProvided(PostsNextPageBloc);
+  const discussionsBloc = useProvided(DiscussionsBloc);
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const [post, setPost] = useState(initialPost);
+
+  useBlocListener(postsNextPageBloc, (state) => {
+    if (state instanceof PostUpdatedState && state.posts.length > 0 && isForDiscussion(state, { eventCode, categorySlug, discussionSlug })) {
+      setPost(state.posts[0]);
+    }
+  });
+
+  const _updateMainPostContent = async () => {
+    const edited = await showPostSheet(navigator, { eventCode, categorySlug, discussionSlug, postId: post.id, content: post.content });
+    // The topic list beneath shows the discussion's text too.
+    if (edited === true) discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
+  };
+
+  const _deleteMainDiscussion = async () => {
+    const confirmed = await AlertsMixin.showConfirmationDialog(DELETE_POST_QUESTION, navigator);
+    if (!confirmed) return;
+    // The topic list beneath applies the answer: this screen closes at once.
+    postsNextPageBloc.add(new DeletePostEvent(eventCode, categorySlug, discussionSlug, post.id, 'topics'));
+    void navigator.pop();
+  };
+
+  return (
+    <article className={`main-post${isPhone ? '' : ' main-post--large'}`}>
+      <h2 className="main-post__title">{title ?? ''}</h2>
+      <p className="main-post__content">{post.content ?? ''}</p>
+      <p className="main-post__byline">{byLine(post)}</p>
+      {post.isOwner && <OwnerActions onUpdate={() => void _updateMainPostContent()} onDelete={() => void _deleteMainDiscussion()} />}
+    </article>
+  );
+}

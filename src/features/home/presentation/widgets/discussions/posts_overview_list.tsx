@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { debugLog } from '../../../../../platform/console_log';
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import type { DiscussionTopic } from '../../../domain/entities/discussion';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
+import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import { GetDiscussionPostsNextPageEvent, type PostsNextPageEvent } from '../../blocs/posts_next_page/posts_next_page_event';
+import {
+  DiscussionPostsNextPageFailedState,
+  DiscussionPostsNextPageFetchedState,
+  NewPostTopicAddedState,
+  PostUpdatedState,
+  type PostsNextPageState,
+} from '../../blocs/posts_next_page/posts_next_page_state';
+import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
+import { DiscussionTopicItem } from './discussion_topic_item';
+import { EmptyListText, PagedRows, pageAtEnd } from './discussion_common';
+
+export interface PostsOverviewListProps {
+  /** The first page's posts, the opening post first; the list shows the others. */
+  posts: readonly DiscussionTopic[];
+  eventCode: string;
+  categorySlug: string;
+  discussionSlug: string;
+}
+
+const postKey = (post: DiscussionTopic) => post.id;
+
+/** Whether a state of the posts holder answers this discussion's own list: its pages and its writes. */
+export function isForDiscussion(state: PostsNextPageState, ids: Omit<PostsOverviewListProps, 'posts'>): boolean {
+  if (!('request' in state)) return false;
+  const request = state.request as PostsNextPageEvent;
+  if ('origin' in request && request.origin !== 'posts') return false;
+  return (
+    request.eventCode === ids.eventCode && request.categorySlug === ids.categorySlug && request.discussionSlug === ids.discussionSlug
+  );
+}
+
+/**
+ * The replies under the opening post: later pages as the learner scrolls, a new reply at the end,
+ * and the list an edit or a delete returned. The paged list holds the opening post too, as the
+ * server's pages do, so that the pages line up with the server's.
+ */
+export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSlug }: PostsOverviewListProps) {
+  const bloc = useProvided(PostsNextPageBloc);
+  const discussionsBloc = useProvided(DiscussionsBloc);
+  const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(posts, postKey));
+  const replies = list.items.slice(1);
+  const ids = { eventCode, categorySlug, discussionSlug };
+
+  const _onScrolling = () => {
+    const next = pageAtEnd(list, 'Discussions count is ', replies.length, 'posts');
+    if (!next) return;
+    setList(next.list);
+    bloc.add(new GetDiscussionPostsNextPageEvent(eventCode, categorySlug, discussionSlug, next.page));
+  };
+
+  useBlocListener(bloc, (state) => {
+    debugLog('posts list: state');
+    if (!isForDiscussion(state, ids)) return;
+    if (state instanceof DiscussionPostsNextPageFetchedState) {
+      const page = state.response.discussions;
+      setList((current) => {
+        const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, postKey);
+        debugLog(`produts num: ${updated.items.length - 1}`);
+        return updated;
+      });
+    } else if (state instanceof DiscussionPostsNextPageFailedState) {
+      setList((current) => failPage(current, state.request.page, state.message));
+    } else if (state instanceof NewPostTopicAddedState) {
+      // An empty first page had no opening post: the reply must not take its place.
+      setList((current) => (current.items.length === 0 ? current : addOwn(current, state.post, 'end', postKey)));
+    } else if (state instanceof PostUpdatedState) {
+      setList(replaceItems(state.posts, postKey));
+    }
+  });
+
+  if (replies.length === 0 && list.pending === undefined && !list.failure) return <EmptyListText textKey="no_comments" />;
+  return (
+    <PagedRows
+      list={list}
+      rows={replies}
+      rowKey={(post, index) => `${post.id}:${index}`}
+      label="Replies"
+      onEnd={_onScrolling}
+      renderRow={(post) => (
+        <DiscussionTopicItem
+          topic={post}
+          eventCode={eventCode}
+          categorySlug={categorySlug}
+          discussionSlug={discussionSlug}
+          origin="posts"
+          onDeleted={() => {
+            setTimeout(() => discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1)), 1000);
+          }}
+        />
+      )}
+    />
+  );
+}
