@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.http.test.ts'],
+          exclude: ['src/**/*.http.test.ts', 'src/**/*.node.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },
@@ -31,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.http.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.http.test.ts', 'src/**/*.node.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],
         },
       },
     ],
