@@ -16,6 +16,8 @@ import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
 import { MessagesHost } from './platform/messages';
@@ -52,8 +54,12 @@ export function MyApp() {
                 <BlocProvider type={TopicsDataBloc}>
                   <BlocProvider type={DiscussionsBloc}>
                     <BlocProvider type={LiveStreamBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+                      <BlocProvider type={LiveCommentsBloc}>
+                        <BlocProvider type={LiveCommentsNextPageBloc}>
+                          <BlocProvider type={ThemeBloc}>
+                            <ZantiqApp />
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
