@@ -7,6 +7,7 @@ import { HTTPException } from 'hono/http-exception';
 import { ApiError, type AppEnv, CORS_HEADERS, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
+import { liveCommentTestRoutes } from './routes_live_test';
 import { talkRoutes } from './routes_talk';
 import { testRoutes } from './routes_test';
 import { seedWorld } from './seed';
@@ -68,6 +69,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
 
   accountRoutes(app, state);
   learningRoutes(app, state);
+  if (options.testHooks) liveCommentTestRoutes(app, state);
   talkRoutes(app, state);
   if (options.testHooks) testRoutes(app, state);
 
