@@ -1,5 +1,5 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call -- the tests read JSON answers field by field */
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-return -- the tests read JSON answers field by field */
 import { describe, expect, it } from 'vitest';
 import { FAILED_COMMENT_MESSAGE } from './routes_live_test';
 import { setup } from './test_support';
@@ -17,8 +17,8 @@ describe('the failing-comment hook', () => {
     expect(await b.post(COMMENTS, { comment: 'From B' })).toMatchObject({ status: 200 });
     const failed = await a.post(COMMENTS, { comment: 'Lost?' });
     expect(failed.status).toBe(422);
-    expect((failed.body as any).message).toBe(FAILED_COMMENT_MESSAGE);
-    const texts = async () => ((await a.get(`${COMMENTS}?page=1`)).body as any).data.map((c: any) => c.comment);
+    expect((failed.body).message).toBe(FAILED_COMMENT_MESSAGE);
+    const texts = async () => ((await a.get(`${COMMENTS}?page=1`)).body).data.map((c: any) => c.comment);
     expect(await texts()).not.toContain('Lost?');
 
     const again = await a.post(COMMENTS, { comment: 'Second try' });
