@@ -25,6 +25,9 @@ import { DashboardPlaceholder } from './zantiq_app';
 
 // Screens that the first screen does not show load on their own, after start-up.
 const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+const LiveStreamPlayerPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/live_stream_player/live_stream_player_page').then((m) => m.LiveStreamPlayerPage),
+);
 const EditProfilePage = lazyScreen(() => import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage));
 const ChangePasswordPage = lazyScreen(() =>
   import('./features/profile/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
@@ -32,7 +35,7 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
-export const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+export const laterScreens = [LoginPage, LiveStreamPlayerPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
 function UpdateRoute(props: UpdatePageProps) {
@@ -102,6 +105,10 @@ export function routeTable(): RouteDefinition[] {
     placeholder('/quiz-result', { argumentType: QuestionParams }),
     placeholder('/discussions-page', { argumentType: DiscussionParams }),
     placeholder('/posts-page', { argumentType: DiscussionParams, parameters: [{ name: 'title', required: true }] }),
-    placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
+    defineRoute({
+      name: '/live-stream-player',
+      argumentType: LiveStreamPlayerArgs,
+      builder: (args) => <LiveStreamPlayerPage.Screen args={args ?? new LiveStreamPlayerArgs('', '', '')} />,
+    }),
   ];
 }
