@@ -26,9 +26,9 @@ export function SendCommentView({ screenType, onSend, returned }: SendCommentVie
   const large = screenType !== DeviceScreenType.Mobile;
 
   // Taken in while rendering, once per returned text.
-  const [taken, setTaken] = useState<ReturnedText | undefined>(undefined);
-  if (returned !== taken) {
-    setTaken(returned);
+  const [taken, setTaken] = useState<number | undefined>(undefined);
+  if (returned?.seq !== taken) {
+    setTaken(returned?.seq);
     if (returned && text === '') setText(returned.text);
   }
 

@@ -8,7 +8,7 @@ import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { platformVideo } from '@/platform/video';
+import { platformVideo, type VideoPlatform } from '@/platform/video';
 import type { LiveStream } from '../../../domain/entities/live_stream';
 import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
 import { GetLiveStreamCommentsEvent } from '../../blocs/live_comments/live_comments_event';
@@ -31,6 +31,8 @@ export const LIVE_ICON = 'assets/icons/live.png';
 
 export interface LiveStreamsListProps {
   eventCode: string;
+  /** Where the orientations are allowed again after the player closes. */
+  video?: VideoPlatform;
 }
 
 type ListView =
@@ -64,7 +66,7 @@ function loading(bloc: LiveCommentsBloc): Promise<void> {
 }
 
 /** The event's live streams in a collapsible box; a stream that is live opens the player. */
-export function LiveStreamsList({ eventCode }: LiveStreamsListProps) {
+export function LiveStreamsList({ eventCode, video = platformVideo }: LiveStreamsListProps) {
   const streamsBloc = useProvided(LiveStreamBloc);
   const commentsBloc = useProvided(LiveCommentsBloc);
   const navigator = useNavigator();
@@ -74,7 +76,10 @@ export function LiveStreamsList({ eventCode }: LiveStreamsListProps) {
 
   useBlocListener(streamsBloc, (state) => {
     const next = viewOf(state, eventCode);
-    if (next) setView(next);
+    if (!next) return;
+    // The loading row takes the tile's place; the tile that follows starts collapsed.
+    if (next.kind === 'loading') setExpanded(false);
+    setView(next);
   });
 
   const openLiveStreamPlayer = async (streamUrl: string, uuid: string) => {
@@ -83,7 +88,7 @@ export function LiveStreamsList({ eventCode }: LiveStreamsListProps) {
     commentsBloc.add(new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
     await loaded;
     await navigator.pushNamed('/live-stream-player', { arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
-    await platformVideo.unlockOrientation();
+    await video.unlockOrientation();
   };
 
   if (view.kind === 'loading') {
