@@ -16,6 +16,7 @@ import {
   type LiveCommentsNextPageState,
 } from '../../blocs/live_comments_next_page/live_comments_next_page_state';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
+import { requestLedger } from './comments_requests';
 import { LiveCommentItem } from './live_comment_item';
 import { type ReturnedText, SendCommentView } from './send_comment_view';
 import './live_comments.css';
@@ -66,6 +67,8 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
   const [returned, setReturned] = useState<ReturnedText | undefined>(undefined);
   const [scrollToNewest, setScrollToNewest] = useState(0);
   const listRef = useRef<HTMLUListElement>(null);
+  const [self] = useState(() => Symbol('comments list'));
+  const [ledger] = useState(() => requestLedger(bloc));
 
   const update = useCallback((next: CommentsPaging) => {
     pagingRef.current = next;
@@ -79,8 +82,9 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     if (!asked) return;
     update(asked.paging);
     debugLog(`Page #${asked.page}`);
+    ledger.senders.push(self);
     bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
-  }, [bloc, eventCode, streamId, update]);
+  }, [bloc, eventCode, streamId, update, ledger, self]);
 
   const onScrolling = () => {
     const element = listRef.current;
@@ -102,9 +106,11 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   useBlocListener(bloc, (state: LiveCommentsNextPageState) => {
     if (state instanceof LiveCommentsNextPageLoadingState) {
-      setIsLoading(true);
+      // The comment being sent now is the oldest request waiting.
+      if (ledger.senders[0] === self) setIsLoading(true);
       return;
     }
+    if (ledger.answered !== self) return;
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);
     if (next === pagingRef.current) return;
     update(next);
@@ -119,6 +125,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   const onSend = (typed: string, trimmed: string) => {
     update(commentSent(pagingRef.current, typed));
+    ledger.senders.push(self);
     bloc.add(new AddCommentEvent(eventCode, streamId, trimmed));
   };
 

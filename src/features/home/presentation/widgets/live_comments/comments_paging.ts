@@ -58,7 +58,8 @@ export function commentSent(paging: CommentsPaging, typed: string): CommentsPagi
   return { ...paging, waiting: [...paging.waiting, { kind: 'comment', typed }] };
 }
 
-function isOutcome(state: LiveCommentsNextPageState): boolean {
+/** A state that answers one request: a page, a new comment or a failure. */
+export function isOutcome(state: LiveCommentsNextPageState): boolean {
   return (
     state instanceof LiveCommentsNextPageFetchedState ||
     state instanceof NewCommentAddedState ||

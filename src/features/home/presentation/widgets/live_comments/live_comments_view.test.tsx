@@ -150,4 +150,35 @@ describe('LiveCommentsView', () => {
     expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['Could not save', 3000]]);
     expect(shown()).toEqual(['mine', 'older']);
   });
+
+  it('leaves the outcome of a comment sent by a list since replaced to nobody', async () => {
+    const answers: ((outcome: Outcome<Comment>) => void)[] = [];
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: async () => right(response()) } as unknown as GetLiveStreamComments,
+      { call: () => new Promise((resolve) => answers.push(resolve)) } as unknown as AddCommentToLiveStream,
+    );
+    mount();
+    await loadFirstPage(right(response('older')));
+    const send = async (text: string) => {
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: text } });
+      fireEvent.click(screen.getByLabelText('Send'));
+    };
+    await send('from the old list');
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await loadFirstPage(right(response('older'))); // the refresh builds a new list
+    await send('from the new list');
+    await act(async () => {
+      answers[0](left(new ServerFailure('old one failed')));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => {
+      answers[1](right(new Comment('from the new list', 'Test Learner', 'now')));
+      await nextPages.settled();
+    });
+    const shown = () => [...document.querySelectorAll('.live-comment__text')].map((el) => el.textContent);
+    await waitFor(() => expect(shown()).toEqual(['from the new list', 'older']));
+    // The old list's failure was not taken for the new list's comment.
+    expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue('');
+  });
 });
