@@ -54,25 +54,29 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number): Pr
   await page.mouse.up();
 }
 
-test('the event lists its streams, a live one opens the player with its comments', async ({ page, request }, info) => {
-  const account = await createAccount(request, 'northwind.example', { blank: false });
-  await page.goto(harness(account));
-  const header = page.getByRole('button', { name: 'Live streams' });
-  await expect(header).toBeVisible();
-  await header.click();
-  const tiles = page.locator('.live-stream-tile');
-  await expect(tiles).toHaveCount(2);
-  await expect(page.locator('.live-stream-tile--inactive')).toHaveCount(1);
-  await expect(tiles.first().locator('.live-stream-tile__time')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d [AP]M$/);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+for (const theme of ['light', 'dark']) {
+  test(`the event lists its streams, a live one opens the player with its comments (${theme})`, async ({ page, request }, info) => {
+    const account = await createAccount(request, 'northwind.example', { blank: false });
+    // The list reloads, collapsed, when the streams load: open it once they are in.
+    const streamsLoaded = page.waitForResponse((answer) => answer.url().endsWith(`/api/events/${EVENT}/streams`));
+    await page.goto(harness(account, { theme }));
+    await streamsLoaded;
+    const header = page.getByRole('button', { name: 'Live streams' });
+    await header.click();
+    const tiles = page.locator('.live-stream-tile');
+    await expect(tiles).toHaveCount(2);
+    await expect(page.locator('.live-stream-tile--inactive')).toHaveCount(1);
+    await expect(tiles.first().locator('.live-stream-tile__time')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d [AP]M$/);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/list-${theme}-${info.project.name}.png` });
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-  await page.locator('button.live-stream-tile').click();
-  await expect(page.locator('.live-comment').first()).toBeVisible();
-  await expect(page.locator('.live-comment')).toHaveCount(15);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(header).toBeVisible();
-});
+    await page.locator('button.live-stream-tile').click();
+    await expect(page.locator('.live-comment').first()).toBeVisible();
+    await expect(page.locator('.live-comment')).toHaveCount(15);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(header).toBeVisible();
+  });
+}
 
 test('the player pages back through every comment, sends one and keeps a failed one', async ({ page, request }, info) => {
   const account = await createAccount(request, 'northwind.example', { blank: false });

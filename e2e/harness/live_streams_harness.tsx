@@ -1,7 +1,7 @@
 // Runs the whole application for a demo account given in the query (`domain`, `email`,
 // `password`), signs it in, then opens either an event page holding the live streams list
 // (`?event=nw-101`) or the player itself (`&stream=<uuid>&url=<video address>`). `&mode=ios|md`
-// picks the Ionic mode. The event screen proper lives elsewhere; this page only stands in for it.
+// picks the Ionic mode, `&theme=dark` the dark theme. The event screen proper lives elsewhere; this page only stands in for it.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,6 +15,9 @@ import { createRoot } from 'react-dom/client';
 import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { loadAppText } from '../../src/core/constants/lang_constants';
 import { CacheProvider } from '../../src/core/cache/providers/cache_provider';
+import { AppTheme, defaultPrimaryColor } from '../../src/core/theme/app_themes';
+import { ThemeBloc } from '../../src/core/theme/bloc/theme_bloc';
+import { ChangeAppThemeEvent } from '../../src/core/theme/bloc/theme_event';
 import { appRouter } from '../../src/core/widgets/app_navigator';
 import { CheckOrganizationDomain } from '../../src/features/Auth/domain/usecases/check_organization_domain';
 import { LoginParams, LoginWithEmail } from '../../src/features/Auth/domain/usecases/login_with_email';
@@ -48,6 +51,10 @@ class HarnessEventArgs extends RouteArguments {
 function HarnessEventPage({ eventCode }: { eventCode: string }) {
   const streams = useProvided(LiveStreamBloc);
   const comments = useProvided(LiveCommentsBloc);
+  const themes = useProvided(ThemeBloc);
+  useEffect(() => {
+    if (theme === 'dark') themes.add(new ChangeAppThemeEvent(AppTheme.dark, defaultPrimaryColor));
+  }, [themes]);
   useEffect(() => {
     // Straight to the player, as the streams list opens it.
     const stream = query.get('stream');
@@ -83,7 +90,6 @@ function OpenHarnessEvent() {
 
 async function start(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true, ...(mode === 'ios' || mode === 'md' ? { mode } : {}) });
-  if (theme === 'dark') document.documentElement.classList.add('ion-palette-dark');
   await setupLocator();
   await loadAppText();
   Routes.createRoutes();
