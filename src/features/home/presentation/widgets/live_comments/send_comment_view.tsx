@@ -56,6 +56,7 @@ export function SendCommentView({ screenType, onSend, returned }: SendCommentVie
       <IonButton
         className="send-comment__send"
         fill="clear"
+        color="light"
         aria-label="Send"
         aria-disabled={!isTyping}
         onClick={addComment}
