@@ -16,6 +16,7 @@ const e2eInputs = {
   galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
   eventScreenHarness: fileURLToPath(new URL('./e2e/harness/event_screen.html', import.meta.url)),
   discussionsHarness: fileURLToPath(new URL('./e2e/harness/discussions.html', import.meta.url)),
+  liveStreamsHarness: fileURLToPath(new URL('./e2e/harness/live_streams.html', import.meta.url)),
 };
 
 /**

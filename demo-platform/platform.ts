@@ -8,6 +8,7 @@ import { ApiError, type AppEnv, CORS_HEADERS, MAINTENANCE_MESSAGE, authenticate,
 import { dashboardHooks } from './dashboard_hooks';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
+import { liveCommentTestRoutes } from './routes_live_test';
 import { talkRoutes } from './routes_talk';
 import { testRoutes } from './routes_test';
 import { contactFailureRoutes } from './routes_test_contact';
@@ -75,6 +76,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
   if (options.testHooks) talkTestRoutes(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);
+  if (options.testHooks) liveCommentTestRoutes(app, state);
   talkRoutes(app, state);
   if (options.testHooks) testRoutes(app, state);
 

@@ -60,6 +60,8 @@ import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/disc
 import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
 import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
 import { ProfileRepository } from './features/profile/domain/repositories/profile_repository';
@@ -223,8 +225,12 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(AddNewDiscussionPost, () => new AddNewDiscussionPost(home()));
   servLocator.registerLazySingleton(UpdatePostContent, () => new UpdatePostContent(home()));
   servLocator.registerLazySingleton(DeleteDiscussionPost, () => new DeleteDiscussionPost(home()));
-  // Stand-in until the live streams exist; it records its loads.
-  servLocator.registerFactory(LiveStreamBloc, () => new LiveStreamBloc());
+  servLocator.registerFactory(LiveStreamBloc, () => new LiveStreamBloc(servLocator.get(GetLiveStreams)));
+  servLocator.registerFactory(LiveCommentsBloc, () => new LiveCommentsBloc(servLocator.get(GetLiveStreamComments)));
+  servLocator.registerFactory(
+    LiveCommentsNextPageBloc,
+    () => new LiveCommentsNextPageBloc(servLocator.get(GetLiveStreamComments), servLocator.get(AddCommentToLiveStream), currentToken),
+  );
   servLocator.registerLazySingleton(GetLiveStreams, () => new GetLiveStreams(home()));
   servLocator.registerLazySingleton(GetLiveStreamComments, () => new GetLiveStreamComments(home()));
   servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));

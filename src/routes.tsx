@@ -25,6 +25,9 @@ import { HomePage } from './features/home/presentation/pages/home_page/home_page
 
 // Screens that the first screen does not show load on their own, after start-up.
 const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+const LiveStreamPlayerPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/live_stream_player/live_stream_player_page').then((m) => m.LiveStreamPlayerPage),
+);
 const EditProfilePage = lazyScreen(() => import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage));
 const ChangePasswordPage = lazyScreen(() =>
   import('./features/profile/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
@@ -65,6 +68,7 @@ export const laterScreens = [
   CertificatesPage,
   BadgesPage,
   ContactUsPage,
+  LiveStreamPlayerPage,
 ];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
@@ -160,6 +164,10 @@ export function routeTable(): RouteDefinition[] {
         return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
       },
     }),
-    placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
+    defineRoute({
+      name: '/live-stream-player',
+      argumentType: LiveStreamPlayerArgs,
+      builder: (args) => <LiveStreamPlayerPage.Screen args={args ?? new LiveStreamPlayerArgs('', '', '')} />,
+    }),
   ];
 }

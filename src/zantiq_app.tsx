@@ -23,6 +23,8 @@ import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
 import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { HomePage } from './features/home/presentation/pages/home_page/home_page';
+import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { registerCurrentUser, servLocator } from './injection_container';
@@ -61,6 +63,8 @@ const rootHolders: readonly ServiceKey<Closable>[] = [
   PostsBloc,
   PostsNextPageBloc,
   LiveStreamBloc,
+  LiveCommentsBloc,
+  LiveCommentsNextPageBloc,
   ThemeBloc,
 ];
 

@@ -1,17 +1,36 @@
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
 import { Bloc } from '../../../../../platform/bloc';
-import type { LiveStreamEvent } from './live_stream_event';
-import { LiveStreamInitialState, type LiveStreamState } from './live_stream_state';
+import type { GetLiveStreams } from '../../../domain/usecases/live_stream_usecases';
+import { GetLiveStreamsEvent, type LiveStreamEvent } from './live_stream_event';
+import {
+  LiveStreamErrorState,
+  LiveStreamInitialState,
+  LiveStreamLoadingState,
+  LiveStreamNotAuthorizedState,
+  LiveStreamServerMaintenanceState,
+  LiveStreamsFetchedState,
+  type LiveStreamState,
+} from './live_stream_state';
 
-/** Stand-in for the live streams holder until the streams exist: it records the loads it is sent. */
+/** The live streams of one event, shown by the event screen's stream list. */
 export class LiveStreamBloc extends Bloc<LiveStreamEvent, LiveStreamState> {
-  readonly received: LiveStreamEvent[] = [];
-
-  constructor() {
+  constructor(readonly getLiveStreams: GetLiveStreams) {
     super(new LiveStreamInitialState());
   }
 
-  // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: LiveStreamEvent): AsyncGenerator<LiveStreamState> {
-    this.received.push(event);
+    if (!(event instanceof GetLiveStreamsEvent)) return;
+    yield new LiveStreamLoadingState();
+    const result = await this.getLiveStreams.call(event.eventCode);
+    yield result.fold<LiveStreamState>(
+      (failure) => this._handleFailure(failure, event.eventCode),
+      (streams) => new LiveStreamsFetchedState(streams, event.eventCode),
+    );
+  }
+
+  private _handleFailure(failure: Failure, eventCode: string): LiveStreamState {
+    if (failure instanceof ServerMaintenanceMoodFailure) return new LiveStreamServerMaintenanceState(eventCode);
+    if (failure instanceof UserNotFoundFailure) return new LiveStreamNotAuthorizedState();
+    return new LiveStreamErrorState(failure.message, eventCode);
   }
 }

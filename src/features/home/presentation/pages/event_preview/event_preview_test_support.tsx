@@ -11,6 +11,7 @@ import { EventModel } from '../../../data/models/event_model';
 import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
 import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
 import { EventBloc } from '../../blocs/event/event_bloc';
+import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
 import type { EventState } from '../../blocs/event/event_state';
 import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
 import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
@@ -138,7 +139,8 @@ export function fakeHolders(log: string[]) {
   const topicsData = new TopicsDataBloc();
   // Its loads are only recorded: the use cases are never called.
   const discussions = new DiscussionsBloc(...([undefined, undefined] as unknown as ConstructorParameters<typeof DiscussionsBloc>));
-  const liveStreams = new LiveStreamBloc();
+  const liveStreams = new LiveStreamBloc(...([undefined] as unknown as ConstructorParameters<typeof LiveStreamBloc>));
+  const liveComments = new LiveCommentsBloc(...([undefined] as unknown as ConstructorParameters<typeof LiveCommentsBloc>));
   const record = (bloc: { add: (e: never) => void }, name: string, keep?: unknown[]) => {
     bloc.add = ((e: { props: readonly unknown[] }) => {
       log.push(`${name} ${e.constructor.name} ${JSON.stringify(e.props)}`);
@@ -154,7 +156,9 @@ export function fakeHolders(log: string[]) {
       <Provide type={TopicsDataBloc} create={() => topicsData}>
         <Provide type={DiscussionsBloc} create={() => discussions}>
           <Provide type={LiveStreamBloc} create={() => liveStreams}>
-            {children}
+            <Provide type={LiveCommentsBloc} create={() => liveComments}>
+              {children}
+            </Provide>
           </Provide>
         </Provide>
       </Provide>

@@ -1,14 +1,154 @@
-import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useState } from 'react';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { ResponsiveBuilder } from '@/core/responsive_ui/responsive_builder';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { debugLog } from '@/platform/console_log';
+import { useNavigator } from '@/platform/navigator';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import { platformVideo, type VideoPlatform } from '@/platform/video';
+import type { LiveStream } from '../../../domain/entities/live_stream';
+import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
+import { GetLiveStreamCommentsEvent } from '../../blocs/live_comments/live_comments_event';
+import { LiveCommentsLoadingState } from '../../blocs/live_comments/live_comments_state';
+import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
+import { GetLiveStreamsEvent } from '../../blocs/live_stream/live_stream_event';
+import {
+  LiveStreamErrorState,
+  LiveStreamLoadingState,
+  LiveStreamNotAuthorizedState,
+  LiveStreamServerMaintenanceState,
+  LiveStreamsFetchedState,
+  type LiveStreamState,
+} from '../../blocs/live_stream/live_stream_state';
+import { LiveStreamPlayerArgs } from '../../route_arguments';
+import { scheduledTimeText } from '../live_comments/live_comment_texts';
+import './live_streams_list.css';
+
+export const LIVE_ICON = 'assets/icons/live.png';
 
 export interface LiveStreamsListProps {
-  readonly eventCode: string;
+  eventCode: string;
+  /** Where the orientations are allowed again after the player closes. */
+  video?: VideoPlatform;
 }
 
-/** Stands in for the event's live streams until they are built: shows its name. */
-export function LiveStreamsList({ eventCode }: LiveStreamsListProps) {
+type ListView =
+  | { kind: 'streams'; streams: readonly LiveStream[] | undefined }
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string | undefined }
+  | { kind: 'refused' };
+
+/** What the list shows for a state of the streams holder; none for a state that is another event's. */
+function viewOf(state: LiveStreamState, eventCode: string): ListView | undefined {
+  if (state instanceof LiveStreamLoadingState) return { kind: 'loading' };
+  if (state instanceof LiveStreamsFetchedState) return state.eventCode === eventCode ? { kind: 'streams', streams: state.streams } : undefined;
+  if (state instanceof LiveStreamErrorState) return state.eventCode === eventCode ? { kind: 'failed', message: state.message } : undefined;
+  if (state instanceof LiveStreamServerMaintenanceState) {
+    return state.eventCode === eventCode ? { kind: 'failed', message: getTextValue('maintainance_mood_desc') } : undefined;
+  }
+  if (state instanceof LiveStreamNotAuthorizedState) return { kind: 'refused' };
+  return undefined;
+}
+
+/** Resolves once the holder has emitted its loading state, so that no screen builds from what it held before. */
+function loading(bloc: LiveCommentsBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof LiveCommentsLoadingState) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+/** The event's live streams in a collapsible box; a stream that is live opens the player. */
+export function LiveStreamsList({ eventCode, video = platformVideo }: LiveStreamsListProps) {
+  const streamsBloc = useProvided(LiveStreamBloc);
+  // Starts from what the holder holds for this event, as a list built after the load finished.
+  const [view, setView] = useState<ListView>(() => viewOf(streamsBloc.state, eventCode) ?? { kind: 'streams', streams: undefined });
+  const [expanded, setExpanded] = useState(false);
+
+  useBlocListener(streamsBloc, (state) => {
+    const next = viewOf(state, eventCode);
+    if (!next) return;
+    // The loading row takes the tile's place; the tile that follows starts collapsed.
+    if (next.kind === 'loading') setExpanded(false);
+    setView(next);
+  });
+
+  if (view.kind === 'loading') {
+    return (
+      <div className="live-streams__loading">
+        <IonSpinner name="circular" aria-label="Loading live streams" style={{ width: 10, height: 10 }} />
+      </div>
+    );
+  }
   return (
-    <section className="event-placeholder-list" data-event-code={eventCode} aria-label={getTextValue('live_streams') ?? ''}>
-      <p>{getTextValue('live_streams')}</p>
-    </section>
+    <ResponsiveBuilder
+      builder={(info) => {
+        const large = info.screenType !== DeviceScreenType.Mobile;
+        return (
+          <div className={`live-streams${large ? ' live-streams--large' : ''}`}>
+            <button type="button" className="live-streams__header" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+              <h3 className="live-streams__title">{getTextValue('live_streams')}</h3>
+              <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+            </button>
+            {view.kind === 'failed' && (
+              <div className="live-streams__problem">
+                <CustomErrorContainer message={view.message} onRetry={() => streamsBloc.add(new GetLiveStreamsEvent(eventCode))} />
+              </div>
+            )}
+            {view.kind === 'refused' && <p className="live-streams__problem">Not Authorized</p>}
+            {expanded && view.kind === 'streams' && (view.streams?.length ?? 0) > 0 && (
+              <ul className="live-streams__list">
+                {view.streams?.map((stream, i) => (
+                  <li key={`${stream.uuid ?? ''}-${i}`}>
+                    <StreamTile stream={stream} eventCode={eventCode} video={video} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function StreamTile({ stream, eventCode, video }: { stream: LiveStream; eventCode: string; video: VideoPlatform }) {
+  // Looked up here, where a stream can be opened, so the list itself renders without a navigator.
+  const commentsBloc = useProvided(LiveCommentsBloc);
+  const navigator = useNavigator();
+  const openLiveStreamPlayer = async (streamUrl: string, uuid: string) => {
+    debugLog(`LiveStream Video Code: ${streamUrl}`);
+    const loaded = loading(commentsBloc);
+    commentsBloc.add(new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
+    await loaded;
+    await navigator.pushNamed('/live-stream-player', { arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
+    await video.unlockOrientation();
+  };
+  const onOpen = () => void openLiveStreamPlayer(stream.streamUrl ?? '', stream.uuid ?? '');
+  const content = (
+    <>
+      <img className="live-stream-tile__icon" src={LIVE_ICON} alt="" />
+      <span className="live-stream-tile__title">Live Stream</span>
+      <span className="live-stream-tile__time">{scheduledTimeText(stream.scheduledAt)}</span>
+    </>
+  );
+  if (!stream.status) {
+    return (
+      <div className="live-stream-tile live-stream-tile--inactive">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="live-stream-tile" onClick={onOpen}>
+      {content}
+    </button>
   );
 }

@@ -1,0 +1,162 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { getTextValue } from '@/core/constants/lang_constants';
+import type { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
+import { debugLog } from '@/platform/console_log';
+import { showMessageBar } from '@/platform/messages';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import type { Comment } from '../../../domain/entities/live_stream';
+import { LiveCommentsNextPageBloc } from '../../blocs/live_comments_next_page/live_comments_next_page_bloc';
+import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '../../blocs/live_comments_next_page/live_comments_next_page_event';
+import {
+  LiveCommentsNextPageLoadingState,
+  type LiveCommentsNextPageState,
+} from '../../blocs/live_comments_next_page/live_comments_next_page_state';
+import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
+import { requestLedger } from './comments_requests';
+import { LiveCommentItem } from './live_comment_item';
+import { type ReturnedText, SendCommentView } from './send_comment_view';
+import './live_comments.css';
+
+const MESSAGE_MS = 3000;
+const SCROLL_TO_NEWEST_MS = 100;
+export const NOT_AUTHORIZED = 'Not Authorized';
+
+export interface CommentsOverviewListProps {
+  /** The first page's comments. */
+  comments: readonly Comment[];
+  eventCode: string;
+  streamId: string;
+  screenType: DeviceScreenType;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls the reversed list back to its start (the newest comment) over 100 ms. */
+function animateToNewest(element: HTMLElement): void {
+  const from = element.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TO_NEWEST_MS);
+    element.scrollTop = from * (1 - easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** In a list laid out from the bottom up the offsets run negative; its far end is the top. */
+function atFarEnd(element: HTMLElement): boolean {
+  return element.scrollHeight > element.clientHeight && Math.abs(element.scrollTop) + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/**
+ * A stream's comments, newest at the bottom next to the comment box; scrolling to the top asks
+ * for the next page, and a comment sent here comes first.
+ */
+export function CommentsOverviewList({ comments, eventCode, streamId, screenType }: CommentsOverviewListProps) {
+  const bloc = useProvided(LiveCommentsNextPageBloc);
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  const [paging, setPaging] = useState<CommentsPaging>(() => startComments(comments));
+  const pagingRef = useRef(paging);
+  const [isLoading, setIsLoading] = useState(false);
+  const [returned, setReturned] = useState<ReturnedText | undefined>(undefined);
+  const [scrollToNewest, setScrollToNewest] = useState(0);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [self] = useState(() => Symbol('comments list'));
+  const [ledger] = useState(() => requestLedger(bloc));
+
+  const update = useCallback((next: CommentsPaging) => {
+    pagingRef.current = next;
+    setPaging(next);
+  }, []);
+
+  const askForMoreComments = useCallback(() => {
+    const current = pagingRef.current;
+    debugLog(`Comments count is ${current.list.items.length}`);
+    const asked = askForMore(current);
+    if (!asked) return;
+    update(asked.paging);
+    debugLog(`Page #${asked.page}`);
+    ledger.senders.push(self);
+    bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
+  }, [bloc, eventCode, streamId, update, ledger, self]);
+
+  const onScrolling = () => {
+    const element = listRef.current;
+    if (element && atFarEnd(element)) askForMoreComments();
+  };
+
+  const report = (effect: PagingEffect) => {
+    if (effect.restore !== undefined) setReturned((last) => ({ text: effect.restore ?? '', seq: (last?.seq ?? 0) + 1 }));
+    if (effect.failure === 'refused') {
+      showMessageBar(NOT_AUTHORIZED, { durationMs: MESSAGE_MS });
+      void cacheProvider.performLogout(context);
+    } else if (effect.failure === 'maintenance') {
+      showMessageBar(getTextValue('maintainance_mood_desc') ?? '', { durationMs: MESSAGE_MS });
+    } else if (effect.failure === 'error') {
+      showMessageBar(effect.message ?? '', { durationMs: MESSAGE_MS });
+    }
+    if (effect.newest) setScrollToNewest((n) => n + 1);
+  };
+
+  useBlocListener(bloc, (state: LiveCommentsNextPageState) => {
+    if (state instanceof LiveCommentsNextPageLoadingState) {
+      // The comment being sent now is the oldest request waiting.
+      if (ledger.senders[0] === self) setIsLoading(true);
+      return;
+    }
+    if (ledger.answered !== self) return;
+    const { paging: next, effect } = applyOutcome(pagingRef.current, state);
+    if (next === pagingRef.current) return;
+    update(next);
+    if (!next.waiting.some((request) => request.kind === 'comment')) setIsLoading(false);
+    report(effect);
+  });
+
+  // Right after the rebuild that put the new comment first.
+  useLayoutEffect(() => {
+    if (scrollToNewest > 0 && listRef.current) animateToNewest(listRef.current);
+  }, [scrollToNewest]);
+
+  const onSend = (typed: string, trimmed: string) => {
+    update(commentSent(pagingRef.current, typed));
+    ledger.senders.push(self);
+    bloc.add(new AddCommentEvent(eventCode, streamId, trimmed));
+  };
+
+  const { items, pending, failure } = paging.list;
+  return (
+    <div className="live-comments-frame">
+    <ModalProgressOverlay inAsyncCall={isLoading}>
+      <div className="live-comments">
+        <ul ref={listRef} className="live-comments__list" onScroll={onScrolling} aria-label="Comments" tabIndex={0}>
+          {items.map((comment, i) => (
+            // Comments have no id; their place in the list is what tells them apart.
+            <li key={i}>
+              <LiveCommentItem comment={comment} screenType={screenType} />
+            </li>
+          ))}
+          {pending !== undefined && (
+            <li className="live-comments__more">
+              <IonSpinner name="crescent" aria-label="Loading more comments" style={{ width: 20, height: 20 }} />
+            </li>
+          )}
+          {failure !== undefined && pending === undefined && (
+            <li className="live-comments__more">
+              <IonButton fill="outline" color="light" size="small" onClick={askForMoreComments}>
+                {getTextValue('retry')}
+              </IonButton>
+            </li>
+          )}
+        </ul>
+        <SendCommentView screenType={screenType} onSend={onSend} returned={returned} />
+      </div>
+    </ModalProgressOverlay>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { LiveCommentsNextPageBloc } from '../../blocs/live_comments_next_page/live_comments_next_page_bloc';
+import { isOutcome } from './comments_paging';
+
+/**
+ * Who sent each request still waiting in the shared next-page holder. A list replaced while its
+ * request was out (a refresh, the panel hidden and shown) leaves that request in the holder's
+ * queue; its outcome must not be taken by the list that replaced it.
+ */
+export interface RequestLedger {
+  /** Senders of the requests waiting, oldest first. */
+  readonly senders: symbol[];
+  /** The sender whose request the last state answered; none when the last state answered none. */
+  answered: symbol | undefined;
+}
+
+const ledgers = new WeakMap<LiveCommentsNextPageBloc, RequestLedger>();
+
+/**
+ * The holder's ledger. Its own listener is registered before any list's, so it has moved on
+ * when a list hears a state.
+ */
+export function requestLedger(bloc: LiveCommentsNextPageBloc): RequestLedger {
+  let ledger = ledgers.get(bloc);
+  if (!ledger) {
+    const created: RequestLedger = { senders: [], answered: undefined };
+    bloc.subscribe((state) => {
+      created.answered = isOutcome(state) ? created.senders.shift() : undefined;
+    });
+    ledgers.set(bloc, created);
+    ledger = created;
+  }
+  return ledger;
+}
