@@ -51,6 +51,8 @@ import { AvailableEventsBloc } from './features/home/presentation/blocs/availabl
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
@@ -178,6 +180,14 @@ export async function setupLocator(): Promise<void> {
   // Stand-in until the topic screen exists; it records its loads.
   servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
+  servLocator.registerFactory(
+    QuizBloc,
+    () => new QuizBloc(servLocator.get(StartQuiz), servLocator.get(CheckQuiz), servLocator.get(GetQuizResult)),
+  );
+  servLocator.registerFactory(
+    QuestionBloc,
+    () => new QuestionBloc(servLocator.get(ShowQuestion), servLocator.get(GetNextQuestion), servLocator.get(CheckUserAnswers)),
+  );
   servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
   servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
   servLocator.registerLazySingleton(GetQuizResult, () => new GetQuizResult(home()));

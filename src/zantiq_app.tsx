@@ -13,6 +13,8 @@ import { AvailableEventsBloc } from './features/home/presentation/blocs/availabl
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
@@ -50,10 +52,14 @@ export function MyApp() {
             <BlocProvider type={PassedEventsBloc}>
               <BlocProvider type={EventBloc}>
                 <BlocProvider type={TopicsDataBloc}>
-                  <BlocProvider type={DiscussionsBloc}>
-                    <BlocProvider type={LiveStreamBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+                  <BlocProvider type={QuizBloc}>
+                    <BlocProvider type={QuestionBloc}>
+                      <BlocProvider type={DiscussionsBloc}>
+                        <BlocProvider type={LiveStreamBloc}>
+                          <BlocProvider type={ThemeBloc}>
+                            <ZantiqApp />
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
