@@ -38,6 +38,13 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
+const StartQuizPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/start_quiz/start_quiz_page').then((m) => m.StartQuizPage),
+);
+const QuestionPage = lazyScreen(() => import('./features/home/presentation/pages/question/question_page').then((m) => m.QuestionPage));
+const QuizResultPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/quiz_result/quiz_result_page').then((m) => m.QuizResultPage),
+);
 const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
 
 /** The application's named routes and its one navigator. */
@@ -48,6 +55,12 @@ export class Routes {
   static createRoutes(): void {
     for (const route of routeTable()) Routes.router.register(route);
   }
+}
+
+/** The screens that cannot be shown without their record; the navigator shows the error instead. */
+function required<T>(args: T | undefined): T {
+  if (args === undefined) throw new Error('It was opened without its arguments');
+  return args;
 }
 
 function placeholder(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -93,9 +106,21 @@ export function routeTable(): RouteDefinition[] {
     placeholder('contact-us'),
     placeholder('/event-result', { argumentType: PreviewPageArgs }),
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
-    placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
-    placeholder('/question-page', { argumentType: QuestionParams }),
-    placeholder('/quiz-result', { argumentType: QuestionParams }),
+    {
+      name: '/start-quiz-page',
+      argumentType: QuizTopicArguments,
+      builder: (args) => <StartQuizPage.Screen arguments={required(args as QuizTopicArguments | undefined)} />,
+    },
+    {
+      name: '/question-page',
+      argumentType: QuestionParams,
+      builder: (args) => <QuestionPage.Screen arguments={required(args as QuestionParams | undefined)} />,
+    },
+    {
+      name: '/quiz-result',
+      argumentType: QuestionParams,
+      builder: (args) => <QuizResultPage.Screen arguments={required(args as QuestionParams | undefined)} />,
+    },
     placeholder('/discussions-page', { argumentType: DiscussionParams }),
     placeholder('/posts-page', { argumentType: DiscussionParams, parameters: [{ name: 'title', required: true }] }),
     placeholder('/live-stream-player', { argumentType: LiveStreamPlayerArgs }),
