@@ -17,6 +17,7 @@ import type {
   TopicDef,
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
+import { seedQuizPractice } from './seed_quizzes';
 import { type Clock, World } from './state';
 
 const MINUTE = 60_000;
@@ -46,7 +47,7 @@ const PEOPLE = [
 // ---------------------------------------------------------------------------------------------
 // Small builders
 
-function question(
+export function question(
   quizId: number,
   order: number,
   type: QuestionType,
@@ -65,9 +66,9 @@ function question(
   };
 }
 
-type QuestionSpec = [QuestionType, string, number, Array<[string, boolean]>?];
+export type QuestionSpec = [QuestionType, string, number, Array<[string, boolean]>?];
 
-function quiz(quizId: number, assignmentType: 'test' | 'exam', duration: string, questions: QuestionSpec[], badge?: BadgeDef): QuizDef {
+export function quiz(quizId: number, assignmentType: 'test' | 'exam', duration: string, questions: QuestionSpec[], badge?: BadgeDef): QuizDef {
   return {
     quizId,
     assignmentType,
@@ -98,7 +99,7 @@ function video(
   };
 }
 
-function quizTopic(code: string, name: string, def: QuizDef, description: string): Omit<TopicDef, 'sortOrder'> {
+export function quizTopic(code: string, name: string, def: QuizDef, description: string): Omit<TopicDef, 'sortOrder'> {
   return {
     code,
     name,
@@ -115,7 +116,7 @@ function formTopic(code: string, name: string, form: string, description: string
   return { code, name, description, outline: description, type: 'form', form, previewImage: 'topics/form.jpg', attachments: [] };
 }
 
-function course(
+export function course(
   code: string,
   name: string,
   description: string,
@@ -144,7 +145,7 @@ function slugify(text: string): string {
 }
 
 /** Records a finished assignment in a progress, answered as given (orders to answer ids or texts). */
-function finished(
+export function finished(
   world: World,
   progress: Progress,
   at: { event: string; course: string; topic: string },
@@ -166,18 +167,18 @@ function finished(
 }
 
 /** The answer ids that are right for a question, as the app sends them back. */
-function rightAnswers(def: QuizDef, order: number): string[] {
+export function rightAnswers(def: QuizDef, order: number): string[] {
   const q = def.questions[order - 1];
   if (q.type === 'essay') return ['I would report it to my supervisor and keep others away from it.'];
   return q.answers.filter((a) => a.correct).map((a) => String(a.id));
 }
 
-function wrongAnswer(def: QuizDef, order: number): string[] {
+export function wrongAnswer(def: QuizDef, order: number): string[] {
   const q = def.questions[order - 1];
   return [String(q.answers.find((a) => !a.correct)!.id)];
 }
 
-function allRight(def: QuizDef): Record<string, string[]> {
+export function allRight(def: QuizDef): Record<string, string[]> {
   return Object.fromEntries(def.questions.map((q) => [String(q.order), rightAnswers(def, q.order)]));
 }
 
@@ -705,7 +706,7 @@ function stream(event: string, uuid: string, body: string, scheduledAt: number, 
 
 // ---------------------------------------------------------------------------------------------
 
-function organization(
+export function organization(
   id: number,
   name: string,
   domain: string,
@@ -738,7 +739,7 @@ function organization(
   };
 }
 
-function emptyOrg(record: OrgState['record'], events: EventDef[], template: Progress): OrgState {
+export function emptyOrg(record: OrgState['record'], events: EventDef[], template: Progress): OrgState {
   return { record, events, categories: [], discussions: [], posts: [], streams: [], comments: [], messages: [], template };
 }
 
@@ -775,6 +776,7 @@ export function seedWorld(clock: Clock): World {
   );
   world.addOrg(northwind);
   world.addOrg(harbor);
+  seedQuizPractice(world, t0);
 
   const nwLearner = world.addAccount({
     ...DEMO_ACCOUNTS.northwindLearner,
