@@ -1,5 +1,5 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-explicit-any -- the tests read JSON answers field by field */
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-return -- the tests read JSON answers field by field */
 import { describe, expect, it } from 'vitest';
 import { PRACTICE, PRACTICE_COURSE, PRACTICE_DOMAIN, PRACTICE_LEARNER } from './seed_quizzes';
 import { setup } from './test_support';
