@@ -238,11 +238,11 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
         />
         <div className="question-page__row">
           {current > 1 ? (
-            <IonButton fill="clear" onClick={goToPreviousQuestion}>
+            <IonButton fill="clear" className="quiz-text-button" onClick={goToPreviousQuestion}>
               {getTextValue('previous')}
             </IonButton>
           ) : (
-            <IonButton fill="clear" onClick={backToTopic}>
+            <IonButton fill="clear" className="quiz-text-button" onClick={backToTopic}>
               {getTextValue('cancel')}
             </IonButton>
           )}
@@ -264,7 +264,7 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
   return (
     <IonContent>
       <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
-        <main className="question-page">{body}</main>
+        <div className="question-page">{body}</div>
       </ModalProgressOverlay>
     </IonContent>
   );
@@ -280,7 +280,7 @@ function ExpirationDialog({ onGoBack }: { onGoBack: () => void }) {
         <h2 className="quiz-generator-dialog__title">{getTextValue('expired')}</h2>
       </div>
       <div className="quiz-generator-dialog__actions">
-        <IonButton fill="clear" onClick={onGoBack}>
+        <IonButton fill="clear" className="quiz-text-button" onClick={onGoBack}>
           {EXPIRED_ACTION_TEXT}
         </IonButton>
       </div>

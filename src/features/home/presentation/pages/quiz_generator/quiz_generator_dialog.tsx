@@ -55,7 +55,7 @@ export function QuizGeneratorDialog({ arguments: args }: { arguments: CheckQuizA
     indicator = <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 40, color: 'var(--quiz-red)' }} />;
     action = (
       <IonButton
-        fill="clear"
+        fill="clear" className="quiz-text-button"
         onClick={() => {
           debugLog('Retry');
           check();
@@ -72,7 +72,7 @@ export function QuizGeneratorDialog({ arguments: args }: { arguments: CheckQuizA
     indicator = <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 40, color: 'var(--quiz-green)' }} />;
     action = (
       <IonButton
-        fill="clear"
+        fill="clear" className="quiz-text-button"
         onClick={() => {
           debugLog(assignment);
           args.onGenerated(assignment ?? '');

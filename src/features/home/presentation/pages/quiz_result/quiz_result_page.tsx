@@ -50,7 +50,7 @@ export function QuizResultPage({ arguments: params }: { arguments: QuestionParam
   else if (state instanceof QuizServerMaintenanceState) return <ServerMaintenancePage onRefresh={refreshPage} />;
   return (
     <IonContent>
-      <main className="quiz-result__center">{body}</main>
+      <div className="quiz-result__center">{body}</div>
     </IonContent>
   );
 }
@@ -61,7 +61,7 @@ function ResultBody({ result }: { result: QuizResultResponse }) {
     <>
       <QuizAppBar title={result.name} titleClassName="quiz-result__title" />
       <IonContent className="ion-padding">
-        <main>
+        <div>
           <div className="quiz-result__header">
             <span>{`Submitted on ${result.submitionDate ?? ''}`}</span>
             <span className="quiz-result__duration">
@@ -76,7 +76,7 @@ function ResultBody({ result }: { result: QuizResultResponse }) {
           {result.questions.map((question, index) => (
             <QuestionResultItem key={`${question.id}-${index}`} question={question} index={index} count={count} />
           ))}
-        </main>
+        </div>
       </IonContent>
     </>
   );
