@@ -102,18 +102,18 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
     if (!countdown) return;
     const first = setTimeout(() => questionBloc.add(new ShowAssignmentEvent(eventCode, courseCode, assignmentId)), 0);
     let expiry: ReturnType<typeof setTimeout> | undefined;
-    const timer = setInterval(() => {
+    const stopTimer = clock().repeat(TICK_MS, () => {
       if (countdown.tick(clock().monotonicMs())) {
         setShownSeconds(countdown.shown);
         return;
       }
-      clearInterval(timer);
+      stopTimer();
       expiry = setTimeout(showExpirationDialog, 0);
-    }, TICK_MS);
+    });
     const stopListening = answerController.addListener(redraw);
     return () => {
       clearTimeout(first);
-      clearInterval(timer);
+      stopTimer();
       if (expiry !== undefined) clearTimeout(expiry);
       stopListening();
     };

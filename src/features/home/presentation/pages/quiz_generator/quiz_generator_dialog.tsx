@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline, alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
@@ -19,18 +20,18 @@ export function QuizGeneratorDialog({ arguments: args }: { arguments: CheckQuizA
   const [isGenerating, setGenerating] = useState(true);
   const [isFailed, setFailed] = useState(false);
   const [assignment, setAssignment] = useState<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stop = useRef<(() => void) | undefined>(undefined);
   const { eventCode, courseCode, quizId } = args;
 
   const check = () => quizBloc.add(new CheckQuizEvent(eventCode, courseCode, quizId));
   const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
+    stop.current?.();
+    stop.current = undefined;
   };
 
   useEffect(() => {
     // The first check goes out one period after the dialog opens.
-    timer.current = setInterval(() => quizBloc.add(new CheckQuizEvent(eventCode, courseCode, quizId)), CHECK_PERIOD_MS);
+    stop.current = clock().repeat(CHECK_PERIOD_MS, () => quizBloc.add(new CheckQuizEvent(eventCode, courseCode, quizId)));
     return stopTimer;
   }, [quizBloc, eventCode, courseCode, quizId]);
 

@@ -61,7 +61,8 @@ function ResultBody({ result }: { result: QuizResultResponse }) {
     <>
       <QuizAppBar title={result.name} titleClassName="quiz-result__title" />
       <IonContent className="ion-padding">
-        <div>
+        {/* Focusable, so that a keyboard can scroll a long result. */}
+        <div tabIndex={0} role="region" aria-label={result.name ?? 'Result'} className="quiz-result__body">
           <div className="quiz-result__header">
             <span>{`Submitted on ${result.submitionDate ?? ''}`}</span>
             <span className="quiz-result__duration">
