@@ -153,7 +153,7 @@ test('a finished test opens its marked result above the topic screen', async ({ 
   await openQuiz(page, PRACTICE.marked, test.info().project.name === 'tablet' ? 'dark' : 'light');
   await top(page).getByRole('button', { name: 'Open result' }).click();
   await expect(top(page).getByText('Score: 1/5')).toBeVisible();
-  await expect(top(page).getByRole('img', { name: '2, wrong' }).first()).toBeVisible();
+  await expect(top(page).getByRole('img', { name: 'Question 2, wrong' })).toBeVisible();
   await noAxeViolations(page, 'marked result');
   await shot(page, 'result-marked');
   await top(page).getByRole('button', { name: 'Back' }).click();

@@ -19,7 +19,7 @@ export function AnswerResultItem({ answer, index }: { answer: Answer; index: num
   return (
     <div className="answer-result-item">
       <span className="answer-result-item__ring">
-        <span className={`answer-result-item__disc ${answerDiscClass(answer.badge)}`} role="img" aria-label={badge ? `${index + 1}, ${badge}` : String(index + 1)}>
+        <span className={`answer-result-item__disc ${answerDiscClass(answer.badge)}`} role="img" aria-label={badge ? `Answer ${index + 1}, ${badge}` : `Answer ${index + 1}`}>
           {index + 1}
         </span>
       </span>

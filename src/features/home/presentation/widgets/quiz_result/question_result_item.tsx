@@ -12,7 +12,7 @@ export function QuestionResultItem({ question, index, count }: { question: Quest
           className="question-result-item__circle"
           style={{ background: question.isCorrect ? 'var(--quiz-disc-green)' : 'var(--quiz-disc-red)' }}
           role="img"
-          aria-label={question.isCorrect ? `${number}, right` : `${number}, wrong`}
+          aria-label={question.isCorrect ? `Question ${number}, right` : `Question ${number}, wrong`}
         >
           {number}
         </span>
