@@ -73,7 +73,8 @@ export interface TopicDef {
   name: string;
   description: string;
   outline: string;
-  type: 'video' | 'quiz' | 'form';
+  /** "reading" stands for any other kind of step. */
+  type: 'video' | 'quiz' | 'form' | 'reading';
   sortOrder: number;
   /** Minutes of a video, as text. */
   minutes?: string;
@@ -83,6 +84,8 @@ export interface TopicDef {
   quiz?: QuizDef;
   /** Slug of the page under /forms/. */
   form?: string;
+  /** An address of its own in place of the form page (e.g. a mailto: link). */
+  address?: string;
   attachments: AttachmentDef[];
 }
 

@@ -5,10 +5,12 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { ApiError, type AppEnv, CORS_HEADERS, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
+import { dashboardHooks } from './dashboard_hooks';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
 import { testRoutes } from './routes_test';
+import { contactFailureRoutes } from './routes_test_contact';
 import { seedWorld } from './seed';
 import { type Clock, type World, systemClock } from './state';
 import { staticRoutes } from './static_files';
@@ -66,6 +68,9 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
     return next();
   });
 
+  if (options.testHooks) dashboardHooks(app, state);
+  // Ahead of the contact route, which it may answer in its place.
+  if (options.testHooks) contactFailureRoutes(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);
   talkRoutes(app, state);

@@ -81,7 +81,7 @@ function topicJson(view: View, event: EventDef, course: CourseDef, topic: TopicD
     started_at: assignment ? iso(assignment.startedAt) : null,
     assignment_type: quiz ? quiz.assignmentType : null,
     iframe: null,
-    src: topic.form && !preview ? `${origin}/forms/${topic.form}` : null,
+    src: topic.form && !preview ? (topic.address ?? `${origin}/forms/${topic.form}`) : null,
     expired: yes(assignment !== undefined && quiz !== undefined && isExpired(assignment, quiz, view.now)),
     attachments: preview
       ? []

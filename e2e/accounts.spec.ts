@@ -1,11 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, revokeAccount, type DemoAccount } from './support/demo_accounts';
-
-/** The screen on view: the top page of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const messageBar = (page: Page) => page.locator('.message-bar');
-const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
+import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
+import { createAccount, revokeAccount } from './support/demo_accounts';
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
   // Only once the transition has hidden the screen below, and the theme has been painted.
@@ -17,24 +13,6 @@ async function noAxeViolations(page: Page, screen: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function checkOrganization(page: Page, domain: string): Promise<void> {
-  await field(page, "Your organisation's domain").fill(domain);
-  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'E-mail address').fill(email);
-  await field(page, 'Password').fill(password);
-  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-}
-
-async function signInAs(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/');
-  await checkOrganization(page, account.domain);
-  await signIn(page, account.email, account.password);
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
 }
 
 /** Collects the console; the flows below check that no secret reaches it. */
@@ -79,12 +57,12 @@ test('a new learner finds the organisation, signs in after a wrong password and 
   await field(page, 'Password').fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
   await expect(messageBar(page).filter({ hasText: `Logged in as: ${account.first_name} ${account.last_name}` })).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   await page.reload();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
-  await expect(top(page).getByTestId('signed-in-account')).toContainText(account.email);
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  await expectSignedIn(page, account.email);
   await page.waitForTimeout(2500);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
@@ -101,7 +79,7 @@ test('the name and the password change with their messages; the console shows ne
   const console = consoleOf(page);
   await signInAs(page, account);
 
-  await top(page).getByRole('button', { name: 'Edit profile' }).click();
+  await openFromDrawer(page, 'Edit profile');
   await expect(field(page, 'First name')).toHaveValue(account.first_name);
   await noAxeViolations(page, 'profile');
   await shot(page, 'profile');
@@ -110,9 +88,9 @@ test('the name and the password change with their messages; the console shows ne
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(messageBar(page)).toHaveText('Your profile has been updated.');
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+  await expectSignedIn(page, 'Robin Quayle');
 
-  await top(page).getByRole('button', { name: 'Change password' }).click();
+  await openFromDrawer(page, 'Change password');
   await expect(field(page, 'Current password')).toBeVisible();
   await noAxeViolations(page, 'password');
   await shot(page, 'password');
@@ -128,7 +106,7 @@ test('the name and the password change with their messages; the console shows ne
   // The new password is the one that works now, and the new name came back from the server.
   await page.evaluate(() => localStorage.clear());
   await signInAs(page, { ...account, password: 'brand-new-1' });
-  await expect(top(page).getByTestId('signed-in-account')).toContainText('Robin Quayle');
+  await expectSignedIn(page, 'Robin Quayle');
 
   const seen = console.join('\n');
   for (const secret of [account.password, 'brand-new-1', 'brand-new-2', ...(await storedTokens(page))]) expect(seen).not.toContain(secret);
@@ -137,12 +115,12 @@ test('the name and the password change with their messages; the console shows ne
 test('an account whose sessions the server ended is signed out to the organisation step', async ({ page, request }) => {
   const account = await createAccount(request);
   await signInAs(page, account);
+  await openFromDrawer(page, 'Edit profile');
   await revokeAccount(request, account);
-  await top(page).getByRole('button', { name: 'Edit profile' }).click();
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
-  // In place of the profile screen only: the dashboard stays below.
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  // In place of every screen: the dashboard of the account signed out is not left below.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await page.reload();
   await expect(field(page, "Your organisation's domain")).toBeVisible();
 });

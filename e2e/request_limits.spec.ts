@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount } from './support/demo_accounts';
+import { openFromDrawer } from './support/account_pages';
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const messageBar = (page: Page) => page.locator('.message-bar');
@@ -83,11 +84,11 @@ test('a profile request without an answer fails after 60 seconds and the passwor
   await field(page, 'E-mail address').fill(account.email);
   await field(page, 'Password').fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 
   // The server never answers this one.
   await page.route('**/api/edit-account', () => undefined);
-  await top(page).getByRole('button', { name: 'Edit profile' }).click();
+  await openFromDrawer(page, 'Edit profile');
   await field(page, 'First name').fill('Robin');
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(top(page).getByRole('progressbar')).toBeVisible();
@@ -99,7 +100,7 @@ test('a profile request without an answer fails after 60 seconds and the passwor
   await expect(field(page, 'First name')).toHaveValue('Robin');
 
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await top(page).getByRole('button', { name: 'Change password' }).click();
+  await openFromDrawer(page, 'Change password');
   await field(page, 'Current password').fill(account.password);
   await field(page, 'New password').fill('brand-new-1');
   await field(page, 'Repeat the new password').fill('brand-new-1');

@@ -48,6 +48,10 @@ import {
   GetLiveStreams,
 } from './features/home/domain/usecases/live_stream_usecases';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
@@ -95,7 +99,7 @@ export async function setupLocator(): Promise<void> {
         {
           currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
-          refusedToken: () => servLocator.get(ApiBaseHandler).lastRefusedToken,
+          refusals: () => servLocator.get(ApiBaseHandler).refusals,
           makeCurrent: registerCurrentUser,
         },
       ),
@@ -137,7 +141,7 @@ export async function setupLocator(): Promise<void> {
 
   servLocator.registerFactory(
     ProfileBloc,
-    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword)),
+    () => new ProfileBloc(servLocator.get(EditUserProfile), servLocator.get(ChangeUserPassword), currentToken),
   );
   servLocator.registerLazySingleton(EditUserProfile, () => new EditUserProfile(servLocator.get(ProfileRepository)));
   servLocator.registerLazySingleton(ChangeUserPassword, () => new ChangeUserPassword(servLocator.get(ProfileRepository)));
@@ -147,18 +151,21 @@ export async function setupLocator(): Promise<void> {
   );
   servLocator.registerLazySingleton(
     ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
 
   const home = () => servLocator.get(HomeRepository);
+  servLocator.registerFactory(ContactUsBloc, () => new ContactUsBloc(servLocator.get(SendMessageToAdmin), currentToken));
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
-  // Stand-ins until the dashboard's lists exist; they only record their load events.
-  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
-  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
+  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  // The one state holder kept by the registry itself: every lookup gives the same instance.
+  servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
+  servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
   servLocator.registerFactory(EventBloc, () => {
     const getEventPreview = servLocator.get(GetEventPreview);
     const joinEvent = servLocator.get(JoinEvent);
-    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent));
+    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent), currentToken);
   });
   servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
   servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
@@ -174,19 +181,21 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(
     HomeRemoteDataSource,
     // The current account is read at every request, so an account switch takes effect at once.
-    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
+    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
+  servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
   // Stand-in until the topic screen exists; it records its loads.
   servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
   servLocator.registerFactory(
     QuizBloc,
-    () => new QuizBloc(servLocator.get(StartQuiz), servLocator.get(CheckQuiz), servLocator.get(GetQuizResult)),
+    () => new QuizBloc(servLocator.get(StartQuiz), servLocator.get(CheckQuiz), servLocator.get(GetQuizResult), currentToken),
   );
   servLocator.registerFactory(
     QuestionBloc,
-    () => new QuestionBloc(servLocator.get(ShowQuestion), servLocator.get(GetNextQuestion), servLocator.get(CheckUserAnswers)),
+    () =>
+      new QuestionBloc(servLocator.get(ShowQuestion), servLocator.get(GetNextQuestion), servLocator.get(CheckUserAnswers), currentToken),
   );
   servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
   servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
@@ -215,6 +224,11 @@ export async function setupLocator(): Promise<void> {
 /** The registered current account, or nothing before any account has become current. */
 export function currentUserOrNone(): User | undefined {
   return servLocator.isRegistered(User) ? servLocator.get(User) : undefined;
+}
+
+/** The current account's token, which a write notes when its event reaches its holder. */
+export function currentToken(): string | undefined {
+  return currentUserOrNone()?.token;
 }
 
 /**

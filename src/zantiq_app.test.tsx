@@ -9,7 +9,17 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { servLocator } from './injection_container';
 import type { ServiceKey } from './platform/service_locator';
-import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from '@/test/account_test_harness';
+import {
+  type AppHarness,
+  navigationSettled,
+  registeredUser,
+  stack,
+  startApp,
+  storedAccount,
+  usersText,
+  findDashboard,
+} from '@/test/account_test_harness';
+import { Routes } from './routes';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -17,6 +27,14 @@ afterEach(() => {
   app?.unmount();
   app = undefined;
 });
+
+/** The learner's name in the dashboard's drawer header. */
+async function drawerName(): Promise<HTMLElement> {
+  await findDashboard();
+  const name = document.querySelector<HTMLElement>('.app-drawer__name');
+  if (!name) throw new Error('The dashboard shows no drawer header');
+  return name;
+}
 
 const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
@@ -37,7 +55,7 @@ describe('the start screen', () => {
     vi.spyOn(AvailableEventsBloc.prototype, 'add').mockImplementationOnce(record('available'));
     vi.spyOn(PassedEventsBloc.prototype, 'add').mockImplementationOnce(record('passed'));
     app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
-    expect(await screen.findByRole('heading', { name: '/home-page' })).toBeInTheDocument();
+    expect(await findDashboard()).toBeInTheDocument();
     expect(registeredUser()?.email).toBe('bob@x.example');
     expect(tokenAtLoad).toEqual({ available: ['tok-bob'], passed: ['tok-bob'] });
     expect(AvailableEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
@@ -52,7 +70,7 @@ describe('the start screen', () => {
       return get(type);
     });
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     expect(lookups[0]).toBe(CacheProvider);
     const holders = lookups.filter((type) => type.name.endsWith('Bloc'));
     expect(holders).toEqual(expect.arrayContaining([AvailableEventsBloc, PassedEventsBloc]));
@@ -72,7 +90,7 @@ describe('the start screen', () => {
 
   it('runs again for a new theme: the account is registered again and each list loads once more', async () => {
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     expect(await loads(app)).toEqual([1, 1]);
     const harness = app;
     await act(async () => {
@@ -85,6 +103,29 @@ describe('the start screen', () => {
       harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
       await harness.theme.settled();
     });
+    expect(await loads(harness)).toEqual([2, 2]);
+  });
+
+  it('has the stored current account registered before the start screen first renders', async () => {
+    app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
+    // The dashboard's drawer reads the registered account while it renders: its first render shows
+    // what was registered by then.
+    expect(await drawerName()).toHaveTextContent('Bob Baker');
+  });
+
+  it('registers the account current at a new theme before the start screen renders again under a pushed screen', async () => {
+    app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
+    expect(await drawerName()).toHaveTextContent('Bob Baker');
+    const harness = app;
+    void Routes.router.pushNamed('/device-info-page');
+    await navigationSettled();
+    await act(() => harness.secure.setString('user_id', 'tok-ada'));
+    await act(async () => {
+      harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
+      await harness.theme.settled();
+    });
+    expect(registeredUser()?.email).toBe('ada@x.example');
+    expect(stack()).toEqual(['start', '/device-info-page']);
     expect(await loads(harness)).toEqual([2, 2]);
   });
 

@@ -1,10 +1,10 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
-import { fetchDashboardData, useScreenContext } from './core/cache/providers/screen_context';
-import { getTextValue } from './core/constants/lang_constants';
+import { fetchDashboardData } from './core/cache/providers/screen_context';
 import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
+import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import type { ThemeChangedState } from './core/theme/bloc/theme_state';
 import { User } from './features/Auth/domain/entities/user';
@@ -12,14 +12,19 @@ import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
 import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
-import { Routes } from './main';
+import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
+import { registerCurrentUser, servLocator } from './injection_container';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
@@ -38,6 +43,30 @@ function BlocProvider<T extends Closable>({ type, children }: { type: ServiceKey
   );
 }
 
+/** Every screen state holder, in the order the root provides them, outermost first. */
+const rootHolders: readonly ServiceKey<Closable>[] = [
+  AuthBloc,
+  ProfileBloc,
+  AvailableEventsBloc,
+  PassedEventsBloc,
+  CertificatesBloc,
+  BadgesBloc,
+  EventBloc,
+  ContactUsBloc,
+  EventResultBloc,
+  TopicsDataBloc,
+  QuizBloc,
+  QuestionBloc,
+  DiscussionsBloc,
+  LiveStreamBloc,
+  ThemeBloc,
+];
+
+/** Nests one provider per holder, the first outermost, around the children. */
+function BlocProviders({ types, children }: { types: readonly ServiceKey<Closable>[]; children: ReactNode }) {
+  return types.reduceRight<ReactNode>((inner, type) => <BlocProvider type={type}>{inner}</BlocProvider>, children);
+}
+
 /** The root view: the account facade and every screen state holder, above all routes. */
 export function MyApp() {
   // Looked up once, at the first build: the registry's first lookup after start-up, which builds
@@ -46,29 +75,9 @@ export function MyApp() {
   return (
     // A plain value for the whole life of the application: never disposed.
     <Provide type={CacheProvider} create={() => cacheProvider}>
-      <BlocProvider type={AuthBloc}>
-        <BlocProvider type={ProfileBloc}>
-          <BlocProvider type={AvailableEventsBloc}>
-            <BlocProvider type={PassedEventsBloc}>
-              <BlocProvider type={EventBloc}>
-                <BlocProvider type={TopicsDataBloc}>
-                  <BlocProvider type={QuizBloc}>
-                    <BlocProvider type={QuestionBloc}>
-                      <BlocProvider type={DiscussionsBloc}>
-                        <BlocProvider type={LiveStreamBloc}>
-                          <BlocProvider type={ThemeBloc}>
-                            <ZantiqApp />
-                          </BlocProvider>
-                        </BlocProvider>
-                      </BlocProvider>
-                    </BlocProvider>
-                  </BlocProvider>
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
+      <BlocProviders types={rootHolders}>
+        <ZantiqApp />
+      </BlocProviders>
     </Provide>
   );
 }
@@ -84,7 +93,8 @@ export function ZantiqApp() {
   }, [state]);
   return (
     <IonApp>
-      <NavigatorHost navigator={Routes.router} root={() => <HomeBuilder themeState={state} />} />
+      <NavigatorHost navigator={appRouter} root={() => <HomeBuilder themeState={state} />} />
+      <ProfileOutcomesHost navigator={appRouter} />
       <MessagesHost />
     </IonApp>
   );
@@ -93,6 +103,16 @@ export function ZantiqApp() {
 interface HomeBuild {
   readonly themeState: ThemeChangedState;
   readonly user: User | undefined;
+}
+
+/**
+ * Reads the current account and, when there is one, makes it the registered one at once, so that
+ * the start screen finds it while it is built.
+ */
+function homeBuild(themeState: ThemeChangedState, cacheProvider: CacheProvider): HomeBuild {
+  const user = cacheProvider.getCurrentUser();
+  if (user !== undefined) registerCurrentUser(user);
+  return { themeState, user };
 }
 
 /**
@@ -105,57 +125,15 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   const cacheProvider = useProvided(CacheProvider);
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
-  const [build, setBuild] = useState<HomeBuild>(() => ({ themeState, user: cacheProvider.getCurrentUser() }));
+  const [build, setBuild] = useState<HomeBuild>(() => homeBuild(themeState, cacheProvider));
   let current = build;
   if (current.themeState !== themeState) {
-    current = { themeState, user: cacheProvider.getCurrentUser() };
+    current = homeBuild(themeState, cacheProvider);
     setBuild(current);
   }
+  // The loads are queued once the build is committed; the account was registered before it.
   useLayoutEffect(() => {
-    if (current.user === undefined) return;
-    registerCurrentUser(current.user);
-    fetchDashboardData(available, passed);
+    if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder user={current.user} />;
-}
-
-/**
- * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
- * screens, so that the accounts can be used end to end meanwhile.
- */
-export function DashboardPlaceholder({ user: given }: { user?: User }) {
-  const cacheProvider = useProvided(CacheProvider);
-  const context = useScreenContext();
-  // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
-  useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
-  // The start screen hands its account in: it is registered only after this first render.
-  const user = given ?? currentUserOrNone();
-  const open = (route: string) => void context.navigator.pushNamed(route);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{getTextValue('dashboard')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1 data-first-screen="">/home-page</h1>
-        <p>The dashboard is not available yet.</p>
-        {user && (
-          <p data-testid="signed-in-account">
-            {`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim()} ({user.email}), {user.organization?.name ?? user.organization?.domain}
-          </p>
-        )}
-        <IonButton expand="block" onClick={() => open('/profile')}>
-          {getTextValue('edit_profile')}
-        </IonButton>
-        <IonButton expand="block" onClick={() => open('/change-password')}>
-          {getTextValue('change_password')}
-        </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void cacheProvider.performLogout(context, { requestedByUser: true })}>
-          {getTextValue('logout')}
-        </IonButton>
-      </IonContent>
-    </>
-  );
+  return current.user === undefined ? <SplashScreen checkSession /> : <HomePage />;
 }

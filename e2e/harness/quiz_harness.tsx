@@ -22,7 +22,7 @@ import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topic
 import type { TopicsDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';
 import { PlayerPageArguments, QuizTopicArguments } from '../../src/features/home/presentation/route_arguments';
 import { registerCurrentUser, servLocator, setupLocator } from '../../src/injection_container';
-import { Routes } from '../../src/main';
+import { Routes } from '../../src/routes';
 import { PreferencesStore } from '../../src/platform/storage';
 import { MyApp } from '../../src/zantiq_app';
 

@@ -24,3 +24,8 @@ export function createAccount(request: APIRequestContext, domain = 'northwind.ex
 export function revokeAccount(request: APIRequestContext, account: DemoAccount): Promise<{ revoked: number }> {
   return hook(request, '/__test__/revoke', { domain: account.domain, email: account.email });
 }
+
+/** Makes both dashboard lists of the account answer 401 or 503; 0 clears it. */
+export function setListFault(request: APIRequestContext, account: DemoAccount, status: 401 | 503 | 0): Promise<{ status: number }> {
+  return hook(request, '/__test__/list-fault', { domain: account.domain, email: account.email, status });
+}

@@ -12,13 +12,25 @@ export class FakeMessages implements Messages {
   readonly toasts: string[] = [];
   hides = 0;
   clears = 0;
+  /** The ids of the bars taken away one by one, in order. */
+  readonly dismissed: number[] = [];
 
   showMessageBar(text: string, options: MessageBarOptions = {}): void {
     this.bars.push({ text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_BAR_MS, spinner: options.spinner ?? false });
   }
 
+  /** Gives the bar its position in `bars`, counted from 1, as its id. */
+  openMessageBar(text: string, options: MessageBarOptions = {}): number {
+    this.showMessageBar(text, options);
+    return this.bars.length;
+  }
+
   hideMessageBar(): void {
     this.hides++;
+  }
+
+  dismissMessageBar(id: number): void {
+    this.dismissed.push(id);
   }
 
   clearMessageBars(): void {

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackBlocker } from './navigator';
+import { useSyncExternalStore } from 'react';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -40,8 +39,12 @@ function barText(text: string): string {
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
   showMessageBar(text: string, options?: MessageBarOptions): void;
+  /** Shows a bar as `showMessageBar` does and gives its id, for `dismissMessageBar`. */
+  openMessageBar(text: string, options?: MessageBarOptions): number;
   /** Hides the bar on screen at once; the next waiting bar, if any, follows. */
   hideMessageBar(): void;
+  /** Takes one bar away, on screen or still waiting; nothing when it has gone already. */
+  dismissMessageBar(id: number): void;
   /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
   clearMessageBars(): void;
   showToast(text: string): Promise<void>;
@@ -67,7 +70,7 @@ export class MessageBarQueue {
     return this.queue.slice(1);
   }
 
-  show(text: string, options: MessageBarOptions = {}): void {
+  show(text: string, options: MessageBarOptions = {}): number {
     const bar: MessageBar = {
       id: this.nextId++,
       text,
@@ -76,6 +79,19 @@ export class MessageBarQueue {
     };
     this.queue = [...this.queue, bar];
     if (this.queue.length === 1) this.present();
+    return bar.id;
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id === id) {
+      this.hide();
+      return;
+    }
+    const waiting = this.queue.filter((bar) => bar.id !== id);
+    if (waiting.length !== this.queue.length) {
+      this.queue = waiting;
+      this.changed();
+    }
   }
 
   hide(): void {
@@ -123,8 +139,16 @@ class PlatformMessages implements Messages {
     messageBars.show(text, options);
   }
 
+  openMessageBar(text: string, options?: MessageBarOptions): number {
+    return messageBars.show(text, options);
+  }
+
   hideMessageBar(): void {
     messageBars.hide();
+  }
+
+  dismissMessageBar(id: number): void {
+    messageBars.dismiss(id);
   }
 
   clearMessageBars(): void {
@@ -159,8 +183,18 @@ export function showMessageBar(text: string, options?: MessageBarOptions): void 
   messages.showMessageBar(text, options);
 }
 
+/** Shows a bar that its caller takes away itself: gives the id for `dismissMessageBar`. */
+export function openMessageBar(text: string, options?: MessageBarOptions): number {
+  return messages.openMessageBar(text, options);
+}
+
 export function hideMessageBar(): void {
   messages.hideMessageBar();
+}
+
+/** Takes away the bar that `openMessageBar` gave this id, whether it is on screen or still waiting. */
+export function dismissMessageBar(id: number): void {
+  messages.dismissMessageBar(id);
 }
 
 export function clearMessageBars(): void {
@@ -217,107 +251,6 @@ export function MessagesHost() {
             {barText(bar.text)}
           </div>
           {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
-        </div>
-      )}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Modal progress overlay
-
-const BLOCKED_EVENTS = [
-  'click',
-  'dblclick',
-  'auxclick',
-  'contextmenu',
-  'mousedown',
-  'mouseup',
-  'pointerdown',
-  'pointerup',
-  'touchstart',
-  'touchend',
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'submit',
-  'wheel',
-] as const;
-
-function swallow(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
-
-export interface ModalProgressOverlayProps {
-  inAsyncCall: boolean;
-  /**
-   * 'content' (default): covers only the children, for a form inside a screen whose app bar
-   * stays usable. 'page': covers the whole window, for a screen whose every control must wait.
-   */
-  cover?: 'content' | 'page';
-  /**
-   * Whether the system back action and the iOS swipe wait too (default). A screen whose app bar
-   * stays usable under the overlay lets them go back as its back button does.
-   */
-  holdBack?: boolean;
-  children?: ReactNode;
-}
-
-/**
- * While a call runs, covers its children with a translucent layer and a spinner and takes every
- * input: the children are inert (no pointer, no keyboard focus), events that reach them anyway
- * (a browser without `inert`) are swallowed, and the system back action and the iOS swipe are held.
- */
-export function ModalProgressOverlay({ inAsyncCall, cover = 'content', holdBack = true, children }: ModalProgressOverlayProps) {
-  const contentRef = useRef<HTMLDivElement>(null);
-  useBackBlocker(inAsyncCall && holdBack);
-
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!inAsyncCall || !content) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && content.contains(focused)) focused.blur();
-    const options = { capture: true, passive: false };
-    for (const type of BLOCKED_EVENTS) content.addEventListener(type, swallow, options);
-    const dropFocus = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) event.target.blur();
-    };
-    content.addEventListener('focusin', dropFocus, true);
-    return () => {
-      for (const type of BLOCKED_EVENTS) content.removeEventListener(type, swallow, options);
-      content.removeEventListener('focusin', dropFocus, true);
-    };
-  }, [inAsyncCall]);
-
-  const page = cover === 'page';
-  return (
-    <div
-      className={`modal-progress-overlay modal-progress-overlay--${cover}`}
-      aria-busy={inAsyncCall}
-      style={page ? { display: 'contents' } : { position: 'relative', minHeight: '100%' }}
-    >
-      <div ref={contentRef} inert={inAsyncCall} style={page ? { display: 'contents' } : undefined}>
-        {children}
-      </div>
-      {inAsyncCall && (
-        <div
-          className="modal-progress-overlay__layer"
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            position: page ? 'fixed' : 'absolute',
-            inset: 0,
-            zIndex: page ? 20000 : 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.3)',
-          }}
-        >
-          {/* The layer itself is the named progress bar. */}
-          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -5,6 +5,8 @@ import {
   capacitorPreferencesBackend,
   capacitorSecureBackend,
   SecureStore,
+  WEB_SECURE_PREFIX,
+  localStorageBackend,
   migratePlainCredentials,
   type StorageBackend,
 } from './storage';
@@ -162,6 +164,64 @@ describe('the platform stores on the web', () => {
     expect((await SecureStore.open()).getString('users')).toBeUndefined();
     expect(await capacitorSecureBackend().get('users')).toBeNull();
     localStorage.clear();
+  });
+});
+
+describe('another tab of the web build', () => {
+  const prefix = WEB_SECURE_PREFIX;
+  /** What the browser does for the other tab once this one has changed localStorage. */
+  const tellOtherTab = (key: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key: key === null ? null : prefix + key, storageArea: localStorage }));
+
+  beforeEach(() => localStorage.clear());
+
+  it('is followed: its writes, removals and clearing show in this tab, other stores and keys stay', async () => {
+    localStorage.setItem(`${prefix}users`, '[A]');
+    const mine = await SecureStore.open(localStorageBackend(prefix));
+    const theirs = await SecureStore.open(localStorageBackend(prefix));
+
+    await theirs.setString('users', '[A,B]');
+    await theirs.setString('user_id', 'tok-b');
+    tellOtherTab('users');
+    tellOtherTab('user_id');
+    expect([mine.getString('users'), mine.getString('user_id')]).toEqual(['[A,B]', 'tok-b']);
+
+    await theirs.remove('user_id');
+    tellOtherTab('user_id');
+    expect(mine.getString('user_id')).toBeUndefined();
+
+    localStorage.setItem('CapacitorStorage.theme', '1');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.theme', storageArea: localStorage }));
+    window.dispatchEvent(new StorageEvent('storage', { key: `${prefix}users`, storageArea: sessionStorage }));
+    expect(mine.keys()).toEqual(['users']);
+
+    localStorage.clear();
+    tellOtherTab(null);
+    await vi.waitFor(() => expect(mine.keys()).toEqual([]));
+  });
+
+  it('does not undo a write of this tab still on its way, and a refused one shows their value', async () => {
+    localStorage.setItem(`${prefix}users`, '[A]');
+    let release: (() => void) | undefined;
+    const backend = localStorageBackend(prefix);
+    const slow: StorageBackend = { ...backend, set: (key, value) => new Promise<void>((resolve) => (release = resolve)).then(() => backend.set(key, value)) };
+    const mine = await SecureStore.open(slow);
+    const pending = mine.setString('users', '[A,C]');
+    localStorage.setItem(`${prefix}users`, '[A,B]');
+    tellOtherTab('users');
+    expect(mine.getString('users')).toBe('[A,C]');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!();
+    await pending;
+    expect([mine.getString('users'), localStorage.getItem(`${prefix}users`)]).toEqual(['[A,C]', '[A,C]']);
+
+    const refusing: StorageBackend = { ...backend, set: () => Promise.reject(refused) };
+    const other = await SecureStore.open(refusing);
+    const write = other.setString('users', '[D]');
+    localStorage.setItem(`${prefix}users`, '[A,B]');
+    tellOtherTab('users');
+    await expect(write).rejects.toBe(refused);
+    expect(other.getString('users')).toBe('[A,B]');
   });
 });
 

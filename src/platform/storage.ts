@@ -9,6 +9,8 @@ import { debugLog } from './console_log';
  * every read is synchronous. A write changes the mirror at once and then goes through to the
  * store; when the store refuses it, the mirror goes back to what the store still holds, so a read
  * never shows a value that was not kept, and the write's promise rejects with the store's error.
+ * Where another instance of the application shares the store (another tab of the web build), the
+ * mirror follows the changes it makes, so that no write puts back a value the other has replaced.
  */
 
 /** What a mirror needs of a real store. Values are always text. */
@@ -18,6 +20,11 @@ export interface StorageBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `onChange` whenever someone else changes the store: the key and its new text (null when
+   * removed), or a null key when everything may have changed. Returns the end of the watch.
+   */
+  watch?(onChange: (key: string | null, value: string | null) => void): () => void;
 }
 
 /** The plain preferences store (theme colour, and account data from older versions). */
@@ -142,6 +149,8 @@ class KeyValueMirror {
   private readonly persisted: Map<string, string>;
   /** The number of the latest write of each key; only that write may roll its key back. */
   private readonly latestWrite = new Map<string, number>();
+  /** Writes of each key still on their way to the store. */
+  private readonly inFlight = new Map<string, number>();
   private writeCount = 0;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -151,6 +160,34 @@ class KeyValueMirror {
   ) {
     this.values = new Map(loaded);
     this.persisted = new Map(loaded);
+    backend.watch?.((key, value) => {
+      if (key === null) void this.reload();
+      else this.changedElsewhere(key, value ?? undefined);
+    });
+  }
+
+  /**
+   * Another instance changed the store. A write of ours still on its way lands after that change
+   * and decides the value; until then the mirror keeps showing it.
+   */
+  private changedElsewhere(key: string, value: string | undefined): void {
+    setOrDelete(this.persisted, key, value);
+    if ((this.inFlight.get(key) ?? 0) === 0) setOrDelete(this.values, key, value);
+  }
+
+  /** Reads every key again, after a change that names none (the other instance cleared the store). */
+  private async reload(): Promise<void> {
+    try {
+      const keys = await this.backend.keys();
+      const entries = await Promise.all(keys.map(async (key) => [key, await this.backend.get(key)] as const));
+      const found = new Map<string, string>();
+      for (const [key, value] of entries) if (typeof value === 'string') found.set(key, value);
+      for (const key of new Set([...this.persisted.keys(), ...this.values.keys(), ...found.keys()])) {
+        this.changedElsewhere(key, found.get(key));
+      }
+    } catch {
+      // The mirror keeps what it has; the next change or start reads the store again.
+    }
   }
 
   static async load(backend: StorageBackend): Promise<KeyValueMirror> {
@@ -175,14 +212,18 @@ class KeyValueMirror {
   write(key: string, value: string | undefined): Promise<void> {
     const number = ++this.writeCount;
     this.latestWrite.set(key, number);
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     setOrDelete(this.values, key, value);
+    const landed = () => this.inFlight.set(key, (this.inFlight.get(key) ?? 1) - 1);
     const result = this.queue
       .then(() => (value === undefined ? this.backend.remove(key) : this.backend.set(key, value)))
       .then(
         () => {
+          landed();
           setOrDelete(this.persisted, key, value);
         },
         (error: unknown) => {
+          landed();
           // A later write of the same key, still on its way, decides what the key shows.
           if (this.latestWrite.get(key) === number) setOrDelete(this.values, key, this.persisted.get(key));
           throw error;
@@ -215,6 +256,17 @@ export function localStorageBackend(prefix: string, storage: Storage = window.lo
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),
     remove: async (key) => storage.removeItem(prefix + key),
+    // The browser tells every other tab of the origin about each change, never the tab that made
+    // it. The event may arrive after later writes, so the value is read as it stands now.
+    watch: (onChange) => {
+      const listener = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) onChange(null, null);
+        else if (event.key.startsWith(prefix)) onChange(event.key.slice(prefix.length), storage.getItem(event.key));
+      };
+      window.addEventListener('storage', listener);
+      return () => window.removeEventListener('storage', listener);
+    },
   };
 }
 

@@ -1,20 +1,23 @@
 // Test support: the real application (registry, root providers, route table) over in-memory stores,
 // a scripted server and a switchable connection.
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { NetworkInfo } from '@/core/network/network_info';
 import { ThemeBloc } from '@/core/theme/bloc/theme_bloc';
 import { registerCurrentUser, servLocator, setupLocator } from '@/injection_container';
-import { Routes } from '@/main';
+import { Routes } from '@/routes';
 import { MyApp } from '@/zantiq_app';
 import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
 import { FakeMessages } from '@/platform/fake_messages';
 import { HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http_client';
 import { MemoryStorageBackend, PreferencesStore, SecureStore } from '@/platform/storage';
 import type { ServiceKey } from '@/platform/service_locator';
+import { GetAvailableOrganizationEvents, GetHistoryOrganizationEvents } from '@/features/home/domain/usecases/event_usecases';
 import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import type { AvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
 import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import type { PassedEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 import { UserModel } from '@/features/Auth/data/models/user_model';
 import { User } from '@/features/Auth/domain/entities/user';
 import { pressHardwareBack } from './hardware_back';
@@ -38,6 +41,22 @@ export const texts = {
   maintainance_mood: 'Under maintenance',
   maintainance_mood_desc: 'Back soon.',
   retry: 'Retry',
+  dashboard: 'Dashboard',
+  available_events: 'Current events',
+  passed_events: 'Passed events',
+  no_available_events: 'No current events.',
+  no_passed_events: 'No passed events.',
+  add_another_account: 'Add another account',
+  join: 'Join',
+  leave: 'Leave',
+  resume: 'Resume',
+  result: 'Result',
+  diploma: 'Diploma',
+  training_program: 'Training programme',
+  certificate: 'Certificates',
+  badges: 'Badges',
+  contact_us: 'Contact us',
+  logout: 'Sign out',
 };
 
 export const BASE = 'http://127.0.0.1:8090';
@@ -81,14 +100,33 @@ export interface AppHarness {
   secureBackend: MemoryStorageBackend;
   secure: SecureStore;
   preferences: PreferencesStore;
-  available: AvailableEventsBloc;
-  passed: PassedEventsBloc;
+  available: RecordingAvailableEventsBloc;
+  passed: RecordingPassedEventsBloc;
   theme: ThemeBloc;
   /** Every console line written since the start. */
   logs: string[];
   /** The server's script; replace it to change later answers. */
   server: Responder;
   unmount(): void;
+}
+
+/** The real list holders, keeping the load events they are sent so that tests can count them. */
+export class RecordingAvailableEventsBloc extends AvailableEventsBloc {
+  readonly received: AvailableEventsEvent[] = [];
+
+  override add(event: AvailableEventsEvent): void {
+    this.received.push(event);
+    super.add(event);
+  }
+}
+
+export class RecordingPassedEventsBloc extends PassedEventsBloc {
+  readonly received: PassedEventsEvent[] = [];
+
+  override add(event: PassedEventsEvent): void {
+    this.received.push(event);
+    super.add(event);
+  }
 }
 
 function replace<T>(type: ServiceKey<T>, value: T, factory = false): void {
@@ -126,8 +164,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const network = new SwitchableNetwork();
   const messages = new FakeMessages();
   const restoreMessages = messages.install();
-  const available = new AvailableEventsBloc();
-  const passed = new PassedEventsBloc();
   const theme = new ThemeBloc(preferences);
   const harness = {} as AppHarness;
   harness.server = options.server ?? (() => jsonResponse(404, { message: 'Not found.' }));
@@ -137,8 +173,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   replace(PreferencesStore, preferences);
   replace(HttpClient, http);
   replace(NetworkInfo, network);
-  replace(AvailableEventsBloc, available, true);
-  replace(PassedEventsBloc, passed, true);
+  // Built at their first lookup, as the registry would, over the doubles above.
+  let available: RecordingAvailableEventsBloc | undefined;
+  let passed: RecordingPassedEventsBloc | undefined;
+  const availableBloc = () => (available ??= new RecordingAvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
+  const passedBloc = () => (passed ??= new RecordingPassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  servLocator.unregister(AvailableEventsBloc);
+  servLocator.registerFactory(AvailableEventsBloc, availableBloc);
+  servLocator.unregister(PassedEventsBloc);
+  servLocator.registerFactory(PassedEventsBloc, passedBloc);
   replace(ThemeBloc, theme, true);
 
   const view = render(<MyApp />);
@@ -149,8 +192,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     secureBackend,
     secure,
     preferences,
-    available,
-    passed,
     theme,
     logs,
     unmount: () => {
@@ -161,7 +202,17 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       servLocator.reset();
     },
   });
+  Object.defineProperties(harness, { available: { get: availableBloc }, passed: { get: passedBloc } });
   return harness;
+}
+
+/** A server that answers both dashboard lists with no events, and 404 to everything else. */
+export const emptyEventLists: Responder = (request) =>
+  /\/api\/events\/(current|passed)$/.test(request.url) ? jsonResponse(200, { data: [] }) : jsonResponse(404, { message: 'Not found.' });
+
+/** The dashboard's heading of the current events, once the dashboard is shown. */
+export function findDashboard(): Promise<HTMLElement> {
+  return screen.findByRole('heading', { name: 'CURRENT EVENTS' });
 }
 
 /** Waits until every navigation asked so far has run. */

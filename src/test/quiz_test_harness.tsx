@@ -1,16 +1,16 @@
 // Test support for the quiz screens: the real application signed in, the topic screen's route
 // beneath, a scripted quiz server, and a fake clock whose timers run only when the test moves it.
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
-import { Routes } from '@/main';
+import { Routes } from '@/routes';
 import { type Clock, setClockForTesting } from '@/platform/clock';
 import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpRequest, HttpResponse } from '@/platform/http_client';
 import type { RouteArguments } from '@/platform/navigator';
 import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { PlayerPageArguments } from '@/features/home/presentation/route_arguments';
-import { type AppHarness, formOf, navigationSettled, startApp, storedAccount, texts, usersText } from './account_test_harness';
+import { type AppHarness, findDashboard, formOf, navigationSettled, startApp, storedAccount, texts, usersText } from './account_test_harness';
 
 export const quizTexts = {
   ...texts,
@@ -92,7 +92,8 @@ export interface QuizHarness extends AppHarness {
 
 export const EVENT = 'ev-1';
 export const COURSE = 'co-1';
-const quizPath = /\/api\/events\/.*$/;
+// The learning requests of the quiz screens: not the dashboard's two lists.
+const quizPath = /\/api\/events\/(?!(current|passed)$).*$/;
 
 /** Starts the app for a stored account, with `server` answering the learning requests. */
 export async function startQuizApp(server: QuizServer): Promise<QuizHarness> {
@@ -106,8 +107,10 @@ export async function startQuizApp(server: QuizServer): Promise<QuizHarness> {
       return jsonResponse(404, { message: 'Not found.' });
     },
   });
+  await findDashboard();
+  await app.available.settled();
+  await app.passed.settled();
   setAppTextForTesting(quizTexts);
-  await screen.findByRole('heading', { name: '/home-page' });
   const clock = new FakeClock();
   const restoreClock = setClockForTesting(clock);
   const topicAdds = vi.spyOn(TopicsDataBloc.prototype, 'add');

@@ -187,32 +187,33 @@ describe('ApiBaseHandler deep answers', () => {
   });
 });
 
-describe('ApiBaseHandler.lastRefusedToken', () => {
-  it('remembers the last refused token until a 200 arrives for that same token', async () => {
+describe('ApiBaseHandler.refusals', () => {
+  it('keeps every refused token until a 200 arrives for that same token', async () => {
     const status: Record<string, number> = { old: 401, other: 200 };
     const client = new FakeHttpClient((request) =>
       jsonResponse(status[request.headers['Authorization'].slice('Bearer '.length)] ?? 200, {}),
     );
     const handler = new ApiBaseHandler(client);
     const call = (token: string) => handler.get(URL, { token, domain: 'acme' }).catch(() => undefined);
+    const awaiting = () => ['old', 'other'].filter((token) => handler.refusals.awaitsSignOut(token));
 
-    expect(handler.lastRefusedToken).toBeUndefined();
+    expect(awaiting()).toEqual([]);
     await call('old');
-    expect(handler.lastRefusedToken).toBe('old');
+    expect(awaiting()).toEqual(['old']);
     await call('other');
-    expect(handler.lastRefusedToken).toBe('old');
-    status['old'] = 200;
-    await call('old');
-    expect(handler.lastRefusedToken).toBeUndefined();
+    expect(awaiting()).toEqual(['old']);
     status['other'] = 403;
     await call('other');
-    expect(handler.lastRefusedToken).toBe('other');
+    expect(awaiting()).toEqual(['old', 'other']);
+    status['old'] = 200;
+    await call('old');
+    expect(awaiting()).toEqual(['other']);
   });
 
   it('counts a refusal whose body does not decode', async () => {
     const handler = new ApiBaseHandler(FakeHttpClient.always(textResponse(403, '<html>')));
     await expect(handler.get(URL, AUTH)).rejects.toBeInstanceOf(UnreadableAnswerError);
-    expect(handler.lastRefusedToken).toBe(AUTH.token);
+    expect(handler.refusals.awaitsSignOut(AUTH.token)).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ import { debugLog } from '@/platform/console_log';
 import { describeJsonKind } from '@/core/utils/json_readers';
 import { parseJsonLossless } from '@/core/utils/lossless_json';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http_client';
+import { RefusedTokens } from './refused_tokens';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
 export interface RequestAuth {
@@ -50,7 +51,11 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
  * data sources turns each error into a failure.
  */
 export class ApiBaseHandler {
-  private refusedToken: string | undefined;
+  /**
+   * The tokens the server refused (401/403). Lets sign-out tell whether the account it would
+   * remove is a refused one when several screens report refusals at once.
+   */
+  readonly refusals = new RefusedTokens();
 
   private readonly timeoutMs: number;
 
@@ -59,15 +64,6 @@ export class ApiBaseHandler {
     { timeoutMs = REQUEST_TIMEOUT_MS }: ApiBaseHandlerOptions = {},
   ) {
     this.timeoutMs = timeoutMs;
-  }
-
-  /**
-   * The token of the last request the server refused (401/403), until a 200 arrives for that
-   * same token. Lets sign-out tell whether the account it would remove is the refused one when
-   * several screens report the same refusal at once.
-   */
-  get lastRefusedToken(): string | undefined {
-    return this.refusedToken;
   }
 
   get(url: string, auth: RequestAuth): Promise<unknown> {
@@ -134,8 +130,8 @@ export class ApiBaseHandler {
   }
 
   private noteRefusal(token: string, status: number): void {
-    if (status === 401 || status === 403) this.refusedToken = token;
-    else if (status === 200 && this.refusedToken === token) this.refusedToken = undefined;
+    if (status === 401 || status === 403) this.refusals.refused(token);
+    else if (status === 200) this.refusals.accepted(token);
   }
 
   private _handleResponse(status: number, bytes: Uint8Array): unknown {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/fake_http_client';
 import type { HttpResponse } from '../../platform/http_client';
-import { Routes } from '../../main';
+import { Routes } from '../../routes';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { SESSION_CHECK_MS } from '@/core/pages/splash_screen';
 import { AppTheme } from '@/core/theme/app_themes';
@@ -21,6 +21,7 @@ import {
   startApp,
   storedAccount,
   usersText,
+  findDashboard,
 } from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
@@ -89,6 +90,81 @@ describe('checking the organisation', () => {
     expect(stack()).toEqual(['start', '/maintainance-page']);
     expect(app.http.requests).toHaveLength(2);
   });
+  it('in maintenance opens one notice when two organisation screens hear the answer', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await field();
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    const buttons = await screen.findAllByText('SUBMIT');
+    expect(buttons).toHaveLength(2);
+    await userEvent.click(buttons[buttons.length - 1]);
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/maintainance-page']);
+  });
+});
+
+describe('several organisation screens on the stack', () => {
+  const organization = () => jsonResponse(200, { organization: organizationJson('northwind.example') });
+  /** The submit button of the top screen: pages lie in the document in stack order. */
+  const submitOnTop = async () => userEvent.click((await screen.findAllByText('SUBMIT')).at(-1)!);
+
+  it('only the uppermost acts: one check opens one sign-in, one maintenance answer one notice', async () => {
+    app = await startApp({ server: organization });
+    await field();
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    await submitOnTop();
+    await screen.findByAltText('northwind.example academy');
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/login-page']);
+
+    // The sign-in above relies on the organisation screen below it for maintenance.
+    app.server = () => jsonResponse(503, { message: 'Down.' });
+    await userEvent.type(await screen.findByPlaceholderText('E-mail'), 'jo@x.example');
+    await userEvent.type(screen.getByPlaceholderText('Password'), 'secret1');
+    await userEvent.click(screen.getByText('SIGN IN'));
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/login-page', '/maintainance-page']);
+  });
+
+  it('with an organisation screen pushed over the first one, a check opens one sign-in while the root rebuilds as another', async () => {
+    // A last sign-out replaces every screen, so two organisation screens now meet only when one is
+    // opened over the first screen of a start without an account.
+    app = await startApp();
+    await field();
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen']);
+
+    app.server = organization;
+    for (let check = 1; check <= 2; check++) {
+      await submitOnTop();
+      await waitFor(() => expect(stack()).toEqual(['start', '/splash-screen', '/login-page']));
+      // The sign-in's colour rebuilds the root, which has no account any more: an organisation screen.
+      await act(() => Routes.router.pop());
+      await navigationSettled();
+    }
+    expect(screen.getAllByPlaceholderText('Organisation domain')).toHaveLength(2);
+    expect(stack()).toEqual(['start', '/splash-screen']);
+  });
+
+  it('sends one check for three clicks in one task, and takes the next once it has its answer', async () => {
+    app = await startApp({ server: () => jsonResponse(422, { message: 'Unknown.' }) });
+    await field();
+    const button = (await screen.findByText('SUBMIT')).closest('ion-button') as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(app?.messages.texts).toEqual(['Unknown.']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.http.requests).toHaveLength(1);
+    await submit();
+    await waitFor(() => expect(app?.http.requests).toHaveLength(2));
+  });
 });
 
 describe('while a check runs', () => {
@@ -98,7 +174,7 @@ describe('while a check runs', () => {
       secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' },
       server: () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
     });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     void Routes.router.pushNamed('/splash-screen');
     await navigationSettled();
     await submit();
@@ -167,7 +243,7 @@ describe('the 2-second check of the first screen', () => {
 
   it('is not run by the screen of the route', async () => {
     app = await startApp({ secure: { users: usersText(storedAccount('ada@x.example', 'x.example', 'tok-ada')), user_id: 'tok-ada' } });
-    await screen.findByRole('heading', { name: '/home-page' });
+    await findDashboard();
     void Routes.router.pushNamed('/splash-screen');
     await navigationSettled();
     await new Promise((resolve) => setTimeout(resolve, 2200));

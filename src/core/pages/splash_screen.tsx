@@ -17,8 +17,11 @@ import {
 } from '../../features/Auth/presentation/bloc/auth_state';
 import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page_args';
 import { registerCurrentUser } from '../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../platform/messages';
+import { showMessageBar } from '../../platform/messages';
+import { type NamedNavigator, useEntryId, useNavigator } from '../../platform/navigator';
+import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
 import { useBlocListener, useProvided } from '../../platform/provider';
+import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
 export const APP_LOGO = 'assets/images/zantiq_main_logo.png';
@@ -26,10 +29,36 @@ export const SESSION_CHECK_MS = 2000;
 const MESSAGE_MS = 4000;
 
 /**
- * Maintenance answers already shown. Every organisation screen in the stack hears the same state
- * (and the sign-in above one ends in it too), but each request opens the notice once.
+ * The organisation screens in place, in the order they were set up. Several can be on the stack at
+ * once (the root rebuilt as one below one pushed by a sign-out, or one pushed over the dashboard);
+ * all hear the same states, and only the uppermost acts on them, whatever lies above it: the
+ * sign-in screen over it relies on it for maintenance.
  */
-const shownMaintenance = new WeakSet<AuthState>();
+interface PlacedScreen {
+  readonly navigator: NamedNavigator;
+  readonly entryId: number | undefined;
+}
+const placedScreens: PlacedScreen[] = [];
+
+function isUppermost(screen: PlacedScreen): boolean {
+  const position = (placed: PlacedScreen) => (placed.entryId === undefined ? -1 : placed.navigator.positionOf(placed.entryId));
+  let uppermost: PlacedScreen | undefined;
+  for (const placed of placedScreens) {
+    // Of two at the same position (outside any stack), the one set up last counts as the upper.
+    if (placed.navigator === screen.navigator && (uppermost === undefined || position(placed) >= position(uppermost))) uppermost = placed;
+  }
+  return uppermost === screen;
+}
+
+/** An outcome of the organisation check: the pending check is over. */
+function endsCheck(state: AuthState): boolean {
+  return (
+    state instanceof CheckOrganizationErrorState ||
+    state instanceof UserNotFoundState ||
+    state instanceof OrganizationFetchedState ||
+    state instanceof ServerMaintenanceMoodState
+  );
+}
 
 export interface SplashScreenProps {
   /** Set only on the application's first screen: look once, after 2 seconds, for a current account. */
@@ -44,6 +73,17 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
   const [busy, setBusy] = useState(false);
   const [domain, setDomain] = useState('');
   const large = useLargeSignInLayout();
+
+  const entryId = useEntryId();
+  const stackNavigator = useNavigator();
+  const [placed] = useState<PlacedScreen>(() => ({ navigator: stackNavigator, entryId }));
+  const check = usePendingRequest();
+  useEffect(() => {
+    placedScreens.push(placed);
+    return () => {
+      placedScreens.splice(placedScreens.indexOf(placed), 1);
+    };
+  }, [placed]);
 
   // Everything it depends on lasts as long as the screen, so the check starts once, when the
   // screen is created.
@@ -61,6 +101,8 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
   }, [checkSession, cacheProvider, navigator, fetchDashboardData]);
 
   useBlocListener(authBloc, (state) => {
+    if (endsCheck(state)) check.end();
+    if (!isUppermost(placed)) return;
     if (state instanceof CheckOrganizationLoadingState) {
       setBusy(true);
     } else if (state instanceof CheckOrganizationErrorState || state instanceof UserNotFoundState) {
@@ -71,13 +113,13 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
       void navigator.pushNamed('/login-page', { arguments: new LoginPageArgs(state.organization) });
     } else if (state instanceof ServerMaintenanceMoodState) {
       setBusy(false);
-      if (shownMaintenance.has(state)) return;
-      shownMaintenance.add(state);
       void navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } });
     }
   });
 
-  const submit = () => authBloc.add(new CheckOrganizationDomainEvent(domain.trim()));
+  const submit = () => {
+    if (check.start()) authBloc.add(new CheckOrganizationDomainEvent(domain.trim()));
+  };
   const appName = getTextValue('zantiq') ?? 'Zantiq Courses';
 
   return (

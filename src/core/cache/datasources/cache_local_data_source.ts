@@ -10,6 +10,8 @@ import { shownAccounts } from '../shown_accounts';
 export const usersKey = 'users';
 /** Key of the current account's access token. */
 export const currentTokenKey = 'user_id';
+/** Where a stored list that could not be read is kept, unchanged, when a new list replaces it. */
+export const unreadableUsersKey = 'users_unreadable';
 
 /**
  * The accounts kept on the device and the current one among them. Reads are synchronous; a
@@ -23,8 +25,11 @@ export abstract class CacheLocalDataSource {
   abstract getUserAccounts(): Promise<UserModel[]>;
   /** Removes every stored account with this e-mail, in every organisation. */
   abstract removeAccount(email: string): Promise<void>;
-  /** Stores the account last (replacing the one of the same e-mail and domain) and makes it current. */
-  abstract cacheUserData(user: User): Promise<void>;
+  /**
+   * Stores the account last (replacing the one of the same e-mail and domain) and makes it current.
+   * Resolves with true when the stored list could not be read and was set aside for a new one.
+   */
+  abstract cacheUserData(user: User): Promise<boolean>;
 }
 
 /** Reads the stored list; every element must be a readable account. */
@@ -142,12 +147,42 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
     }
   }
 
-  async cacheUserData(user: User): Promise<void> {
+  async cacheUserData(user: User): Promise<boolean> {
     debugLog('caching user');
-    let writes: Promise<unknown>;
+    let accounts: UserModel[] = [];
+    let unreadable: string | undefined;
     try {
       const usersText = this.read(usersKey);
-      const accounts = usersText === undefined ? [] : readStoredList(usersText);
+      if (usersText !== undefined) {
+        try {
+          accounts = readStoredList(usersText);
+        } catch {
+          unreadable = usersText;
+        }
+      }
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    if (unreadable === undefined) {
+      await this.storeAccounts(accounts, user);
+      return false;
+    }
+    // An unreadable list would refuse every later sign-in. It is kept, unchanged and unprinted,
+    // before the new list replaces it; when it cannot be kept, nothing is replaced.
+    try {
+      await this.setAside(unreadable);
+    } catch (error) {
+      throw new CacheException(errorText(error));
+    }
+    debugLog('the stored accounts could not be read; they were set aside for a new list');
+    await this.storeAccounts([], user);
+    return true;
+  }
+
+  /** Writes the accounts with the given one last, and makes it current. */
+  private async storeAccounts(accounts: UserModel[], user: User): Promise<void> {
+    let writes: Promise<unknown>;
+    try {
       const domain = user.organization?.domain;
       const earlier = accounts.findIndex((account) => account.email === user.email && account.organization?.domain === domain);
       // The found account itself leaves, not merely the first one equal to it.
@@ -164,6 +199,19 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       await writes;
     } catch (error) {
       throw new CacheException(errorText(error));
+    }
+  }
+
+  /**
+   * Keeps an unreadable list in the protected store. A copy kept earlier is never overwritten: a
+   * different text goes under the next free numbered key.
+   */
+  private async setAside(text: string): Promise<void> {
+    for (let n = 1; ; n++) {
+      const key = n === 1 ? unreadableUsersKey : `${unreadableUsersKey}_${n}`;
+      const kept = this.secure.getString(key);
+      if (kept === text) return;
+      if (kept === undefined) return this.secure.setString(key, text);
     }
   }
 

@@ -13,7 +13,8 @@ import {
   GetLoggedInUserAccounts,
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
-import { CacheProvider, SIGN_OUT_SWITCH_FAILED } from './cache_provider';
+import { RefusedTokens } from '../../api/refused_tokens';
+import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE } from './cache_provider';
 import type { ScreenContext } from './screen_context';
 
 const account = (email: string, domain: string, token: string) =>
@@ -37,11 +38,12 @@ async function setUp(secure: Record<string, string>, current: User | undefined, 
   const backend = new PickyBackend(secure);
   const secureStore = await SecureStore.open(backend);
   const repository = new CacheRepositoryImpl(new CacheLocalDataSourceImpl(secureStore, await PreferencesStore.open(new MemoryStorageBackend())));
+  const refusals = new RefusedTokens();
+  if (refused !== undefined) refusals.refused(refused);
   const session = {
     current,
-    refused,
     currentUser: () => session.current,
-    refusedToken: () => session.refused,
+    refusals: () => refusals,
     makeCurrent: vi.fn((user: User) => {
       session.current = user;
     }),
@@ -62,7 +64,7 @@ async function setUp(secure: Record<string, string>, current: User | undefined, 
   };
   const context: ScreenContext = { navigator, fetchDashboardData: vi.fn() };
   const emails = () => (JSON.parse(secureStore.getString('users') ?? '[]') as { email: string; organization: { domain: string } }[]).map((u) => `${u.email}/${u.organization.domain}`);
-  return { backend, secureStore, provider, session, navigator, context, emails };
+  return { backend, secureStore, provider, session, refusals, navigator, context, emails };
 }
 
 let messages: FakeMessages;
@@ -92,11 +94,12 @@ describe('performLogout', () => {
   it.each([
     ['the only account', { users: list(a), user_id: 'tok-a' }, '[]'],
     ['no stored list at all', {}, undefined],
-  ])('of %s opens the organisation step in place of the top screen', async (_case, secure: Record<string, string>, users) => {
+  ])('of %s opens the organisation step in place of all screens', async (_case, secure: Record<string, string>, users) => {
     const t = await setUp(secure, a, 'tok-a');
     await t.provider.performLogout(t.context);
-    expect(t.navigator.pushReplacementNamed).toHaveBeenCalledWith('/splash-screen');
-    expect(t.navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    // Nothing of the signed-out account's screens may be left to go back to.
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/splash-screen', noRoute);
+    expect(t.navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(t.context.fetchDashboardData).not.toHaveBeenCalled();
     expect(t.secureStore.getString('users')).toBe(users);
   });
@@ -121,6 +124,53 @@ describe('performLogout', () => {
     expect(t.secureStore.getString('user_id')).toBe('tok-b');
     expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
     expect(t.navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('signs out each refused account when refusals of several overlap', async () => {
+    const d = account('d@mail', 'x', 'tok-d');
+    const t = await setUp({ users: list(a, b, d), user_id: 'tok-a' }, a, 'tok-a');
+    await t.provider.performLogout(t.context);
+    expect(t.session.current).toEqual(b);
+    // b's own refusal and a late one of a arrive together.
+    t.refusals.refused('tok-b');
+    t.refusals.refused('tok-a');
+    await Promise.all([t.provider.performLogout(t.context), t.provider.performLogout(t.context)]);
+    expect(t.emails()).toEqual(['d@mail/x']);
+    expect(t.session.current).toEqual(d);
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes up a refusal of the account switched to that arrives while the sign-out runs', async () => {
+    const d = account('d@mail', 'x', 'tok-d');
+    const t = await setUp({ users: list(a, b, d), user_id: 'tok-a' }, a, 'tok-a');
+    const first = t.provider.performLogout(t.context);
+    t.refusals.refused('tok-b');
+    await Promise.all([first, t.provider.performLogout(t.context)]);
+    expect(t.emails()).toEqual(['d@mail/x']);
+    expect(t.session.current).toEqual(d);
+  });
+
+  it('after a sign-out that left no account, ignores a late refusal of that token until it signs in again', async () => {
+    const t = await setUp({ users: list(a), user_id: 'tok-a' }, a, 'tok-a');
+    await t.provider.performLogout(t.context);
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+    // The removed account stays registered until the next sign-in; a late answer refuses it again.
+    t.refusals.refused('tok-a');
+    await t.provider.performLogout(t.context);
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+
+    t.provider.signedIn(a);
+    t.refusals.refused('tok-a');
+    await t.provider.performLogout(t.context);
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a late refusal of an account the learner signed out', async () => {
+    const t = await setUp({ users: list(a), user_id: 'tok-a' }, a, undefined);
+    await t.provider.performLogout(t.context, { requestedByUser: true });
+    t.refusals.refused('tok-a');
+    await t.provider.performLogout(t.context);
+    expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -161,6 +211,16 @@ describe('storing and removing', () => {
     expect(t.emails()).toEqual([]);
     await vi.waitFor(() => expect(messages.texts).toEqual(['cannot write users', 'cannot write users']));
     expect(t.emails()).toEqual(['a@mail/x']);
+  });
+
+  it('shows one message when an unreadable list was set aside for the stored account', async () => {
+    const t = await setUp({ users: '{not json' }, undefined, undefined);
+    t.provider.cacheUserData(a);
+    await vi.waitFor(() => expect(t.secureStore.getString('users')).toBe(list(a)));
+    await vi.waitFor(() => expect(messages.bars).toEqual([{ text: UNREADABLE_ACCOUNTS_SET_ASIDE, durationMs: 4000, spinner: false }]));
+    t.provider.cacheUserData(b);
+    await vi.waitFor(() => expect(t.emails()).toEqual(['a@mail/x', 'b@mail/x']));
+    expect(messages.bars).toHaveLength(1);
   });
 
   it('report nothing when the store keeps the change', async () => {

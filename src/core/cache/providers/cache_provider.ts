@@ -1,6 +1,7 @@
 import { debugLog } from '../../../platform/console_log';
 import { showMessageBar } from '../../../platform/messages';
 import { noRoute } from '../../../platform/navigator';
+import type { RefusedTokens } from '../../api/refused_tokens';
 import type { Failure } from '../../errors/failures';
 import { NoParams } from '../../usecases/usecase';
 import type { User } from '../../../features/Auth/domain/entities/user';
@@ -15,6 +16,8 @@ import type { ScreenContext } from './screen_context';
 import { shownAccounts } from '../shown_accounts';
 
 export const SIGN_OUT_SWITCH_FAILED = 'Failed to switch accounts. please try again later.';
+export const UNREADABLE_ACCOUNTS_SET_ASIDE =
+  'The accounts saved on this device could not be read. They were kept aside, and this account was saved on its own.';
 const STORE_FAILURE_MS = 4000;
 const SWITCH_FAILURE_MS = 3000;
 
@@ -22,8 +25,8 @@ const SWITCH_FAILURE_MS = 3000;
 export interface AccountSession {
   /** The registered current account, or none before any account became current. */
   currentUser(): User | undefined;
-  /** The token of the last request the server refused as not authorised, if any. */
-  refusedToken(): string | undefined;
+  /** The tokens the server refused as not authorised. */
+  refusals(): RefusedTokens;
   /** The current-account registration; it swallows its own errors. */
   makeCurrent(user: User): void;
 }
@@ -55,28 +58,38 @@ export class CacheProvider {
 
   /**
    * Signs the current account out: every stored account with its e-mail goes, the account stored
-   * longest ago becomes current and the dashboard opens alone, or the organisation step opens in
-   * place of the top screen when no account is left.
+   * longest ago becomes current and the dashboard opens alone, or the organisation step opens
+   * alone when no account is left.
    *
-   * Several views react to one refused token, at network timing. So a call while a sign-out runs
-   * joins it, and a call after a refusal signs out only while the refused account is still the
-   * current one: a late refusal of the previous account leaves the next one alone.
+   * Several views react to refusals, at network timing. A call after a refusal signs out only
+   * while the current account is one the server refused and that has not been signed out since:
+   * a late refusal of an account already gone leaves the next one, or the screen on view, alone.
+   * A call while a sign-out runs waits for it and then looks again, so a refusal of the account
+   * switched to is not lost; the learner's own request joins the running sign-out.
    */
   performLogout(context: ScreenContext, options: LogoutOptions = {}): Promise<void> {
-    if (this.signingOut) return this.signingOut;
-    const current = this.session.currentUser();
-    if (options.requestedByUser !== true) {
-      const refused = this.session.refusedToken();
-      if (current === undefined || refused === undefined || current.token !== refused) {
-        debugLog('not signing out: the current account was not refused');
-        return Promise.resolve();
-      }
+    const byUser = options.requestedByUser === true;
+    if (this.signingOut) {
+      const running = this.signingOut;
+      return byUser ? running : running.then(() => this.performLogout(context, options));
     }
+    const current = this.session.currentUser();
+    const refusals = this.session.refusals();
+    if (!byUser && (current === undefined || !refusals.awaitsSignOut(current.token))) {
+      debugLog('not signing out: the current account was not refused');
+      return Promise.resolve();
+    }
+    if (current?.token !== undefined) refusals.signingOut(current.token);
     const run = this.signOut(context, current).finally(() => {
       this.signingOut = undefined;
     });
     this.signingOut = run;
     return run;
+  }
+
+  /** A sign-in has made this account current: a refusal of its token signs it out again. */
+  signedIn(user: User): void {
+    if (user.token !== undefined) this.session.refusals().signedIn(user.token);
   }
 
   /** True when the token became current. */
@@ -121,7 +134,11 @@ export class CacheProvider {
 
   /** Starts storing the account (it becomes the stored current one) and returns at once. */
   cacheUserData(user: User): void {
-    void this.cacheUserDataUseCase.call(user).then((result) => result.fold(reportStoreFailure, () => undefined));
+    void this.cacheUserDataUseCase.call(user).then((result) =>
+      result.fold(reportStoreFailure, (setAside) => {
+        if (setAside) showMessageBar(UNREADABLE_ACCOUNTS_SET_ASIDE, { durationMs: STORE_FAILURE_MS });
+      }),
+    );
   }
 
   private async signOut(context: ScreenContext, current: User | undefined): Promise<void> {
@@ -129,7 +146,8 @@ export class CacheProvider {
     if (current !== undefined) this.removeUserAccount(current.email ?? '');
     const remaining = await this.getLoggedInUsers();
     if (remaining === undefined || remaining.length === 0) {
-      void context.navigator.pushReplacementNamed('/splash-screen');
+      // In place of every screen: going back must not lead to the signed-out account's dashboard.
+      void context.navigator.pushNamedAndRemoveUntil('/splash-screen', noRoute);
       return;
     }
     const next = remaining[0];

@@ -25,7 +25,11 @@ export function fetchDashboardData(available: AvailableEventsBloc, passed: Passe
  * same value for as long as the navigator and the lists stay, so that effects may depend on it.
  */
 export function useScreenContext(): ScreenContext {
-  const navigator = useNavigator();
+  return useScreenContextOf(useNavigator());
+}
+
+/** The same for a view outside the navigator's screens (above the routes), given the navigator. */
+export function useScreenContextOf(navigator: ScreenContext['navigator']): ScreenContext {
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
   return useMemo(

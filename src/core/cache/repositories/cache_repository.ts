@@ -8,5 +8,6 @@ export abstract class CacheRepository {
   abstract changeCurrentUser(token: string): Promise<Either<Failure, void>>;
   abstract getLoggedInUserAccounts(): Promise<Either<Failure, User[]>>;
   abstract removeUserAccount(email: string): Promise<Either<Failure, void>>;
-  abstract cacheUserData(user: User): Promise<Either<Failure, void>>;
+  /** True when an unreadable stored list was set aside for a new one. */
+  abstract cacheUserData(user: User): Promise<Either<Failure, boolean>>;
 }

@@ -95,6 +95,43 @@ describe('caching accounts', () => {
   });
 });
 
+describe('caching over an unreadable stored list', () => {
+  const broken = '[{"first_name":"Ada","token":"tok-secret-1"'; // cut off mid-way
+  const wrongKind = JSON.stringify([{ email: 5, token: 'tok-secret-2' }]);
+
+  it.each([
+    ['text that is not JSON', broken],
+    ['a list with an element that is no account', wrongKind],
+  ])('keeps %s unchanged aside, unprinted, and stores the account in a new list', async (_case, text) => {
+    const { repository, secureStore } = await stores({ users: text, user_id: 'tok-old' });
+    expect(value(repository.getCurrentUserData())).toBeInstanceOf(CacheFailure);
+    expect(value(await repository.cacheUserData(a))).toBe(true);
+    expect(secureStore.getString('users_unreadable')).toBe(text);
+    expect(stored(secureStore.getString('users'))).toEqual(['a@mail/x']);
+    expect(value(repository.getCurrentUserData())).toEqual(a);
+    expect(logs.join('\n')).not.toContain('tok-secret');
+    // The next store finds a readable list again.
+    expect(value(await repository.cacheUserData(b))).toBe(false);
+    expect(stored(secureStore.getString('users'))).toEqual(['a@mail/x', 'b@mail/x']);
+  });
+
+  it('never overwrites a copy kept earlier: another unreadable text goes under the next free key', async () => {
+    const { repository, secureStore } = await stores({ users: wrongKind, users_unreadable: broken });
+    expect(value(await repository.cacheUserData(a))).toBe(true);
+    expect(secureStore.getString('users_unreadable')).toBe(broken);
+    expect(secureStore.getString('users_unreadable_2')).toBe(wrongKind);
+  });
+
+  it('replaces nothing when the copy cannot be kept', async () => {
+    const { repository, secureStore, secureBackend } = await stores({ users: broken, user_id: 'tok-old' });
+    secureBackend.failWrites = new Error('keychain locked');
+    expect(value(await repository.cacheUserData(a))).toEqual(new CacheFailure('keychain locked'));
+    expect(secureStore.getString('users')).toBe(broken);
+    expect(secureStore.getString('users_unreadable')).toBeUndefined();
+    expect(secureStore.getString('user_id')).toBe('tok-old');
+  });
+});
+
 describe('reading accounts', () => {
   it.each([
     ['an empty store', {}, new UserNotFoundFailure('No Authenticated'), new UserNotFoundFailure('Not Authenticated')],

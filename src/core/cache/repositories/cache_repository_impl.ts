@@ -54,7 +54,7 @@ export class CacheRepositoryImpl extends CacheRepository {
     }
   }
 
-  async cacheUserData(user: User): Promise<Either<Failure, void>> {
+  async cacheUserData(user: User): Promise<Either<Failure, boolean>> {
     try {
       return right(await this.localDataSource.cacheUserData(user));
     } catch (error) {

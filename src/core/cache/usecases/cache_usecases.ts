@@ -4,13 +4,13 @@ import { type NoParams, UseCase } from '../../usecases/usecase';
 import type { User } from '../../../features/Auth/domain/entities/user';
 import type { CacheRepository } from '../repositories/cache_repository';
 
-/** Stores an account and makes it current. */
-export class CacheUserData extends UseCase<void, User> {
+/** Stores an account and makes it current; true when an unreadable stored list was set aside. */
+export class CacheUserData extends UseCase<boolean, User> {
   constructor(readonly repository: CacheRepository) {
     super();
   }
 
-  call(user: User): Promise<Either<Failure, void>> {
+  call(user: User): Promise<Either<Failure, boolean>> {
     return this.repository.cacheUserData(user);
   }
 }

@@ -4,6 +4,8 @@ import { JsonReader } from '@/core/utils/json_readers';
 import { OrganizationModel } from '../models/organization_model';
 import { UserModel } from '../models/user_model';
 
+export const SIGN_IN_WITHOUT_TOKEN = 'The server accepted the sign-in but sent no access token. Please try again later.';
+
 /** The two sign-in requests; the only ones sent without an access token. */
 export abstract class AuthRemoteDataSource {
   /** The domain goes out as typed by the caller. */
@@ -23,6 +25,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async loginWithEmail(email: string, password: string, domain: string): Promise<UserModel> {
     const answer = await this.apiHandler.post(`${settings.baseUrl}/api/auth/login`, { email, password }, { token: '', domain });
-    return UserModel.fromJson(answer);
+    const user = UserModel.fromJson(answer);
+    // An account without a token could make no request and could not be found again after a
+    // restart, so such an answer is a failed sign-in, and nothing is stored.
+    if (typeof user.token !== 'string' || user.token === '') throw new Error(SIGN_IN_WITHOUT_TOKEN);
+    return user;
   }
 }

@@ -8,7 +8,7 @@ import type { Either } from '../../../../core/usecases/either';
 import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
 import { settings } from '../../../../platform/settings';
-import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
+import { AuthRemoteDataSourceImpl, SIGN_IN_WITHOUT_TOKEN } from '../datasources/auth_remote_data_source';
 import { OrganizationModel } from '../models/organization_model';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
@@ -72,6 +72,16 @@ describe('the sign-in', () => {
     expect(request).toMatchObject({ method: 'POST', url: `${settings.baseUrl}/api/auth/login` });
     expect(request.headers).toMatchObject({ 'X-org': 'northwind.example', Authorization: 'Bearer ' });
     expect(Object.fromEntries(new URLSearchParams(request.body))).toEqual({ email: 'jo@x', password: ' secret ' });
+  });
+
+  it.each([
+    ['no token', { first_name: 'Jo', last_name: 'Lee', email: 'jo@x' }],
+    ['an empty token', { first_name: 'Jo', email: 'jo@x', token: '' }],
+    ['a token null', { first_name: 'Jo', email: 'jo@x', token: null }],
+    ['only a message', { message: 'ok' }],
+  ])('answered 200 with %s is a failed sign-in', async (_case, answer) => {
+    const { repository } = setUp(jsonResponse(200, answer));
+    expect(result(await repository.loginWithEmailAndPassword('jo@x', 'secret', 'x'))).toEqual(new ServerFailure(SIGN_IN_WITHOUT_TOKEN));
   });
 
   it('answered 401 gives the server\'s message', async () => {

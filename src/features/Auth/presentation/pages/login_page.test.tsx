@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../main';
+import { Routes } from '../../../../routes';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
+import { SIGN_IN_WITHOUT_TOKEN } from '../../data/datasources/auth_remote_data_source';
 import { OrganizationModel } from '../../data/models/organization_model';
 import {
   type AppHarness,
@@ -109,6 +110,16 @@ describe('signing in', () => {
     expect(stack()).toEqual(['start', '/login-page']);
   });
 
+  it('answered without a token fails with a message, stores nothing and stays on the sign-in', async () => {
+    const harness = await openLoginPage(() => jsonResponse(200, { message: 'ok' }));
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(harness.messages.texts).toEqual([SIGN_IN_WITHOUT_TOKEN]));
+    expect(harness.secure.getString('users')).toBeUndefined();
+    expect(harness.secure.getString('user_id')).toBeUndefined();
+    expect(registeredUser()).toBeUndefined();
+    expect(stack()).toEqual(['start', '/login-page']);
+  });
+
   it('in maintenance ends the overlay and opens the maintenance notice once, over the sign-in', async () => {
     await openLoginPage(() => jsonResponse(503, { message: 'Down.' }));
     await signIn('jo@x.example', 'secret1');
@@ -116,6 +127,18 @@ describe('signing in', () => {
     await navigationSettled();
     expect(stack()).toEqual(['start', '/login-page', '/maintainance-page']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('in maintenance opens one notice over the sign-in when two organisation screens lie below it', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await screen.findByPlaceholderText('Organisation domain');
+    void Routes.router.pushNamed('/splash-screen');
+    void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
+    await navigationSettled();
+    await signIn('jo@x.example', 'secret1');
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/login-page', '/maintainance-page']);
   });
 
   it('cannot be left by back or the swipe, nor sent twice, while the answer is on its way', async () => {

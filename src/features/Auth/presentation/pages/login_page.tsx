@@ -8,8 +8,10 @@ import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
 import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { usePendingRequest } from '../../../../core/utils/pending_request';
 import { registerCurrentUser } from '../../../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../core/widgets/modal_progress_overlay';
+import { showMessageBar } from '../../../../platform/messages';
 import { noRoute } from '../../../../platform/navigator';
 import { useBlocListener, useProvided } from '../../../../platform/provider';
 import { storageBaseUrl } from '../../../../platform/settings';
@@ -49,6 +51,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   const { navigator, fetchDashboardData } = useScreenContext();
   const form = useFormValidation();
   const [busy, setBusy] = useState(false);
+  const signIn = usePendingRequest();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const large = useLargeSignInLayout();
@@ -66,6 +69,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
       return;
     }
     setBusy(false);
+    signIn.end();
     if (state instanceof AuthErrorState) {
       showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
     } else if (state instanceof UserLoggedInState) {
@@ -74,6 +78,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
       user.organization = organization;
       showMessageBar(`Logged in as: ${user.firstName ?? ''} ${user.lastName ?? ''}`, { durationMs: MESSAGE_MS });
       registerCurrentUser(user);
+      cacheProvider.signedIn(user);
       cacheProvider.cacheUserData(user);
       void navigator.pushNamedAndRemoveUntil('/home-page', noRoute);
       fetchDashboardData();
@@ -81,7 +86,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   });
 
   const submit = () => {
-    if (!form.validate()) return;
+    if (!form.validate() || !signIn.start()) return;
     authBloc.add(new LoginWithEmailEvent(email.trim(), password, organization?.domain ?? ''));
   };
 

@@ -19,6 +19,7 @@ vi.mock('../../../../platform/settings', async (importOriginal) => {
 
 import type { ServerType } from '@hono/node-server';
 import { startDemoPlatform } from '../../../../../demo-platform/platform';
+import { WriteAccount } from '../../../../core/api/write_account';
 import { ApiBaseHandler } from '../../../../core/api/api_request_handler';
 import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
 import type { Failure } from '../../../../core/errors/failures';
@@ -100,6 +101,9 @@ function value<T>(result: Either<Failure, T>): T {
   );
 }
 
+/** A write asked for while the signed-in account is current. */
+const asCurrent = () => new WriteAccount(user.token);
+
 function makeCurrent(account: UserModel): void {
   if (locator.isRegistered(User)) locator.unregister(User);
   locator.registerLazySingleton(User, () => account);
@@ -171,13 +175,13 @@ describe('learning requests against the demo platform', () => {
     expectSent('GET', `/api/events/${joinable.code}/preview`);
     expect(preview.code).toBe(joinable.code);
 
-    const joined = value(await new JoinEvent(repository).call(joinable.code));
+    const joined = value(await new JoinEvent(repository).call(joinable.code, asCurrent()));
     expectSent('GET', `/api/events/${joinable.code}/join`);
     expect(joined.isJoined).toBe(true);
     const afterJoin = value(await new GetAvailableOrganizationEvents(repository).call(new NoParams()));
     expect(afterJoin.find((e) => e.code === joinable.code)?.isJoined).toBe(true);
 
-    const message = value(await new LeaveEvent(repository).call(joinable.code));
+    const message = value(await new LeaveEvent(repository).call(joinable.code, asCurrent()));
     expectSent('GET', `/api/events/${joinable.code}/leave`);
     expect(message).toContain(joinable.name!);
     const afterLeave = value(await new GetAvailableOrganizationEvents(repository).call(new NoParams()));
@@ -208,7 +212,7 @@ describe('learning requests against the demo platform', () => {
     expectSent('GET', `/api/events/${started.code}/contents/${course.code}/topics/${quiz.code}`);
     expect(topicData.topic.code).toBe(quiz.code);
 
-    expect(value(await new StartQuiz(repository).call(topicParams))).toBe(true);
+    expect(value(await new StartQuiz(repository).call(topicParams, asCurrent()))).toBe(true);
     expectSent('GET', `/api/events/${started.code}/contents/${course.code}/topics/${quiz.code}/start-assignment`);
 
     const check = new CheckQuizParams({ eventCode: started.code, courseId: course.code, quizId: String(quiz.quizId) });
@@ -243,7 +247,7 @@ describe('learning requests against the demo platform', () => {
     const text = JSON.stringify(answers);
     const finished = value(
       await new CheckUserAnswers(repository).call(
-        new SubmitQuizParams({ eventCode: started.code, courseCode: course.code, assignmentId: generated.assignment, questions: text }),
+        new SubmitQuizParams({ eventCode: started.code, courseCode: course.code, assignmentId: generated.assignment, questions: text }), asCurrent(),
       ),
     );
     expectSent('POST', `${assignmentPath}/finish`, [['questions', text]]);
@@ -287,7 +291,7 @@ describe('learning requests against the demo platform', () => {
     expect(second.currentPage).toBe(2);
 
     const comment = value(
-      await new AddCommentToLiveStream(repository).call(new StreamParams({ eventCode: started.code, streamId: stream.uuid, comment: 'Hello from the test' })),
+      await new AddCommentToLiveStream(repository).call(new StreamParams({ eventCode: started.code, streamId: stream.uuid, comment: 'Hello from the test' }), asCurrent()),
     );
     expectSent('POST', `/api/events/${started.code}/streams/${stream.uuid}/comments`, [['comment', 'Hello from the test']]);
     expect(comment.comment).toBe('Hello from the test');
@@ -310,7 +314,7 @@ describe('learning requests against the demo platform', () => {
 
     const topic = value(
       await new AddNewDiscussionTopic(repository).call(
-        new DiscussionTopicParams({ eventCode: started.code, categorySlug: category.slug, titleOrSlug: 'A topic written by the test', body: 'Opening words of the topic' }),
+        new DiscussionTopicParams({ eventCode: started.code, categorySlug: category.slug, titleOrSlug: 'A topic written by the test', body: 'Opening words of the topic' }), asCurrent(),
       ),
     );
     expectSent('POST', `/api/events/${started.code}/category/${category.slug}/discussions`, [['title', 'A topic written by the test'], ['body', 'Opening words of the topic']]);
@@ -319,14 +323,14 @@ describe('learning requests against the demo platform', () => {
     const discussionPath = `/api/events/${started.code}/category/${category.slug}/discussions/${topic.slug}`;
     const added = value(
       await new AddNewDiscussionPost(repository).call(
-        new DiscussionTopicParams({ eventCode: started.code, categorySlug: category.slug, titleOrSlug: topic.slug, body: 'A reply to the topic' }),
+        new DiscussionTopicParams({ eventCode: started.code, categorySlug: category.slug, titleOrSlug: topic.slug, body: 'A reply to the topic' }), asCurrent(),
       ),
     );
     expectSent('POST', `${discussionPath}/posts/store`, [['body', 'A reply to the topic']]);
 
     const postParams = (body?: string) =>
       new PostParams({ eventCode: started.code, categorySlug: category.slug, discussionSlug: topic.slug, postId: added.id, body });
-    const edited = value(await new UpdatePostContent(repository).call(postParams('An edited reply to the topic')));
+    const edited = value(await new UpdatePostContent(repository).call(postParams('An edited reply to the topic'), asCurrent()));
     expectSent('PUT', `${discussionPath}/posts/${added.id}`, [['body', 'An edited reply to the topic']]);
     expect(edited.some((p) => p.id === added.id && p.content === 'An edited reply to the topic')).toBe(true);
 
@@ -338,13 +342,13 @@ describe('learning requests against the demo platform', () => {
     expectSent('GET', `${discussionPath}?page=1`);
     expect(posts.discussions.data.find((p) => p.id === added.id)?.content).toBe('An edited reply to the topic');
 
-    const afterDelete = value(await new DeleteDiscussionPost(repository).call(postParams()));
+    const afterDelete = value(await new DeleteDiscussionPost(repository).call(postParams(), asCurrent()));
     expectSent('DELETE', `${discussionPath}/posts/${added.id}`);
     expect(afterDelete.discussions.data.some((p) => p.id === added.id)).toBe(false);
   });
 
   it('contact: the message is sent and answered', async () => {
-    const answer = value(await new SendMessageToAdmin(repository).call(new MessageParams({ subject: 'Certificates', message: 'Where is mine?' })));
+    const answer = value(await new SendMessageToAdmin(repository).call(new MessageParams({ subject: 'Certificates', message: 'Where is mine?' }), asCurrent()));
     expectSent('POST', '/api/contact', [['subject', 'Certificates'], ['message', 'Where is mine?']]);
     expect(answer.message).toEqual(expect.any(String));
     expect(answer.errors).toEqual([]);
@@ -361,7 +365,7 @@ describe('learning requests against the demo platform', () => {
     expect(harborEvents.length).toBeGreaterThan(0);
     expect(harborEvents.every((e) => e.code?.startsWith('hb-'))).toBe(true);
 
-    const result = await new JoinEvent(repository).call('../../badges');
+    const result = await new JoinEvent(repository).call('../../badges', asCurrent());
     expectSent('GET', '/api/events/..%2F..%2Fbadges/join');
     expect(result.isLeft).toBe(true);
   });

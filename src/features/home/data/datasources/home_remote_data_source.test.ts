@@ -9,8 +9,11 @@ import { OrganizationModel } from '../../../Auth/data/models/organization_model'
 import { UserModel } from '../../../Auth/data/models/user_model';
 import { EventModel } from '../models/event_model';
 import { HomeRemoteDataSourceImpl, RequestArgumentError } from './home_remote_data_source';
+import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount, WriteAccountError } from '../../../../core/api/write_account';
 
 const base = settings.baseUrl;
+/** Writes asked for while the account of "tok-a" was current. */
+const asA = new WriteAccount('tok-a');
 
 function account(token: string, domain: string | undefined): UserModel {
   return new UserModel('Ada', 'Lovelace', 'ada@example.com', token, OrganizationModel.fromJson({ domain }));
@@ -40,7 +43,7 @@ beforeEach(() => {
   switchAccount(account('tok-a', 'northwind.example'));
   answer = {};
   http = new FakeHttpClient(() => jsonResponse(200, answer));
-  source = new HomeRemoteDataSourceImpl(new ApiBaseHandler(http), () => locator.get(User));
+  source = new HomeRemoteDataSourceImpl(new ApiBaseHandler(http), () => (locator.isRegistered(User) ? locator.get(User) : undefined));
 });
 
 type Row = [
@@ -58,30 +61,30 @@ const operations: Row[] = [
   ['getHistoryEvents', (s) => s.getHistoryEvents(), 'GET', '/api/events/passed', undefined, { data: [] }, []],
   ['getEventPreview (contents)', (s) => s.getEventPreview('e1', true), 'GET', '/api/events/e1/contents', undefined, { data: event }, expect.objectContaining({ code: 'e1' })],
   ['getEventPreview (preview)', (s) => s.getEventPreview('e1', false), 'GET', '/api/events/e1/preview', undefined, { data: event }, expect.objectContaining({ code: 'e1' })],
-  ['joinEvent', (s) => s.joinEvent('e1'), 'GET', '/api/events/e1/join', undefined, { data: event }, expect.objectContaining({ code: 'e1' })],
-  ['leaveEvent', (s) => s.leaveEvent('e1'), 'GET', '/api/events/e1/leave', undefined, { message: 'You left' }, 'You left'],
+  ['joinEvent', (s) => s.joinEvent('e1', asA), 'GET', '/api/events/e1/join', undefined, { data: event }, expect.objectContaining({ code: 'e1' })],
+  ['leaveEvent', (s) => s.leaveEvent('e1', asA), 'GET', '/api/events/e1/leave', undefined, { message: 'You left' }, 'You left'],
   ['getEventResult', (s) => s.getEventResult('e1'), 'GET', '/api/events/e1/results', undefined, { data: { code: 'e1', materials: [] } }, expect.objectContaining({ code: 'e1', coursesResult: [] })],
   ['getTopicData', (s) => s.getTopicData('e1', 'c1', 't1'), 'GET', '/api/events/e1/contents/c1/topics/t1', undefined, { topic: { code: 't1' } }, expect.objectContaining({ topic: expect.objectContaining({ code: 't1' }), otherTopics: [] })],
-  ['startQuiz', (s) => s.startQuiz('e1', 'c1', 't1'), 'GET', '/api/events/e1/contents/c1/topics/t1/start-assignment', undefined, { msg: 1 }, true],
+  ['startQuiz', (s) => s.startQuiz('e1', 'c1', 't1', asA), 'GET', '/api/events/e1/contents/c1/topics/t1/start-assignment', undefined, { msg: 1 }, true],
   ['checkQuiz', (s) => s.checkQuiz('e1', 'c1', '9'), 'POST', '/api/events/e1/check-quiz', [['quiz_id', '9'], ['course_id', 'c1']], { msg: 2, assignment: 'a1' }, expect.objectContaining({ msg: 2, assignment: 'a1' })],
   ['showAssignment', (s) => s.showAssignment('e1', 'c1', 'a1'), 'GET', '/api/events/e1/contents/c1/assignment/a1', undefined, { all_count: 3, current: '1', question: { id: 4, answers: [] } }, expect.objectContaining({ totalCount: 3, current: 1 })],
   ['getNextQuestion', (s) => s.getNextQuestion('e1', 'c1', 'a1', 4), 'POST', '/api/events/e1/contents/c1/assignment/a1/next', [['order', '4']], { current: 4, question: { answers: [] } }, expect.objectContaining({ current: 4 })],
-  ['checkUserAnswers', (s) => s.checkUserAnswers('e1', 'c1', 'a1', '{"1":["11"]}'), 'POST', '/api/events/e1/contents/c1/assignment/a1/finish', [['questions', '{"1":["11"]}']], { type: 'test' }, true],
+  ['checkUserAnswers', (s) => s.checkUserAnswers('e1', 'c1', 'a1', '{"1":["11"]}', asA), 'POST', '/api/events/e1/contents/c1/assignment/a1/finish', [['questions', '{"1":["11"]}']], { type: 'test' }, true],
   ['getQuizResult', (s) => s.getQuizResult('e1', 'c1', 'a1'), 'GET', '/api/events/e1/contents/c1/assignment/a1/result', undefined, { data: { name: 'Quiz', questions: [] } }, expect.objectContaining({ name: 'Quiz' })],
   ['getUserBadges', (s) => s.getUserBadges(), 'GET', '/api/badges', undefined, { data: [{ title: 'Starter' }] }, [expect.objectContaining({ title: 'Starter' })]],
   ['getUserCertificates', (s) => s.getUserCertificates(), 'GET', '/api/certificates', undefined, { data: [{ image: '/storage/c.png' }] }, [expect.objectContaining({ image: '/storage/c.png' })]],
   ['getLiveStreams', (s) => s.getLiveStreams('e1'), 'GET', '/api/events/e1/streams', undefined, { data: [{ uuid: 'u1', status: 1 }] }, [expect.objectContaining({ uuid: 'u1', status: true })]],
   ['getLiveStreamComments', (s) => s.getLiveStreamComments('e1', 'u1', 12), 'GET', '/api/events/e1/streams/u1/comments?page=12', undefined, { links: {}, meta: { current_page: 12 }, data: [] }, expect.objectContaining({ currentPage: 12 })],
   // The new comment is the answer itself; a "data" member is not looked at.
-  ['addCommentToLiveStream', (s) => s.addCommentToLiveStream('e1', 'u1', 'Nice'), 'POST', '/api/events/e1/streams/u1/comments', [['comment', 'Nice']], { comment: 'Nice', user: 'Ada', data: 5 }, expect.objectContaining({ comment: 'Nice', user: 'Ada' })],
+  ['addCommentToLiveStream', (s) => s.addCommentToLiveStream('e1', 'u1', 'Nice', asA), 'POST', '/api/events/e1/streams/u1/comments', [['comment', 'Nice']], { comment: 'Nice', user: 'Ada', data: 5 }, expect.objectContaining({ comment: 'Nice', user: 'Ada' })],
   ['getDiscussionCategories', (s) => s.getDiscussionCategories('e1'), 'GET', '/api/events/e1/categories', undefined, { data: [{ name: 'General', slug: 'general' }] }, [expect.objectContaining({ slug: 'general' })]],
   ['getCategoryDiscussions', (s) => s.getCategoryDiscussions('e1', 'general', 3), 'GET', '/api/events/e1/category/general/discussions?page=3', undefined, discussionsPage, expect.objectContaining({ categories: [] })],
-  ['addNewDiscussionTopic', (s) => s.addNewDiscussionTopic('e1', 'general', 'Hello', 'First!'), 'POST', '/api/events/e1/category/general/discussions', [['title', 'Hello'], ['body', 'First!']], { data: post }, expect.objectContaining({ id: '5', slug: 'hello' })],
+  ['addNewDiscussionTopic', (s) => s.addNewDiscussionTopic('e1', 'general', 'Hello', 'First!', asA), 'POST', '/api/events/e1/category/general/discussions', [['title', 'Hello'], ['body', 'First!']], { data: post }, expect.objectContaining({ id: '5', slug: 'hello' })],
   ['getDiscussionPosts', (s) => s.getDiscussionPosts('e1', 'general', 'hello', 1), 'GET', '/api/events/e1/category/general/discussions/hello?page=1', undefined, discussionsPage, expect.objectContaining({ categories: [] })],
-  ['addNewDisscussionPost', (s) => s.addNewDisscussionPost('e1', 'general', 'hello', 'Reply'), 'POST', '/api/events/e1/category/general/discussions/hello/posts/store', [['body', 'Reply']], { data: post }, expect.objectContaining({ id: '5' })],
-  ['updatePostContent', (s) => s.updatePostContent('e1', 'general', 'hello', '5', 'Edited'), 'PUT', '/api/events/e1/category/general/discussions/hello/posts/5', [['body', 'Edited']], { data: [post] }, [expect.objectContaining({ id: '5' })]],
-  ['deletePost', (s) => s.deletePost('e1', 'general', 'hello', '5'), 'DELETE', '/api/events/e1/category/general/discussions/hello/posts/5', undefined, discussionsPage, expect.objectContaining({ categories: [] })],
-  ['sendMessageToAdmin', (s) => s.sendMessageToAdmin('Hi', 'Please help'), 'POST', '/api/contact', [['subject', 'Hi'], ['message', 'Please help']], { message: 'Sent' }, expect.objectContaining({ message: 'Sent', errors: [] })],
+  ['addNewDisscussionPost', (s) => s.addNewDisscussionPost('e1', 'general', 'hello', 'Reply', asA), 'POST', '/api/events/e1/category/general/discussions/hello/posts/store', [['body', 'Reply']], { data: post }, expect.objectContaining({ id: '5' })],
+  ['updatePostContent', (s) => s.updatePostContent('e1', 'general', 'hello', '5', 'Edited', asA), 'PUT', '/api/events/e1/category/general/discussions/hello/posts/5', [['body', 'Edited']], { data: [post] }, [expect.objectContaining({ id: '5' })]],
+  ['deletePost', (s) => s.deletePost('e1', 'general', 'hello', '5', asA), 'DELETE', '/api/events/e1/category/general/discussions/hello/posts/5', undefined, discussionsPage, expect.objectContaining({ categories: [] })],
+  ['sendMessageToAdmin', (s) => s.sendMessageToAdmin('Hi', 'Please help', asA), 'POST', '/api/contact', [['subject', 'Hi'], ['message', 'Please help']], { message: 'Sent' }, expect.objectContaining({ message: 'Sent', errors: [] })],
 ];
 
 describe('HomeRemoteDataSourceImpl requests', () => {
@@ -123,7 +126,7 @@ describe('HomeRemoteDataSourceImpl answer rules', () => {
     [{}, false],
   ])('startQuiz reads %j as %s', async (given, expected) => {
     answer = given;
-    await expect(source.startQuiz('e1', 'c1', 't1')).resolves.toBe(expected);
+    await expect(source.startQuiz('e1', 'c1', 't1', asA)).resolves.toBe(expected);
   });
 
   it.each([
@@ -133,14 +136,14 @@ describe('HomeRemoteDataSourceImpl answer rules', () => {
     [{}, false],
   ])('checkUserAnswers reads %j as %s', async (given, expected) => {
     answer = given;
-    await expect(source.checkUserAnswers('e1', 'c1', 'a1', '{}')).resolves.toBe(expected);
+    await expect(source.checkUserAnswers('e1', 'c1', 'a1', '{}', asA)).resolves.toBe(expected);
   });
 
   it('leaveEvent gives no text without "message", and fails on a "message" that is not a text', async () => {
     answer = {};
-    await expect(source.leaveEvent('e1')).resolves.toBeUndefined();
+    await expect(source.leaveEvent('e1', asA)).resolves.toBeUndefined();
     answer = { message: ['left'] };
-    await expect(source.leaveEvent('e1')).rejects.toThrow(/"message" must be a text/);
+    await expect(source.leaveEvent('e1', asA)).rejects.toThrow(/"message" must be a text/);
   });
 
   it.each([
@@ -155,7 +158,7 @@ describe('HomeRemoteDataSourceImpl answer rules', () => {
 
   it('an object read fails on a "data" list', async () => {
     answer = { data: [event] };
-    await expect(source.joinEvent('e1')).rejects.toThrow(/"data" must be an object, got a list/);
+    await expect(source.joinEvent('e1', asA)).rejects.toThrow(/"data" must be an object, got a list/);
   });
 });
 
@@ -169,7 +172,7 @@ describe('HomeRemoteDataSourceImpl path safety', () => {
     ['blanks and non-ASCII', 'é v', '/api/events/%C3%A9%20v/join'],
   ])('keeps an identifier with %s inside its own segment', async (_name, code, path) => {
     answer = { data: event };
-    await source.joinEvent(code);
+    await source.joinEvent(code, asA);
     const url = new URL(http.lastRequest!.url);
     expect(url.pathname + url.search + url.hash).toBe(path);
   });
@@ -180,7 +183,7 @@ describe('HomeRemoteDataSourceImpl path safety', () => {
     ['".."', '..'],
     ['absent', undefined],
   ])('refuses an %s identifier before sending anything', async (_name, code) => {
-    await expect(source.deletePost('e1', 'general', code, '5')).rejects.toThrow(RequestArgumentError);
+    await expect(source.deletePost('e1', 'general', code, '5', asA)).rejects.toThrow(RequestArgumentError);
     await expect(source.getTopicData(code, 'c1', 't1')).rejects.toThrow(/event code/);
     expect(http.requests).toHaveLength(0);
   });
@@ -191,7 +194,7 @@ describe('HomeRemoteDataSourceImpl path safety', () => {
     ['an absent page', (s: HomeRemoteDataSourceImpl) => s.getDiscussionPosts('e1', 'general', 'hello', undefined), /page/],
     ['an absent contents flag', (s: HomeRemoteDataSourceImpl) => s.getEventPreview('e1', undefined), /contents flag/],
     ['an absent order', (s: HomeRemoteDataSourceImpl) => s.getNextQuestion('e1', 'c1', 'a1', undefined), /order/],
-    ['an absent form field', (s: HomeRemoteDataSourceImpl) => s.addCommentToLiveStream('e1', 'u1', undefined), /"comment" is missing/],
+    ['an absent form field', (s: HomeRemoteDataSourceImpl) => s.addCommentToLiveStream('e1', 'u1', undefined, asA), /"comment" is missing/],
     ['an absent quiz id', (s: HomeRemoteDataSourceImpl) => s.checkQuiz('e1', 'c1', undefined), /"quiz_id" is missing/],
   ])('fails on %s before sending anything', async (_name, call, message) => {
     await expect(call(source)).rejects.toThrow(message);
@@ -201,14 +204,25 @@ describe('HomeRemoteDataSourceImpl path safety', () => {
 
 describe('HomeRemoteDataSourceImpl credentials', () => {
   it.each([
-    ['no account registered', () => locator.unregister(User), /not registered/],
-    ['an account without organisation', () => switchAccount(new UserModel('A', 'B', 'a@b', 'tok', undefined)), /no organisation/],
-    ['an organisation without domain', () => switchAccount(account('tok', undefined)), /no domain/],
-    ['an account without token', () => switchAccount(account('', 'northwind.example')), /no access token/],
-  ])('fails with %s before sending anything', async (_name, arrange, message) => {
+    ['no account registered', () => locator.unregister(User), /No account is signed in/, NO_ACCOUNT_FOR_WRITE],
+    ['an account without organisation', () => switchAccount(new UserModel('A', 'B', 'a@b', 'tok-a', undefined)), /no organisation/, /no organisation/],
+    ['an organisation without domain', () => switchAccount(account('tok-a', undefined)), /no domain/, /no domain/],
+    ['an account without token', () => switchAccount(account('', 'northwind.example')), /no access token/, ACCOUNT_CHANGED_FOR_WRITE],
+  ])('fails with %s before sending anything', async (_name, arrange, read, write) => {
     arrange();
-    await expect(source.getAvailableEvents()).rejects.toThrow(message);
-    await expect(source.sendMessageToAdmin('s', 'm')).rejects.toThrow(message);
+    await expect(source.getAvailableEvents()).rejects.toThrow(read);
+    await expect(source.sendMessageToAdmin('s', 'm', asA)).rejects.toThrow(write);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('sends a write only while the account it was asked for is current; reads follow the current one', async () => {
+    answer = { data: event, message: 'Sent' };
+    switchAccount(account('tok-b', 'harbor.example'));
+    await expect(source.joinEvent('e1', asA)).rejects.toThrow(new WriteAccountError(ACCOUNT_CHANGED_FOR_WRITE));
+    await expect(source.sendMessageToAdmin('s', 'm', new WriteAccount(undefined))).rejects.toThrow(ACCOUNT_CHANGED_FOR_WRITE);
+    expect(http.requests).toHaveLength(0);
+    await source.getEventPreview('e1', false);
+    await source.joinEvent('e1', new WriteAccount('tok-b'));
+    expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-b', 'Bearer tok-b']);
   });
 });

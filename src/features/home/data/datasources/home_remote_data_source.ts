@@ -1,4 +1,5 @@
 import type { ApiBaseHandler, RequestAuth } from '../../../../core/api/api_request_handler';
+import { accountForWrite, type WriteAccount } from '../../../../core/api/write_account';
 import { settings } from '../../../../platform/settings';
 import type { User } from '../../../Auth/domain/entities/user';
 import type { Identifier } from '../../domain/repositories/home_repository';
@@ -18,20 +19,22 @@ import { CheckQuizResponseModel, QuestionResponseModel, QuizResultResponseModel 
 
 /**
  * The 26 requests of the learning features. Each operation completes with the records read from
- * the answer or fails with the error that stopped it; nothing is caught here.
+ * the answer or fails with the error that stopped it; nothing is caught here. The writes (joining,
+ * leaving, starting a quiz, answering it, commenting, discussing, the contact message) take the
+ * account they were asked for and are sent only while it is the current account.
  */
 export abstract class HomeRemoteDataSource {
   abstract getAvailableEvents(): Promise<EventModel[]>;
   abstract getHistoryEvents(): Promise<EventModel[]>;
   abstract getEventPreview(eventCode: Identifier, showContents: boolean | undefined): Promise<EventModel>;
-  abstract joinEvent(eventCode: Identifier): Promise<EventModel>;
+  abstract joinEvent(eventCode: Identifier, account: WriteAccount): Promise<EventModel>;
   /** The server's "message", or none when the answer has none. */
-  abstract leaveEvent(eventCode: Identifier): Promise<string | undefined>;
+  abstract leaveEvent(eventCode: Identifier, account: WriteAccount): Promise<string | undefined>;
   abstract getEventResult(eventCode: Identifier): Promise<EventResultModel>;
 
   abstract getTopicData(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Promise<TopicsResponseModel>;
   /** True exactly when the answer's "msg" is the number 1. */
-  abstract startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Promise<boolean>;
+  abstract startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier, account: WriteAccount): Promise<boolean>;
   abstract checkQuiz(eventCode: Identifier, courseId: string | undefined, quizId: string | undefined): Promise<CheckQuizResponseModel>;
   abstract showAssignment(eventCode: Identifier, courseCode: Identifier, assignmentId: Identifier): Promise<QuestionResponseModel>;
   abstract getNextQuestion(
@@ -46,6 +49,7 @@ export abstract class HomeRemoteDataSource {
     courseCode: Identifier,
     assignmentId: Identifier,
     answers: string | undefined,
+    account: WriteAccount,
   ): Promise<boolean>;
   abstract getQuizResult(eventCode: Identifier, courseCode: Identifier, assignmentId: Identifier): Promise<QuizResultResponseModel>;
 
@@ -54,7 +58,7 @@ export abstract class HomeRemoteDataSource {
 
   abstract getLiveStreams(eventCode: Identifier): Promise<LiveStreamModel[]>;
   abstract getLiveStreamComments(eventCode: Identifier, streamId: Identifier, page: number | undefined): Promise<CommentsResponseModel>;
-  abstract addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined): Promise<CommentModel>;
+  abstract addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined, account: WriteAccount): Promise<CommentModel>;
 
   abstract getDiscussionCategories(eventCode: Identifier): Promise<DiscussionCategoryModel[]>;
   abstract getCategoryDiscussions(eventCode: Identifier, categorySlug: Identifier, page: number | undefined): Promise<DiscussionsResponseModel>;
@@ -63,6 +67,7 @@ export abstract class HomeRemoteDataSource {
     categorySlug: Identifier,
     title: string | undefined,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel>;
   abstract getDiscussionPosts(
     eventCode: Identifier,
@@ -75,6 +80,7 @@ export abstract class HomeRemoteDataSource {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel>;
   abstract updatePostContent(
     eventCode: Identifier,
@@ -82,15 +88,17 @@ export abstract class HomeRemoteDataSource {
     discussionSlug: Identifier,
     postId: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel[]>;
   abstract deletePost(
     eventCode: Identifier,
     categorySlug: Identifier,
     discussionSlug: Identifier,
     postId: Identifier,
+    account: WriteAccount,
   ): Promise<DiscussionsResponseModel>;
 
-  abstract sendMessageToAdmin(subject: string | undefined, message: string | undefined): Promise<MessageResponseModel>;
+  abstract sendMessageToAdmin(subject: string | undefined, message: string | undefined, account: WriteAccount): Promise<MessageResponseModel>;
 }
 
 /** A call whose arguments cannot make a safe request; raised before anything is sent. */
@@ -158,7 +166,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
    */
   constructor(
     readonly apiHandler: ApiBaseHandler,
-    private readonly currentUser: () => User,
+    private readonly currentUser: () => User | undefined,
   ) {
     super();
   }
@@ -170,9 +178,14 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return `${settings.baseUrl}${path}${query}`;
   }
 
-  /** The current account's token and organisation domain, read now. */
-  private auth(): RequestAuth {
-    const user = this.currentUser();
+  /**
+   * The current account's token and organisation domain, read now. For a write, the current
+   * account must be the one it was asked for, or nothing is sent.
+   */
+  private auth(account?: WriteAccount): RequestAuth {
+    const current = this.currentUser();
+    const user = account === undefined ? current : accountForWrite(current, account);
+    if (user === undefined) throw new RequestArgumentError('No account is signed in');
     if (user.organization === undefined) throw new RequestArgumentError('The current account has no organisation');
     const domain = user.organization.domain;
     if (typeof user.token !== 'string' || user.token === '') {
@@ -184,17 +197,17 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return { token: user.token, domain };
   }
 
-  private get(url: string): Promise<unknown> {
-    return this.apiHandler.get(url, this.auth());
+  private get(url: string, account?: WriteAccount): Promise<unknown> {
+    return this.apiHandler.get(url, this.auth(account));
   }
 
-  private post(url: string, fields: () => Record<string, string>): Promise<unknown> {
-    const auth = this.auth();
+  private post(url: string, fields: () => Record<string, string>, account?: WriteAccount): Promise<unknown> {
+    const auth = this.auth(account);
     return this.apiHandler.post(url, fields(), auth);
   }
 
-  private put(url: string, fields: () => Record<string, string>): Promise<unknown> {
-    const auth = this.auth();
+  private put(url: string, fields: () => Record<string, string>, account: WriteAccount): Promise<unknown> {
+    const auth = this.auth(account);
     return this.apiHandler.put(url, fields(), auth);
   }
 
@@ -216,12 +229,12 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return dataObject(await this.get(this.url(template, { event: eventCode })), EventModel.fromJson);
   }
 
-  async joinEvent(eventCode: Identifier): Promise<EventModel> {
-    return dataObject(await this.get(this.url('/api/events/{event}/join', { event: eventCode })), EventModel.fromJson);
+  async joinEvent(eventCode: Identifier, account: WriteAccount): Promise<EventModel> {
+    return dataObject(await this.get(this.url('/api/events/{event}/join', { event: eventCode }), account), EventModel.fromJson);
   }
 
-  async leaveEvent(eventCode: Identifier): Promise<string | undefined> {
-    return answerOf(await this.get(this.url('/api/events/{event}/leave', { event: eventCode }))).text('message');
+  async leaveEvent(eventCode: Identifier, account: WriteAccount): Promise<string | undefined> {
+    return answerOf(await this.get(this.url('/api/events/{event}/leave', { event: eventCode }), account)).text('message');
   }
 
   async getEventResult(eventCode: Identifier): Promise<EventResultModel> {
@@ -237,13 +250,13 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return TopicsResponseModel.fromJson(await this.get(url));
   }
 
-  async startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Promise<boolean> {
+  async startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier, account: WriteAccount): Promise<boolean> {
     const url = this.url('/api/events/{event}/contents/{course}/topics/{topic}/start-assignment', {
       event: eventCode,
       course: courseCode,
       topic: topicCode,
     });
-    return answerOf(await this.get(url)).raw['msg'] === 1;
+    return answerOf(await this.get(url, account)).raw['msg'] === 1;
   }
 
   async checkQuiz(eventCode: Identifier, courseId: string | undefined, quizId: string | undefined): Promise<CheckQuizResponseModel> {
@@ -289,13 +302,14 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     courseCode: Identifier,
     assignmentId: Identifier,
     answers: string | undefined,
+    account: WriteAccount,
   ): Promise<boolean> {
     const url = this.url('/api/events/{event}/contents/{course}/assignment/{assignment}/finish', {
       event: eventCode,
       course: courseCode,
       assignment: assignmentId,
     });
-    const answer = await this.post(url, () => ({ questions: formField('questions', answers) }));
+    const answer = await this.post(url, () => ({ questions: formField('questions', answers) }), account);
     return answerOf(answer).raw['type'] === 'test';
   }
 
@@ -325,9 +339,9 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return CommentsResponseModel.fromJson(await this.get(url));
   }
 
-  async addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined): Promise<CommentModel> {
+  async addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined, account: WriteAccount): Promise<CommentModel> {
     const url = this.url('/api/events/{event}/streams/{stream}/comments', { event: eventCode, stream: streamId });
-    const answer = await this.post(url, () => ({ comment: formField('comment', comment) }));
+    const answer = await this.post(url, () => ({ comment: formField('comment', comment) }), account);
     // The new comment is the answer itself, not a "data" member.
     return CommentModel.fromJson(answer);
   }
@@ -347,9 +361,10 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     categorySlug: Identifier,
     title: string | undefined,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel> {
     const url = this.url('/api/events/{event}/category/{category}/discussions', { event: eventCode, category: categorySlug });
-    const answer = await this.post(url, () => ({ title: formField('title', title), body: formField('body', body) }));
+    const answer = await this.post(url, () => ({ title: formField('title', title), body: formField('body', body) }), account);
     return dataObject(answer, DiscussionTopicModel.fromJson);
   }
 
@@ -372,13 +387,14 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel> {
     const url = this.url('/api/events/{event}/category/{category}/discussions/{discussion}/posts/store', {
       event: eventCode,
       category: categorySlug,
       discussion: discussionSlug,
     });
-    const answer = await this.post(url, () => ({ body: formField('body', body) }));
+    const answer = await this.post(url, () => ({ body: formField('body', body) }), account);
     return dataObject(answer, DiscussionTopicModel.fromJson);
   }
 
@@ -388,6 +404,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     discussionSlug: Identifier,
     postId: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Promise<DiscussionTopicModel[]> {
     const url = this.url('/api/events/{event}/category/{category}/discussions/{discussion}/posts/{post_id}', {
       event: eventCode,
@@ -395,7 +412,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
       discussion: discussionSlug,
       post_id: postId,
     });
-    const answer = await this.put(url, () => ({ body: formField('body', body) }));
+    const answer = await this.put(url, () => ({ body: formField('body', body) }), account);
     return dataList(answer, DiscussionTopicModel.fromJson);
   }
 
@@ -404,6 +421,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     postId: Identifier,
+    account: WriteAccount,
   ): Promise<DiscussionsResponseModel> {
     const url = this.url('/api/events/{event}/category/{category}/discussions/{discussion}/posts/{post_id}', {
       event: eventCode,
@@ -411,15 +429,16 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
       discussion: discussionSlug,
       post_id: postId,
     });
-    const answer = await this.apiHandler.delete(url, this.auth());
+    const answer = await this.apiHandler.delete(url, this.auth(account));
     return DiscussionsResponseModel.fromJson(answer);
   }
 
-  async sendMessageToAdmin(subject: string | undefined, message: string | undefined): Promise<MessageResponseModel> {
-    const answer = await this.post(this.url('/api/contact'), () => ({
-      subject: formField('subject', subject),
-      message: formField('message', message),
-    }));
+  async sendMessageToAdmin(subject: string | undefined, message: string | undefined, account: WriteAccount): Promise<MessageResponseModel> {
+    const answer = await this.post(
+      this.url('/api/contact'),
+      () => ({ subject: formField('subject', subject), message: formField('message', message) }),
+      account,
+    );
     return MessageResponseModel.fromJson(answer);
   }
 }

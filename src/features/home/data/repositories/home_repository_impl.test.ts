@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '../../../../core/api/api_request_handler';
+import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount } from '../../../../core/api/write_account';
 import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
 import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
 import {
@@ -30,6 +31,9 @@ class FixedNetworkInfo extends NetworkInfo {
   }
 }
 
+/** Writes asked for while the account of "tok-a" was current. */
+const asA = new WriteAccount('tok-a');
+
 /** How an operation reads its answer; it decides which bad answers must fail it. */
 type Kind = 'data' | 'dataList' | 'whole' | 'flag' | 'message';
 
@@ -40,27 +44,27 @@ const operations: Operation[] = [
   ['getNextQuestion', 'whole', (r) => r.getNextQuestion('e1', 'c1', 'a1', 2), { question: { answers: null } }],
   ['getLiveStreams', 'dataList', (r) => r.getLiveStreams('e1'), { data: [{ uuid: 5 }] }],
   ['showQuestion', 'whole', (r) => r.showQuestion('e1', 'c1', 'a1'), { current: '3a', question: { answers: [] } }],
-  ['checkUserAnswers', 'flag', (r) => r.checkUserAnswers('e1', 'c1', 'a1', '{}')],
+  ['checkUserAnswers', 'flag', (r) => r.checkUserAnswers('e1', 'c1', 'a1', '{}', asA)],
   ['getEventResult', 'data', (r) => r.getEventResult('e1'), { data: { materials: [{ topic: 'none' }] } }],
-  ['sendMessageToAdmin', 'whole', (r) => r.sendMessageToAdmin('Hi', 'Help'), { errors: { subject: ['required'] } }],
+  ['sendMessageToAdmin', 'whole', (r) => r.sendMessageToAdmin('Hi', 'Help', asA), { errors: { subject: ['required'] } }],
   ['getDiscussionsPosts', 'whole', (r) => r.getDiscussionsPosts('e1', 'general', 'hello', 2), { links: [], meta: {}, data: [] }],
   ['getLiveStreamComments', 'whole', (r) => r.getLiveStreamComments('e1', 'u1', 1), { links: {}, meta: {}, data: [{ user: { name: 'Ada' } }] }],
   ['getQuizResult', 'data', (r) => r.getQuizResult('e1', 'c1', 'a1'), { data: { questions: [{ answers: [{ answer: 2 }] }] } }],
-  ['addNewDiscussionPost', 'data', (r) => r.addNewDiscussionPost('e1', 'general', 'hello', 'Reply'), { data: { posts_count: 1.5 } }],
+  ['addNewDiscussionPost', 'data', (r) => r.addNewDiscussionPost('e1', 'general', 'hello', 'Reply', asA), { data: { posts_count: 1.5 } }],
   ['getTopicData', 'whole', (r) => r.getTopicData('e1', 'c1', 't1'), { topic: { quiz_id: '9' } }],
-  ['joinEvent', 'data', (r) => r.joinEvent('e1'), { data: { bundle: {}, attendees_count: '3' } }],
+  ['joinEvent', 'data', (r) => r.joinEvent('e1', asA), { data: { bundle: {}, attendees_count: '3' } }],
   ['getEventPreview', 'data', (r) => r.getEventPreview('e1', true), { data: { code: 'e1', bundle: 'Safety' } }],
   ['getUserBadges', 'dataList', (r) => r.getUserBadges(), { data: [{ title: 1 }] }],
   ['checkQuiz', 'whole', (r) => r.checkQuiz('e1', 'c1', '9'), { msg: '2' }],
-  ['addNewDiscussionTopic', 'data', (r) => r.addNewDiscussionTopic('e1', 'general', 'Title', 'Body'), { data: { user: 'Ada' } }],
-  ['addCommentToLiveStream', 'whole', (r) => r.addCommentToLiveStream('e1', 'u1', 'Nice'), { comment: ['Nice'] }],
-  ['updatePostContent', 'dataList', (r) => r.updatePostContent('e1', 'general', 'hello', '5', 'Edited'), { data: [{ title: true }] }],
+  ['addNewDiscussionTopic', 'data', (r) => r.addNewDiscussionTopic('e1', 'general', 'Title', 'Body', asA), { data: { user: 'Ada' } }],
+  ['addCommentToLiveStream', 'whole', (r) => r.addCommentToLiveStream('e1', 'u1', 'Nice', asA), { comment: ['Nice'] }],
+  ['updatePostContent', 'dataList', (r) => r.updatePostContent('e1', 'general', 'hello', '5', 'Edited', asA), { data: [{ title: true }] }],
   ['getDiscussionCategories', 'dataList', (r) => r.getDiscussionCategories('e1'), { data: [{ slug: 1 }] }],
-  ['leaveEvent', 'message', (r) => r.leaveEvent('e1'), { message: 5 }],
+  ['leaveEvent', 'message', (r) => r.leaveEvent('e1', asA), { message: 5 }],
   ['getUserCertificates', 'dataList', (r) => r.getUserCertificates(), { data: [{ image: {} }] }],
   ['getHistoryEvents', 'dataList', (r) => r.getHistoryEvents(), { data: [{ bundle: { materials: {} } }] }],
-  ['deletePost', 'whole', (r) => r.deletePost('e1', 'general', 'hello', '5'), { links: {}, meta: {}, data: {} }],
-  ['startQuiz', 'flag', (r) => r.startQuiz('e1', 'c1', 't1')],
+  ['deletePost', 'whole', (r) => r.deletePost('e1', 'general', 'hello', '5', asA), { links: {}, meta: {}, data: {} }],
+  ['startQuiz', 'flag', (r) => r.startQuiz('e1', 'c1', 't1', asA)],
   ['getCategoryDiscussions', 'whole', (r) => r.getCategoryDiscussions('e1', 'general', 1), { discussions: { links: {}, meta: { total: '3' }, data: [] } }],
 ];
 
@@ -108,7 +112,7 @@ function failureOf(result: Either<Failure, unknown>): Failure {
 
 let http: FakeHttpClient;
 let response: HttpResponse;
-let currentUser: () => User;
+let currentUser: () => User | undefined;
 
 function repository(connected = true): HomeRepositoryImpl {
   const source = new HomeRemoteDataSourceImpl(new ApiBaseHandler(http), () => currentUser());
@@ -150,6 +154,34 @@ describe('HomeRepositoryImpl before sending', () => {
   });
 });
 
+describe('HomeRepositoryImpl writes', () => {
+  const writes = operations.filter(([, , call]) => call.toString().includes('asA'));
+
+  it('are the ten operations that change something on the server', () => {
+    expect(writes.map(([name]) => name).sort()).toEqual([
+      'addCommentToLiveStream',
+      'addNewDiscussionPost',
+      'addNewDiscussionTopic',
+      'checkUserAnswers',
+      'deletePost',
+      'joinEvent',
+      'leaveEvent',
+      'sendMessageToAdmin',
+      'startQuiz',
+      'updatePostContent',
+    ]);
+  });
+
+  it.each(writes)('%s asked for another account than the current one gives our ServerFailure and sends nothing', async (_name, _kind, call) => {
+    const other = new UserModel('Bo', 'B', 'bo@example.com', 'tok-b', OrganizationModel.fromJson({ domain: 'northwind.example' }));
+    currentUser = () => other;
+    expect(failureOf(await call(repository()))).toEqual(new ServerFailure(ACCOUNT_CHANGED_FOR_WRITE));
+    currentUser = () => undefined;
+    expect(failureOf(await call(repository()))).toEqual(new ServerFailure(NO_ACCOUNT_FOR_WRITE));
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
 describe('HomeRepositoryImpl values', () => {
   it('hands the records on as the value, lists in order, and no text for a leave without "message"', async () => {
     response = jsonResponse(200, { data: [{ title: 'A' }, { title: 'B' }] });
@@ -157,7 +189,7 @@ describe('HomeRepositoryImpl values', () => {
     expect(badges.map((badge) => badge.title)).toEqual(['A', 'B']);
 
     response = jsonResponse(200, {});
-    const left = await repository().leaveEvent('e1');
+    const left = await repository().leaveEvent('e1', asA);
     expect(left.isRight).toBe(true);
     expect(left.fold(() => 'failed', (value) => value)).toBeUndefined();
   });
@@ -168,7 +200,7 @@ describe('HomeRepositoryImpl values', () => {
     response = jsonResponse(200, { links: {}, meta: {}, data: [] });
     await repository().getDiscussionsPosts('e1', 'general', 'hello', 2);
     response = jsonResponse(200, { data: { title: 'Hi' } });
-    await repository().addNewDiscussionPost('e1', 'general', 'hello', 'Reply');
+    await repository().addNewDiscussionPost('e1', 'general', 'hello', 'Reply', asA);
     expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}`)).toEqual([
       'GET /api/events/e1/contents/c1/assignment/a1',
       'GET /api/events/e1/category/general/discussions/hello?page=2',

@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
@@ -43,9 +44,9 @@ export class HomeRepositoryImpl extends HomeRepository {
     );
   }
 
-  checkUserAnswers(eventCode: Identifier, courseCode: Identifier, assignmentId: Identifier, answers: string | undefined): Result<boolean> {
+  checkUserAnswers(eventCode: Identifier, courseCode: Identifier, assignmentId: Identifier, answers: string | undefined, account: WriteAccount): Result<boolean> {
     return this.callHandler.handleCall<boolean>(() =>
-      this.remoteDataSource.checkUserAnswers(eventCode, courseCode, assignmentId, answers),
+      this.remoteDataSource.checkUserAnswers(eventCode, courseCode, assignmentId, answers, account),
     );
   }
 
@@ -53,8 +54,8 @@ export class HomeRepositoryImpl extends HomeRepository {
     return this.callHandler.handleCall<EventResult>(() => this.remoteDataSource.getEventResult(eventCode));
   }
 
-  sendMessageToAdmin(subject: string | undefined, message: string | undefined): Result<MessageResponse> {
-    return this.callHandler.handleCall<MessageResponse>(() => this.remoteDataSource.sendMessageToAdmin(subject, message));
+  sendMessageToAdmin(subject: string | undefined, message: string | undefined, account: WriteAccount): Result<MessageResponse> {
+    return this.callHandler.handleCall<MessageResponse>(() => this.remoteDataSource.sendMessageToAdmin(subject, message, account));
   }
 
   getDiscussionsPosts(
@@ -85,9 +86,10 @@ export class HomeRepositoryImpl extends HomeRepository {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic> {
     return this.callHandler.handleCall<DiscussionTopic>(() =>
-      this.remoteDataSource.addNewDisscussionPost(eventCode, categorySlug, discussionSlug, body),
+      this.remoteDataSource.addNewDisscussionPost(eventCode, categorySlug, discussionSlug, body, account),
     );
   }
 
@@ -95,8 +97,8 @@ export class HomeRepositoryImpl extends HomeRepository {
     return this.callHandler.handleCall<TopicsResponse>(() => this.remoteDataSource.getTopicData(eventCode, courseCode, topicCode));
   }
 
-  joinEvent(eventCode: Identifier): Result<Event> {
-    return this.callHandler.handleCall<Event>(() => this.remoteDataSource.joinEvent(eventCode));
+  joinEvent(eventCode: Identifier, account: WriteAccount): Result<Event> {
+    return this.callHandler.handleCall<Event>(() => this.remoteDataSource.joinEvent(eventCode, account));
   }
 
   getEventPreview(eventCode: Identifier, showContents: boolean | undefined): Result<Event> {
@@ -116,15 +118,16 @@ export class HomeRepositoryImpl extends HomeRepository {
     categorySlug: Identifier,
     title: string | undefined,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic> {
     return this.callHandler.handleCall<DiscussionTopic>(() =>
-      this.remoteDataSource.addNewDiscussionTopic(eventCode, categorySlug, title, body),
+      this.remoteDataSource.addNewDiscussionTopic(eventCode, categorySlug, title, body, account),
     );
   }
 
-  addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined): Result<Comment> {
+  addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined, account: WriteAccount): Result<Comment> {
     return this.callHandler.handleCall<Comment>(() =>
-      this.remoteDataSource.addCommentToLiveStream(eventCode, streamId, comment),
+      this.remoteDataSource.addCommentToLiveStream(eventCode, streamId, comment, account),
     );
   }
 
@@ -134,9 +137,10 @@ export class HomeRepositoryImpl extends HomeRepository {
     discussionSlug: Identifier,
     postId: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic[]> {
     return this.callHandler.handleCall<DiscussionTopic[]>(() =>
-      this.remoteDataSource.updatePostContent(eventCode, categorySlug, discussionSlug, postId, body),
+      this.remoteDataSource.updatePostContent(eventCode, categorySlug, discussionSlug, postId, body, account),
     );
   }
 
@@ -144,8 +148,8 @@ export class HomeRepositoryImpl extends HomeRepository {
     return this.callHandler.handleCall<DiscussionCategory[]>(() => this.remoteDataSource.getDiscussionCategories(eventCode));
   }
 
-  leaveEvent(eventCode: Identifier): Result<string | undefined> {
-    return this.callHandler.handleCall<string | undefined>(() => this.remoteDataSource.leaveEvent(eventCode));
+  leaveEvent(eventCode: Identifier, account: WriteAccount): Result<string | undefined> {
+    return this.callHandler.handleCall<string | undefined>(() => this.remoteDataSource.leaveEvent(eventCode, account));
   }
 
   getUserCertificates(): Result<Certificate[]> {
@@ -156,14 +160,14 @@ export class HomeRepositoryImpl extends HomeRepository {
     return this.callHandler.handleCall<Event[]>(() => this.remoteDataSource.getHistoryEvents());
   }
 
-  deletePost(eventCode: Identifier, categorySlug: Identifier, discussionSlug: Identifier, postId: Identifier): Result<DiscussionsResponse> {
+  deletePost(eventCode: Identifier, categorySlug: Identifier, discussionSlug: Identifier, postId: Identifier, account: WriteAccount): Result<DiscussionsResponse> {
     return this.callHandler.handleCall<DiscussionsResponse>(() =>
-      this.remoteDataSource.deletePost(eventCode, categorySlug, discussionSlug, postId),
+      this.remoteDataSource.deletePost(eventCode, categorySlug, discussionSlug, postId, account),
     );
   }
 
-  startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Result<boolean> {
-    return this.callHandler.handleCall<boolean>(() => this.remoteDataSource.startQuiz(eventCode, courseCode, topicCode));
+  startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier, account: WriteAccount): Result<boolean> {
+    return this.callHandler.handleCall<boolean>(() => this.remoteDataSource.startQuiz(eventCode, courseCode, topicCode, account));
   }
 
   getCategoryDiscussions(eventCode: Identifier, categorySlug: Identifier, page: number | undefined): Result<DiscussionsResponse> {

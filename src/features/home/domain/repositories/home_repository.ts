@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import type { Badge, Certificate } from '../entities/achievements';
@@ -30,9 +31,10 @@ export abstract class HomeRepository {
     courseCode: Identifier,
     assignmentId: Identifier,
     answers: string | undefined,
+    account: WriteAccount,
   ): Result<boolean>;
   abstract getEventResult(eventCode: Identifier): Result<EventResult>;
-  abstract sendMessageToAdmin(subject: string | undefined, message: string | undefined): Result<MessageResponse>;
+  abstract sendMessageToAdmin(subject: string | undefined, message: string | undefined, account: WriteAccount): Result<MessageResponse>;
   abstract getDiscussionsPosts(
     eventCode: Identifier,
     categorySlug: Identifier,
@@ -46,9 +48,10 @@ export abstract class HomeRepository {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic>;
   abstract getTopicData(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Result<TopicsResponse>;
-  abstract joinEvent(eventCode: Identifier): Result<Event>;
+  abstract joinEvent(eventCode: Identifier, account: WriteAccount): Result<Event>;
   abstract getEventPreview(eventCode: Identifier, showContents: boolean | undefined): Result<Event>;
   abstract getUserBadges(): Result<Badge[]>;
   abstract checkQuiz(eventCode: Identifier, courseId: string | undefined, quizId: string | undefined): Result<CheckQuizResponse>;
@@ -57,18 +60,20 @@ export abstract class HomeRepository {
     categorySlug: Identifier,
     title: string | undefined,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic>;
-  abstract addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined): Result<Comment>;
+  abstract addCommentToLiveStream(eventCode: Identifier, streamId: Identifier, comment: string | undefined, account: WriteAccount): Result<Comment>;
   abstract updatePostContent(
     eventCode: Identifier,
     categorySlug: Identifier,
     discussionSlug: Identifier,
     postId: Identifier,
     body: string | undefined,
+    account: WriteAccount,
   ): Result<DiscussionTopic[]>;
   abstract getDiscussionCategories(eventCode: Identifier): Result<DiscussionCategory[]>;
   /** The server's message; none when the answer has no "message". */
-  abstract leaveEvent(eventCode: Identifier): Result<string | undefined>;
+  abstract leaveEvent(eventCode: Identifier, account: WriteAccount): Result<string | undefined>;
   abstract getUserCertificates(): Result<Certificate[]>;
   abstract getHistoryEvents(): Result<Event[]>;
   abstract deletePost(
@@ -76,7 +81,8 @@ export abstract class HomeRepository {
     categorySlug: Identifier,
     discussionSlug: Identifier,
     postId: Identifier,
+    account: WriteAccount,
   ): Result<DiscussionsResponse>;
-  abstract startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier): Result<boolean>;
+  abstract startQuiz(eventCode: Identifier, courseCode: Identifier, topicCode: Identifier, account: WriteAccount): Result<boolean>;
   abstract getCategoryDiscussions(eventCode: Identifier, categorySlug: Identifier, page: number | undefined): Result<DiscussionsResponse>;
 }

@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '../entities/discussion';
@@ -22,9 +23,9 @@ export class GetCategoryDiscussions extends HomeUseCase<DiscussionsResponse, Dis
 }
 
 /** `titleOrSlug` is the new topic's title. */
-export class AddNewDiscussionTopic extends HomeUseCase<DiscussionTopic, DiscussionTopicParams> {
-  call(params: DiscussionTopicParams): Result<DiscussionTopic> {
-    return this.repository.addNewDiscussionTopic(params.eventCode, params.categorySlug, params.titleOrSlug, params.body);
+export class AddNewDiscussionTopic extends HomeUseCase<DiscussionTopic, DiscussionTopicParams, [WriteAccount]> {
+  call(params: DiscussionTopicParams, account: WriteAccount): Result<DiscussionTopic> {
+    return this.repository.addNewDiscussionTopic(params.eventCode, params.categorySlug, params.titleOrSlug, params.body, account);
   }
 }
 
@@ -35,26 +36,27 @@ export class GetDiscussionPosts extends HomeUseCase<DiscussionsResponse, Discuss
 }
 
 /** `titleOrSlug` is the slug of the discussion that receives the post. */
-export class AddNewDiscussionPost extends HomeUseCase<DiscussionTopic, DiscussionTopicParams> {
-  call(params: DiscussionTopicParams): Result<DiscussionTopic> {
-    return this.repository.addNewDiscussionPost(params.eventCode, params.categorySlug, params.titleOrSlug, params.body);
+export class AddNewDiscussionPost extends HomeUseCase<DiscussionTopic, DiscussionTopicParams, [WriteAccount]> {
+  call(params: DiscussionTopicParams, account: WriteAccount): Result<DiscussionTopic> {
+    return this.repository.addNewDiscussionPost(params.eventCode, params.categorySlug, params.titleOrSlug, params.body, account);
   }
 }
 
-export class UpdatePostContent extends HomeUseCase<DiscussionTopic[], PostParams> {
-  call(params: PostParams): Result<DiscussionTopic[]> {
+export class UpdatePostContent extends HomeUseCase<DiscussionTopic[], PostParams, [WriteAccount]> {
+  call(params: PostParams, account: WriteAccount): Result<DiscussionTopic[]> {
     return this.repository.updatePostContent(
       params.eventCode,
       params.categorySlug,
       params.discussionSlug,
       params.postId,
       params.body,
+      account,
     );
   }
 }
 
-export class DeleteDiscussionPost extends HomeUseCase<DiscussionsResponse, PostParams> {
-  call(params: PostParams): Result<DiscussionsResponse> {
-    return this.repository.deletePost(params.eventCode, params.categorySlug, params.discussionSlug, params.postId);
+export class DeleteDiscussionPost extends HomeUseCase<DiscussionsResponse, PostParams, [WriteAccount]> {
+  call(params: PostParams, account: WriteAccount): Result<DiscussionsResponse> {
+    return this.repository.deletePost(params.eventCode, params.categorySlug, params.discussionSlug, params.postId, account);
   }
 }

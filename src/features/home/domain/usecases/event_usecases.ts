@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import type { NoParams } from '../../../../core/usecases/usecase';
@@ -28,16 +29,16 @@ export class GetEventPreview extends HomeUseCase<Event, EventPreviewParams> {
 }
 
 /** Takes the event code. */
-export class JoinEvent extends HomeUseCase<Event, Identifier> {
-  call(eventCode: Identifier): Result<Event> {
-    return this.repository.joinEvent(eventCode);
+export class JoinEvent extends HomeUseCase<Event, Identifier, [WriteAccount]> {
+  call(eventCode: Identifier, account: WriteAccount): Result<Event> {
+    return this.repository.joinEvent(eventCode, account);
   }
 }
 
 /** Takes the event code; gives the server's message text. */
-export class LeaveEvent extends HomeUseCase<string | undefined, Identifier> {
-  call(eventCode: Identifier): Result<string | undefined> {
-    return this.repository.leaveEvent(eventCode);
+export class LeaveEvent extends HomeUseCase<string | undefined, Identifier, [WriteAccount]> {
+  call(eventCode: Identifier, account: WriteAccount): Result<string | undefined> {
+    return this.repository.leaveEvent(eventCode, account);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import type { Comment, CommentsResponse, LiveStream } from '../entities/live_stream';
@@ -22,8 +23,8 @@ export class GetLiveStreamComments extends HomeUseCase<CommentsResponse, StreamP
 }
 
 /** Uses the event code, the stream and the comment text; the page is ignored. */
-export class AddCommentToLiveStream extends HomeUseCase<Comment, StreamParams> {
-  call(params: StreamParams): Result<Comment> {
-    return this.repository.addCommentToLiveStream(params.eventCode, params.streamId, params.comment);
+export class AddCommentToLiveStream extends HomeUseCase<Comment, StreamParams, [WriteAccount]> {
+  call(params: StreamParams, account: WriteAccount): Result<Comment> {
+    return this.repository.addCommentToLiveStream(params.eventCode, params.streamId, params.comment, account);
   }
 }

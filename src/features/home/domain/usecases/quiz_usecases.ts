@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import type { TopicsResponse } from '../entities/course';
@@ -13,9 +14,9 @@ export class GetTopicData extends HomeUseCase<TopicsResponse, TopicDataParams> {
   }
 }
 
-export class StartQuiz extends HomeUseCase<boolean, TopicDataParams> {
-  call(params: TopicDataParams): Result<boolean> {
-    return this.repository.startQuiz(params.eventCode, params.courseCode, params.topicCode);
+export class StartQuiz extends HomeUseCase<boolean, TopicDataParams, [WriteAccount]> {
+  call(params: TopicDataParams, account: WriteAccount): Result<boolean> {
+    return this.repository.startQuiz(params.eventCode, params.courseCode, params.topicCode, account);
   }
 }
 
@@ -43,8 +44,8 @@ export class GetNextQuestion extends HomeUseCase<QuestionResponse, QuestionParam
   }
 }
 
-export class CheckUserAnswers extends HomeUseCase<boolean, SubmitQuizParams> {
-  call(params: SubmitQuizParams): Result<boolean> {
-    return this.repository.checkUserAnswers(params.eventCode, params.courseCode, params.assignmentId, params.questions);
+export class CheckUserAnswers extends HomeUseCase<boolean, SubmitQuizParams, [WriteAccount]> {
+  call(params: SubmitQuizParams, account: WriteAccount): Result<boolean> {
+    return this.repository.checkUserAnswers(params.eventCode, params.courseCode, params.assignmentId, params.questions, account);
   }
 }

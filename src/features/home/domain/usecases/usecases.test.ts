@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { left } from '../../../../core/usecases/either';
-import { NoParams, type UseCase } from '../../../../core/usecases/usecase';
+import { WriteAccount } from '../../../../core/api/write_account';
+import { NoParams } from '../../../../core/usecases/usecase';
 import type { HomeRepository } from '../repositories/home_repository';
 import { GetUserBadges, GetUserCertificates } from './achievement_usecases';
 import { SendMessageToAdmin } from './contact_usecases';
@@ -22,7 +23,6 @@ import {
   JoinEvent,
   LeaveEvent,
 } from './event_usecases';
-import type { HomeUseCase } from './home_usecase';
 import { AddCommentToLiveStream, GetLiveStreamComments, GetLiveStreams } from './live_stream_usecases';
 import {
   CheckQuizParams,
@@ -55,7 +55,10 @@ function recordingRepository(): { repository: HomeRepository; calls: [string, un
   return { repository, calls };
 }
 
-type AnyUseCase = new (repository: HomeRepository) => HomeUseCase<unknown, unknown> & UseCase<unknown, unknown>;
+type AnyUseCase = new (repository: HomeRepository) => { readonly repository: HomeRepository; call(params: unknown, account: WriteAccount): Promise<unknown> };
+
+/** The account a write was asked for; the reads take none and must not pass it on. */
+const asked = new WriteAccount('tok-a');
 
 const question = new QuestionParams({ eventCode: 'e1', courseCode: 'c1', topicCode: 't1', assignmentId: 'a1', order: 3 });
 const discussion = new DiscussionParams({ eventCode: 'e1', categorySlug: 'general', discussionSlug: 'hello', page: 2 });
@@ -68,29 +71,29 @@ const table: [AnyUseCase, unknown, string, unknown[]][] = [
   [GetAvailableOrganizationEvents, new NoParams(), 'getAvailableEvents', []],
   [GetHistoryOrganizationEvents, new NoParams(), 'getHistoryEvents', []],
   [GetEventPreview, new EventPreviewParams({ eventCode: 'e1', showContents: false }), 'getEventPreview', ['e1', false]],
-  [JoinEvent, 'e1', 'joinEvent', ['e1']],
-  [LeaveEvent, 'e1', 'leaveEvent', ['e1']],
+  [JoinEvent, 'e1', 'joinEvent', ['e1', asked]],
+  [LeaveEvent, 'e1', 'leaveEvent', ['e1', asked]],
   [GetEventResult, 'e1', 'getEventResult', ['e1']],
   [GetTopicData, topicData, 'getTopicData', ['e1', 'c1', 't1']],
-  [StartQuiz, topicData, 'startQuiz', ['e1', 'c1', 't1']],
+  [StartQuiz, topicData, 'startQuiz', ['e1', 'c1', 't1', asked]],
   [CheckQuiz, new CheckQuizParams({ eventCode: 'e1', courseId: 'c1', quizId: '9' }), 'checkQuiz', ['e1', 'c1', '9']],
   [GetQuizResult, question, 'getQuizResult', ['e1', 'c1', 'a1']],
   [ShowQuestion, question, 'showQuestion', ['e1', 'c1', 'a1']],
   [GetNextQuestion, question, 'getNextQuestion', ['e1', 'c1', 'a1', 3]],
-  [CheckUserAnswers, new SubmitQuizParams({ eventCode: 'e1', courseCode: 'c1', assignmentId: 'a1', questions: '{"1":["2"]}' }), 'checkUserAnswers', ['e1', 'c1', 'a1', '{"1":["2"]}']],
+  [CheckUserAnswers, new SubmitQuizParams({ eventCode: 'e1', courseCode: 'c1', assignmentId: 'a1', questions: '{"1":["2"]}' }), 'checkUserAnswers', ['e1', 'c1', 'a1', '{"1":["2"]}', asked]],
   [GetUserBadges, new NoParams(), 'getUserBadges', []],
   [GetUserCertificates, new NoParams(), 'getUserCertificates', []],
   [GetLiveStreams, 'e1', 'getLiveStreams', ['e1']],
   [GetLiveStreamComments, stream, 'getLiveStreamComments', ['e1', 'u1', 4]],
-  [AddCommentToLiveStream, stream, 'addCommentToLiveStream', ['e1', 'u1', 'Nice']],
+  [AddCommentToLiveStream, stream, 'addCommentToLiveStream', ['e1', 'u1', 'Nice', asked]],
   [GetDiscussionCategories, 'e1', 'getDiscussionCategories', ['e1']],
   [GetCategoryDiscussions, discussion, 'getCategoryDiscussions', ['e1', 'general', 2]],
-  [AddNewDiscussionTopic, topicParams, 'addNewDiscussionTopic', ['e1', 'general', 'hello', 'Text']],
+  [AddNewDiscussionTopic, topicParams, 'addNewDiscussionTopic', ['e1', 'general', 'hello', 'Text', asked]],
   [GetDiscussionPosts, discussion, 'getDiscussionsPosts', ['e1', 'general', 'hello', 2]],
-  [AddNewDiscussionPost, topicParams, 'addNewDiscussionPost', ['e1', 'general', 'hello', 'Text']],
-  [UpdatePostContent, post, 'updatePostContent', ['e1', 'general', 'hello', '5', 'Edited']],
-  [DeleteDiscussionPost, post, 'deletePost', ['e1', 'general', 'hello', '5']],
-  [SendMessageToAdmin, new MessageParams({ subject: 'Hi', message: 'Help' }), 'sendMessageToAdmin', ['Hi', 'Help']],
+  [AddNewDiscussionPost, topicParams, 'addNewDiscussionPost', ['e1', 'general', 'hello', 'Text', asked]],
+  [UpdatePostContent, post, 'updatePostContent', ['e1', 'general', 'hello', '5', 'Edited', asked]],
+  [DeleteDiscussionPost, post, 'deletePost', ['e1', 'general', 'hello', '5', asked]],
+  [SendMessageToAdmin, new MessageParams({ subject: 'Hi', message: 'Help' }), 'sendMessageToAdmin', ['Hi', 'Help', asked]],
 ];
 
 describe('learning use cases', () => {
@@ -98,7 +101,7 @@ describe('learning use cases', () => {
     const { repository, calls } = recordingRepository();
     const useCase = new UseCaseClass(repository);
     expect(useCase.repository).toBe(repository);
-    await expect(useCase.call(params)).resolves.toBe(result);
+    await expect(useCase.call(params, asked)).resolves.toBe(result);
     expect(calls).toEqual([[method, args]]);
   });
 
@@ -108,8 +111,8 @@ describe('learning use cases', () => {
     await new ShowQuestion(repository).call(resultOnly);
     await new GetQuizResult(repository).call(resultOnly);
     await new GetLiveStreamComments(repository).call(new StreamParams({ eventCode: 'e1', streamId: 'u1', page: 1 }));
-    await new AddCommentToLiveStream(repository).call(new StreamParams({ eventCode: 'e1', streamId: 'u1', comment: 'Hi' }));
-    expect(calls.map(([, args]) => args)).toEqual([['e1', 'c1', 'a1'], ['e1', 'c1', 'a1'], ['e1', 'u1', 1], ['e1', 'u1', 'Hi']]);
+    await new AddCommentToLiveStream(repository).call(new StreamParams({ eventCode: 'e1', streamId: 'u1', comment: 'Hi' }), asked);
+    expect(calls.map(([, args]) => args)).toEqual([['e1', 'c1', 'a1'], ['e1', 'c1', 'a1'], ['e1', 'u1', 1], ['e1', 'u1', 'Hi', asked]]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import { ProfileRepository } from '../../domain/repositories/profile_repository';
@@ -12,11 +13,11 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     super();
   }
 
-  editAccount(firstName: string, lastName: string): Promise<Either<Failure, string | undefined>> {
-    return this.callHandler.handleCall(() => this.remoteDataSource.editUserData(firstName, lastName));
+  editAccount(firstName: string, lastName: string, account: WriteAccount): Promise<Either<Failure, string | undefined>> {
+    return this.callHandler.handleCall(() => this.remoteDataSource.editUserData(firstName, lastName, account));
   }
 
-  changePassword(oldPassword: string, newPassword: string): Promise<Either<Failure, string | undefined>> {
-    return this.callHandler.handleCall(() => this.remoteDataSource.changeUserPassword(oldPassword, newPassword));
+  changePassword(oldPassword: string, newPassword: string, account: WriteAccount): Promise<Either<Failure, string | undefined>> {
+    return this.callHandler.handleCall(() => this.remoteDataSource.changeUserPassword(oldPassword, newPassword, account));
   }
 }

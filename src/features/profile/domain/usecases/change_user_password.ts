@@ -1,3 +1,4 @@
+import type { WriteAccount } from '../../../../core/api/write_account';
 import type { Failure } from '../../../../core/errors/failures';
 import type { Either } from '../../../../core/usecases/either';
 import { UseCase } from '../../../../core/usecases/usecase';
@@ -12,12 +13,13 @@ export class PasswordParams {
 }
 
 /** Gives the server's message. */
-export class ChangeUserPassword extends UseCase<string | undefined, PasswordParams> {
+export class ChangeUserPassword extends UseCase<string | undefined, PasswordParams, [WriteAccount]> {
   constructor(readonly repository: ProfileRepository) {
     super();
   }
 
-  call(params: PasswordParams): Promise<Either<Failure, string | undefined>> {
-    return this.repository.changePassword(params.oldPassword, params.newPassword);
+  /** Sent only while `account`, noted when the learner asked, is still the current account. */
+  call(params: PasswordParams, account: WriteAccount): Promise<Either<Failure, string | undefined>> {
+    return this.repository.changePassword(params.oldPassword, params.newPassword, account);
   }
 }

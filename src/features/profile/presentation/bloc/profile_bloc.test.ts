@@ -4,8 +4,9 @@ import { RepositoryCallHandler } from '../../../../core/api/repository_calls_han
 import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
 import { NetworkInfo } from '../../../../core/network/network_info';
 import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
-import type { HttpResponse } from '../../../../platform/http_client';
+import type { HttpRequest, HttpResponse } from '../../../../platform/http_client';
 import { settings } from '../../../../platform/settings';
+import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE } from '../../../../core/api/write_account';
 import { UserModel } from '../../../Auth/data/models/user_model';
 import type { User } from '../../../Auth/domain/entities/user';
 import { ProfileRemoteDataSourceImpl } from '../../data/datasources/profile_remote_data_source';
@@ -33,14 +34,17 @@ class Network extends NetworkInfo {
 const account = (token: string, domain: string) =>
   UserModel.fromJson({ first_name: 'Jo', email: 'jo@x', token, organization: { id: 1, domain } });
 
-function setUp(answer: HttpResponse, current: () => User = () => account('tok-1', 'northwind.example')) {
-  const http = FakeHttpClient.always(answer);
+function setUp(
+  answer: HttpResponse | ((request: HttpRequest) => Promise<HttpResponse>),
+  current: () => User | undefined = () => account('tok-1', 'northwind.example'),
+) {
+  const http = typeof answer === 'function' ? new FakeHttpClient(answer) : FakeHttpClient.always(answer);
   const network = new Network();
   const repository = new ProfileRepositoryImpl(
     new RepositoryCallHandler(network),
     new ProfileRemoteDataSourceImpl(new ApiBaseHandler(http), current),
   );
-  const bloc = new ProfileBloc(new EditUserProfile(repository), new ChangeUserPassword(repository));
+  const bloc = new ProfileBloc(new EditUserProfile(repository), new ChangeUserPassword(repository), () => current()?.token);
   const states: ProfileState[] = [];
   bloc.subscribe((state) => states.push(state));
   const run = async (event: ProfileEvent) => {
@@ -48,7 +52,7 @@ function setUp(answer: HttpResponse, current: () => User = () => account('tok-1'
     await bloc.settled();
     return states;
   };
-  return { http, network, run };
+  return { http, network, run, bloc, states };
 }
 
 const fields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body));
@@ -82,6 +86,52 @@ describe('the requests', () => {
   });
 });
 
+describe('writes queued behind a request', () => {
+  const a = account('tok-a', 'northwind.example');
+  const b = account('tok-b', 'northwind.example');
+
+  it.each<[string, User | undefined, string]>([
+    ['another account has become current', b, ACCOUNT_CHANGED_FOR_WRITE],
+    ['no account is current any more', undefined, NO_ACCOUNT_FOR_WRITE],
+  ])('are not sent when %s by the time they would go, and nobody is signed out', async (_case, next, message) => {
+    let current: User | undefined = a;
+    let release!: (response: HttpResponse) => void;
+    const { http, bloc, states } = setUp(() => new Promise((resolve) => (release = resolve)), () => current);
+    bloc.add(new EditProfileEvent('Ada', 'Byron'));
+    bloc.add(new ChangePasswordEvent('secret1', 'typed-for-a'));
+    bloc.add(new EditProfileEvent('Ada', 'Again'));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    current = next;
+    release(jsonResponse(401, { message: 'Your session has ended.' }));
+    await bloc.settled();
+    expect(http.requests.map((request) => request.headers.Authorization)).toEqual(['Bearer tok-a']);
+    expect(states).toEqual([
+      new ProfileLoadingState(),
+      new ProfileUnAuthorizedState('Your session has ended.'),
+      new ProfileLoadingState(),
+      new ProfileErrorState(message),
+      new ProfileLoadingState(),
+      new ProfileErrorState(message),
+    ]);
+  });
+
+  it('go out for the account they were asked for, whichever was current while they waited', async () => {
+    let current: User | undefined = a;
+    const { http, bloc } = setUp(jsonResponse(200, { message: 'Done.' }), () => current);
+    bloc.add(new EditProfileEvent('Ada', 'Byron'));
+    current = b;
+    bloc.add(new ChangePasswordEvent('secret1', 'typed-for-b'));
+    current = a;
+    bloc.add(new EditProfileEvent('Ada', 'Again'));
+    await bloc.settled();
+    // The password change was asked for b and a is current when it would go: only a's two go out.
+    expect(http.requests.map((request) => [request.url.split('/api/')[1], request.headers.Authorization])).toEqual([
+      ['edit-account', 'Bearer tok-a'],
+      ['edit-account', 'Bearer tok-a'],
+    ]);
+  });
+});
+
 describe('the outcome', () => {
   it.each<[string, HttpResponse, ProfileState]>([
     ['401', jsonResponse(401, { message: 'Your session has ended.' }), new ProfileUnAuthorizedState('Your session has ended.')],
@@ -94,10 +144,8 @@ describe('the outcome', () => {
   });
 
   it('without a current account is an error and sends nothing', async () => {
-    const { http, run } = setUp(jsonResponse(200, {}), () => {
-      throw new Error('Type User is not registered');
-    });
-    expect(await run(new EditProfileEvent('A', 'B'))).toEqual([new ProfileLoadingState(), new ProfileErrorState('Type User is not registered')]);
+    const { http, run } = setUp(jsonResponse(200, {}), () => undefined);
+    expect(await run(new EditProfileEvent('A', 'B'))).toEqual([new ProfileLoadingState(), new ProfileErrorState(NO_ACCOUNT_FOR_WRITE)]);
     expect(http.requests).toEqual([]);
   });
 

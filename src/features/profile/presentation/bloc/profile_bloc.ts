@@ -1,6 +1,6 @@
 import { errorText } from '../../../../core/api/repository_calls_handler';
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../core/errors/failures';
-import { Bloc } from '../../../../platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '../../../../core/bloc/account_bound_bloc';
 import { ChangeUserPassword, PasswordParams } from '../../domain/usecases/change_user_password';
 import { EditUserProfile, ProfileParams } from '../../domain/usecases/edit_user_profile';
 import { ChangePasswordEvent, EditProfileEvent, type ProfileEvent } from './profile_event';
@@ -25,20 +25,24 @@ function stateOf(failure: Failure): ProfileState {
  * A use case that throws instead of giving a result ends in an error state with the error's
  * text, so the screens' overlays always end.
  */
-export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+export class ProfileBloc extends AccountBoundBloc<ProfileEvent, ProfileState> {
+  /** @param currentToken the current account's token, noted as each event arrives */
   constructor(
     readonly editUserProfile: EditUserProfile,
     readonly changeUserPassword: ChangeUserPassword,
+    currentToken: CurrentToken,
   ) {
-    super(new ProfileInitial());
+    super(new ProfileInitial(), currentToken);
   }
 
   protected async *mapEventToState(event: ProfileEvent): AsyncGenerator<ProfileState> {
     let request: () => ReturnType<EditUserProfile['call']>;
     if (event instanceof EditProfileEvent) {
-      request = () => this.editUserProfile.call(new ProfileParams(event.firstName, event.lastName));
+      const account = this.writeAccountOf(event);
+      request = () => this.editUserProfile.call(new ProfileParams(event.firstName, event.lastName), account);
     } else if (event instanceof ChangePasswordEvent) {
-      request = () => this.changeUserPassword.call(new PasswordParams(event.oldPassword, event.newPassword));
+      const account = this.writeAccountOf(event);
+      request = () => this.changeUserPassword.call(new PasswordParams(event.oldPassword, event.newPassword), account);
     } else {
       return;
     }

@@ -9,7 +9,7 @@ import { ProfileFormFrame } from './profile_form_frame';
 
 /** Changes the current account's password. */
 export function ChangePasswordPage() {
-  const { bloc, loading } = useProfileReactions();
+  const { send, loading } = useProfileReactions();
   const form = useFormValidation();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -18,7 +18,7 @@ export function ChangePasswordPage() {
   const changeUserPassword = () => {
     if (!form.validate()) return;
     // Compared and sent exactly as typed: blanks are part of a password.
-    if (newPassword === retyped) bloc.add(new ChangePasswordEvent(oldPassword, newPassword));
+    if (newPassword === retyped) send(new ChangePasswordEvent(oldPassword, newPassword));
     else displaySnackbar(getTextValue('password_not_match'));
   };
 

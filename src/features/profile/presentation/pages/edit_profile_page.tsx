@@ -20,7 +20,7 @@ function rename(account: User, firstName: string, lastName: string): void {
 
 /** Changes the current account's first and last name. */
 export function EditProfilePage() {
-  const { bloc, loading } = useProfileReactions();
+  const { send, loading } = useProfileReactions();
   const cacheProvider = useProvided(CacheProvider);
   const form = useFormValidation();
   // The shared current account itself, read once when the screen opens.
@@ -34,8 +34,7 @@ export function EditProfilePage() {
     if (!valid) return;
     const first = firstName.trim();
     const last = lastName.trim();
-    bloc.add(new EditProfileEvent(first, last));
-    if (account === undefined) return;
+    if (!send(new EditProfileEvent(first, last)) || account === undefined) return;
     // The change is the device's at once, before the server answers, and no answer undoes it.
     rename(account, first, last);
     cacheProvider.cacheUserData(account);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../main';
+import { Routes } from '../../../../routes';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
 import {
@@ -13,6 +13,8 @@ import {
   startApp,
   storedAccount,
   usersText,
+  emptyEventLists,
+  findDashboard,
 } from '@/test/account_test_harness';
 
 let app: AppHarness | undefined;
@@ -25,8 +27,13 @@ const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
 
 async function open(route: '/profile' | '/change-password', server: AppHarness['server'], accounts = [ada, bob]) {
-  app = await startApp({ server, secure: { users: usersText(...accounts), user_id: 'tok-ada' } });
-  await screen.findByRole('heading', { name: '/home-page' });
+  app = await startApp({ server: emptyEventLists, secure: { users: usersText(...accounts), user_id: 'tok-ada' } });
+  await findDashboard();
+  // The dashboard's own loads are done with before the screen under test opens.
+  await app.available.settled();
+  await app.passed.settled();
+  app.http.requests.length = 0;
+  app.server = server;
   void Routes.router.pushNamed(route);
   await navigationSettled();
   return app;
@@ -91,6 +98,18 @@ describe('the name screen', () => {
     expect(stack()).toEqual(['start']);
   });
 
+  it('sends one request for three clicks in one task', async () => {
+    const harness = await open('/profile', () => jsonResponse(422, { message: 'No.' }));
+    const button = (await screen.findByText('SUBMIT')).closest('ion-button') as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(harness.messages.texts).toEqual(['No.']));
+    expect(harness.http.requests).toHaveLength(1);
+  });
+
   it('in maintenance opens the notice without a retry; back finds the fields as they were', async () => {
     await open('/profile', () => jsonResponse(503, { message: 'Down.' }));
     await replaceText('Last name', 'Byron');
@@ -107,13 +126,72 @@ describe('the name screen', () => {
 
   it.each([
     ['another account is stored: it becomes current on a dashboard of its own', [ada, bob], ['/home-page'], 'tok-bob'],
-    ['no other account is stored: the organisation step opens', [ada], ['start', '/splash-screen'], 'tok-ada'],
+    ['no other account is stored: the organisation step opens alone', [ada], ['/splash-screen'], 'tok-ada'],
   ])('signs a refused account out when %s', async (_case, accounts, expected, current) => {
-    const harness = await open('/profile', () => jsonResponse(401, { message: 'Your session has ended.' }), accounts);
+    // Only the profile request is refused; the next account's dashboard loads as usual.
+    const refuseProfile: AppHarness['server'] = (request) =>
+      request.method === 'GET' ? emptyEventLists(request) : jsonResponse(401, { message: 'Your session has ended.' });
+    const harness = await open('/profile', refuseProfile, accounts);
     await userEvent.click(await screen.findByText('SUBMIT'));
     await waitFor(() => expect(stack()).toEqual(expected));
     expect(harness.secure.getString('user_id')).toBe(current);
     expect(storedNames(harness)).toEqual(accounts.length > 1 ? ['Bob|Baker'] : []);
+  });
+});
+
+describe('an outcome that arrives after its screen has gone', () => {
+  async function leaveDuringRequest() {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await open('/profile', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await userEvent.click(await screen.findByText('SUBMIT'));
+    await waitFor(() => expect(harness.http.requests).toHaveLength(1));
+    await userEvent.click(screen.getByLabelText('Back'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    return { harness, answer: (response: HttpResponse) => act(async () => answer(response)) };
+  }
+
+  it.each([
+    ['a success', jsonResponse(200, { message: 'Your profile has been updated.' }), 'Your profile has been updated.'],
+    ['an error', jsonResponse(422, { message: 'The first name is too long.' }), 'The first name is too long.'],
+  ])('shows the message of %s once, over the screen on top', async (_case, response, text) => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(response);
+    await waitFor(() => expect(harness.messages.bars).toEqual([{ text, durationMs: 2000, spinner: false }]));
+    expect(stack()).toEqual(['start']);
+  });
+
+  it('still signs a refused account out', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(401, { message: 'Your session has ended.' }));
+    await waitFor(() => expect(harness.secure.getString('user_id')).toBe('tok-bob'));
+    await navigationSettled();
+    expect(stack()).toEqual(['/home-page']);
+    expect(storedNames(harness)).toEqual(['Bob|Baker']);
+  });
+
+  it('opens nothing for maintenance', async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    await navigationSettled();
+    expect(stack()).toEqual(['start']);
+    expect(harness.messages.bars).toEqual([]);
+  });
+
+  it('is handled by the profile screen shown meanwhile, once', async () => {
+    // The screens below load on their own; on a busy machine that can outlast a lookup's wait.
+    await Promise.all([import('./change_password_page'), import('@/core/pages/maintainance_page')]);
+    const { harness, answer } = await leaveDuringRequest();
+    void Routes.router.pushNamed('/change-password');
+    await navigationSettled();
+    // Shown once its screen has loaded, which takes a while on a busy machine.
+    await screen.findByPlaceholderText('Current password', undefined, { timeout: 3000 });
+    await answer(jsonResponse(503, { message: 'Down.' }));
+    // The notice's screen loads on its own, which takes a while on a busy machine.
+    expect(await screen.findByText('Under maintenance', undefined, { timeout: 8000 })).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/change-password', '/maintainance-page']);
+    expect(harness.messages.bars).toEqual([]);
   });
 });
 

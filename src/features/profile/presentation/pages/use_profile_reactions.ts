@@ -1,49 +1,43 @@
 import { useState } from 'react';
 import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
 import { useScreenContext } from '../../../../core/cache/providers/screen_context';
-import { showMessageBar } from '../../../../platform/messages';
-import { useBlocListener, useProvided } from '../../../../platform/provider';
+import { useProvided } from '../../../../platform/provider';
+import { usePendingRequest } from '../../../../core/utils/pending_request';
 import { ProfileBloc } from '../bloc/profile_bloc';
-import {
-  ProfileErrorState,
-  ProfileLoadingState,
-  ProfileServerMaintenanceState,
-  ProfileUnAuthorizedState,
-  ProfileUpdatedState,
-} from '../bloc/profile_state';
+import type { ProfileEvent } from '../bloc/profile_event';
+import { ProfileLoadingState } from '../bloc/profile_state';
+import { reactToProfileState, useProfileOutcomes } from './profile_outcomes';
 
-export const PROFILE_MESSAGE_MS = 2000;
-
-/** A message bar over the screen for 2 seconds. */
-export function displaySnackbar(text: string | undefined): void {
-  if (text !== undefined && text !== '') showMessageBar(text, { durationMs: PROFILE_MESSAGE_MS });
-}
+export { displaySnackbar, PROFILE_MESSAGE_MS } from './profile_outcomes';
 
 /**
  * How both profile screens follow `ProfileBloc`: the loading flag, the outcome's message, the
  * maintenance notice and the sign-out of an account the server no longer accepts. Only states
- * emitted while the screen is shown count.
+ * emitted while the screen is shown count; those emitted after it has gone are handled above the
+ * routes.
  */
-export function useProfileReactions(): { bloc: ProfileBloc; loading: boolean } {
+export function useProfileReactions(): { send: (event: ProfileEvent) => boolean; loading: boolean } {
   const bloc = useProvided(ProfileBloc);
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   const [loading, setLoading] = useState(false);
+  const request = usePendingRequest();
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof ProfileLoadingState) {
-      setLoading(true);
-    } else if (state instanceof ProfileErrorState || state instanceof ProfileUpdatedState) {
-      setLoading(false);
-      displaySnackbar(state.message);
-    } else if (state instanceof ProfileServerMaintenanceState) {
-      setLoading(false);
-      void context.navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } });
-    } else if (state instanceof ProfileUnAuthorizedState) {
-      setLoading(false);
-      void cacheProvider.performLogout(context);
-    }
+  useProfileOutcomes(bloc, (state) => {
+    if (!(state instanceof ProfileLoadingState)) request.end();
+    reactToProfileState(state, {
+      setLoading,
+      openMaintenance: () => void context.navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } }),
+      signOut: () => void cacheProvider.performLogout(context),
+    });
   });
 
-  return { bloc, loading };
+  /** Sends the screen's request, unless one of it is pending; true when sent. */
+  const send = (event: ProfileEvent): boolean => {
+    if (!request.start()) return false;
+    bloc.add(event);
+    return true;
+  };
+
+  return { send, loading };
 }

@@ -1,22 +1,35 @@
-import { Bloc } from '../../../../../platform/bloc';
-import type { AvailableEventsEvent } from './available_events_event';
-import { AvailableEventsLoadingState, type AvailableEventsState } from './available_events_state';
+import { NoParams } from '../../../../../core/usecases/usecase';
+import { debugLog } from '../../../../../platform/console_log';
+import type { Event } from '../../../domain/entities/event';
+import type { GetAvailableOrganizationEvents } from '../../../domain/usecases/event_usecases';
+import { SingleLoadBloc } from '../single_load/single_load_bloc';
+import { type AvailableEventsEvent, GetAvailableEventsEvent } from './available_events_event';
+import {
+  AvailableEventsErrorState,
+  AvailableEventsFetchedState,
+  AvailableEventsLoadingState,
+  AvailableEventsNotAuthorizedState,
+  AvailableEventsServerMaintenanceState,
+  type AvailableEventsState,
+} from './available_events_state';
 
-/**
- * Stand-in for the dashboard's current-events holder until the dashboard exists: it takes the
- * load events and keeps them, so that the account screens' loads can be seen and counted.
- */
-export class AvailableEventsBloc extends Bloc<AvailableEventsEvent, AvailableEventsState> {
-  /** Every event handled so far, in order. */
-  readonly received: AvailableEventsEvent[] = [];
-
-  constructor() {
-    super(new AvailableEventsLoadingState());
+/** The dashboard's current events. */
+export class AvailableEventsBloc extends SingleLoadBloc<AvailableEventsEvent, AvailableEventsState, Event[], NoParams> {
+  constructor(readonly getAvailableOrganizationEvents: GetAvailableOrganizationEvents) {
+    super(getAvailableOrganizationEvents, {
+      loading: () => new AvailableEventsLoadingState(),
+      fetched: (events) => new AvailableEventsFetchedState(events),
+      error: (message) => new AvailableEventsErrorState(message),
+      notAuthorized: () => new AvailableEventsNotAuthorizedState(),
+      maintenance: () => new AvailableEventsServerMaintenanceState(),
+    });
   }
 
-  // Records only: the real holder emits the list states.
-  // eslint-disable-next-line require-yield
-  protected async *mapEventToState(event: AvailableEventsEvent): AsyncGenerator<AvailableEventsState> {
-    this.received.push(event);
+  protected inputOf(event: AvailableEventsEvent): NoParams | undefined {
+    return event instanceof GetAvailableEventsEvent ? new NoParams() : undefined;
+  }
+
+  protected override onLoaded(): void {
+    debugLog('Fetched');
   }
 }

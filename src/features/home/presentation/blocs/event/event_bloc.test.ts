@@ -11,6 +11,7 @@ import { EventModel } from '../../../data/models/event_model';
 import type { Event } from '../../../domain/entities/event';
 import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
 import { EventPreviewParams } from '../../../domain/usecases/params';
+import type { WriteAccount } from '../../../../../core/api/write_account';
 import { EventBloc } from './event_bloc';
 import { type EventEvent, GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from './event_event';
 import {
@@ -33,9 +34,10 @@ type Outcome<T> = Either<Failure, T>;
 
 function setUp(outcome: { load?: Outcome<Event>; join?: Outcome<Event>; leave?: Outcome<string | undefined> }) {
   const calls: unknown[] = [];
+  const session = { token: 'tok-a' as string | undefined };
   const fakeUseCase = <T>(name: string, result: Outcome<T> | undefined) => ({
-    call: async (input: unknown) => {
-      calls.push([name, input]);
+    call: async (input: unknown, account?: WriteAccount) => {
+      calls.push(account === undefined ? [name, input] : [name, input, account.token]);
       if (!result) throw new Error(`${name} not expected`);
       return result;
     },
@@ -44,6 +46,7 @@ function setUp(outcome: { load?: Outcome<Event>; join?: Outcome<Event>; leave?: 
     fakeUseCase('preview', outcome.load) as unknown as GetEventPreview,
     fakeUseCase('join', outcome.join) as unknown as JoinEvent,
     fakeUseCase('leave', outcome.leave) as unknown as LeaveEvent,
+    () => session.token,
   );
   const states: EventState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -52,7 +55,7 @@ function setUp(outcome: { load?: Outcome<Event>; join?: Outcome<Event>; leave?: 
     await bloc.settled();
     return states;
   };
-  return { bloc, calls, run };
+  return { bloc, calls, run, session };
 }
 
 const load = new GetEventPreviewEvent('ev-1', true);
@@ -90,6 +93,19 @@ describe('EventBloc', () => {
     const { run, calls } = setUp({ load: right(loaded) });
     await run(new GetEventPreviewEvent('ev-9', false));
     expect(calls).toEqual([['preview', new EventPreviewParams({ eventCode: 'ev-9', showContents: false })]]);
+  });
+
+  it('hands each join and leave the account that was current when it reached the holder', async () => {
+    const { bloc, calls, session } = setUp({ join: right(joined), leave: right('You left') });
+    bloc.add(join);
+    session.token = 'tok-b';
+    bloc.add(new LeaveEventEvent('ev-2'));
+    session.token = undefined;
+    await bloc.settled();
+    expect(calls).toEqual([
+      ['join', 'ev-1', 'tok-a'],
+      ['leave', 'ev-2', 'tok-b'],
+    ]);
   });
 
   it('does not emit the loading state again after a handling that ended with an error behind it', async () => {

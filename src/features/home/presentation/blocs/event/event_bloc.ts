@@ -1,5 +1,5 @@
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { Bloc } from '../../../../../platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
 import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
 import { EventPreviewParams } from '../../../domain/usecases/params';
 import { type EventEvent, GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from './event_event';
@@ -30,13 +30,15 @@ const actionFailureState = (failure: Failure): EventState =>
  * event, joins it or leaves it. It keeps no event of its own; screens that need the event after a
  * failed action keep it themselves.
  */
-export class EventBloc extends Bloc<EventEvent, EventState> {
+export class EventBloc extends AccountBoundBloc<EventEvent, EventState> {
+  /** @param currentToken the current account's token, noted as each event arrives: joins and leaves go for that account only */
   constructor(
     readonly getEventPreview: GetEventPreview,
     readonly joinEvent: JoinEvent,
     readonly leaveEvent: LeaveEvent,
+    currentToken: CurrentToken,
   ) {
-    super(new EventLoadingState());
+    super(new EventLoadingState(), currentToken);
   }
 
   protected async *mapEventToState(event: EventEvent): AsyncGenerator<EventState> {
@@ -51,7 +53,7 @@ export class EventBloc extends Bloc<EventEvent, EventState> {
       );
     } else if (event instanceof JoinEventEvent) {
       yield new EventLoadingState();
-      const result = await this.joinEvent.call(event.eventCode);
+      const result = await this.joinEvent.call(event.eventCode, this.writeAccountOf(event));
       // A join reports itself, then hands over the event as the server returned it.
       yield* result.fold<EventState[]>(
         (failure) => [actionFailureState(failure)],
@@ -59,7 +61,7 @@ export class EventBloc extends Bloc<EventEvent, EventState> {
       );
     } else if (event instanceof LeaveEventEvent) {
       yield new EventLoadingState();
-      const result = await this.leaveEvent.call(event.eventCode);
+      const result = await this.leaveEvent.call(event.eventCode, this.writeAccountOf(event));
       yield result.fold<EventState>(actionFailureState, (message) => new EventLeftState(message ?? ''));
     }
   }

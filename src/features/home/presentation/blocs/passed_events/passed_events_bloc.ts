@@ -1,22 +1,30 @@
-import { Bloc } from '../../../../../platform/bloc';
-import type { PassedEventsEvent } from './passed_events_event';
-import { PassedEventsLoadingState, type PassedEventsState } from './passed_events_state';
+import { NoParams } from '../../../../../core/usecases/usecase';
+import type { Event } from '../../../domain/entities/event';
+import type { GetHistoryOrganizationEvents } from '../../../domain/usecases/event_usecases';
+import { SingleLoadBloc } from '../single_load/single_load_bloc';
+import { GetHistoryEventsEvent, type PassedEventsEvent } from './passed_events_event';
+import {
+  PassedEventsErrorState,
+  PassedEventsFetchedState,
+  PassedEventsLoadingState,
+  PassedEventsNotAuthorizedState,
+  PassedEventsServerMaintenanceState,
+  type PassedEventsState,
+} from './passed_events_state';
 
-/**
- * Stand-in for the dashboard's passed-events holder until the dashboard exists: it takes the
- * load events and keeps them, so that the account screens' loads can be seen and counted.
- */
-export class PassedEventsBloc extends Bloc<PassedEventsEvent, PassedEventsState> {
-  /** Every event handled so far, in order. */
-  readonly received: PassedEventsEvent[] = [];
-
-  constructor() {
-    super(new PassedEventsLoadingState());
+/** The dashboard's passed events. */
+export class PassedEventsBloc extends SingleLoadBloc<PassedEventsEvent, PassedEventsState, Event[], NoParams> {
+  constructor(readonly getHistoryOrganizationEvents: GetHistoryOrganizationEvents) {
+    super(getHistoryOrganizationEvents, {
+      loading: () => new PassedEventsLoadingState(),
+      fetched: (events) => new PassedEventsFetchedState(events),
+      error: (message) => new PassedEventsErrorState(message),
+      notAuthorized: () => new PassedEventsNotAuthorizedState(),
+      maintenance: () => new PassedEventsServerMaintenanceState(),
+    });
   }
 
-  // Records only: the real holder emits the list states.
-  // eslint-disable-next-line require-yield
-  protected async *mapEventToState(event: PassedEventsEvent): AsyncGenerator<PassedEventsState> {
-    this.received.push(event);
+  protected inputOf(event: PassedEventsEvent): NoParams | undefined {
+    return event instanceof GetHistoryEventsEvent ? new NoParams() : undefined;
   }
 }

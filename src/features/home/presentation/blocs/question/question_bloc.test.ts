@@ -6,6 +6,7 @@ import {
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
 } from '@/core/errors/failures';
+import { WriteAccount } from '@/core/api/write_account';
 import { left, right } from '@/core/usecases/either';
 import { type Outcome, scriptedUseCase } from '@/test/fake_use_case';
 import { Question, QuestionResponse } from '../../../domain/entities/quiz';
@@ -36,6 +37,7 @@ function setUp(script: Script) {
     scriptedUseCase<ShowQuestion, QuestionResponse>('show', calls, once(script.show)),
     scriptedUseCase<GetNextQuestion, QuestionResponse>('next', calls, once(script.next)),
     scriptedUseCase<CheckUserAnswers, boolean>('finish', calls, once(script.finish)),
+    () => 'tok-a',
   );
   const states: QuestionState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -85,10 +87,10 @@ describe('QuestionBloc', () => {
     ['show', show, { show: right(question(1)) }, new QuestionParams({ eventCode: 'ev', courseCode: 'co', topicCode: undefined, assignmentId: 'asg' })],
     ['next', next, { next: right(question(3)) }, new QuestionParams({ eventCode: 'ev', courseCode: 'co', topicCode: undefined, assignmentId: 'asg', order: 3 })],
     ['finish', finish, { finish: right(true) }, new SubmitQuizParams({ eventCode: 'ev', courseCode: 'co', assignmentId: 'asg', questions: '{"1":["12"]}' })],
-  ])('%s hands its fields to the request unchanged', async (name, event, script, params) => {
+  ])('%s hands its fields to the request unchanged, the answers with their account', async (name, event, script, params) => {
     const { run, calls } = setUp(script);
     await run(event);
-    expect(calls).toEqual([[name, params]]);
+    expect(calls).toEqual([name === 'finish' ? [name, params, new WriteAccount('tok-a')] : [name, params]]);
     // The order is a field of its own that value equality of the parameters leaves out.
     expect((calls[0] as [string, { order?: number }])[1].order).toBe((params as { order?: number }).order);
   });

@@ -1,6 +1,6 @@
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import type { Either } from '@/core/usecases/either';
-import { Bloc } from '@/platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import type { QuestionResponse } from '../../../domain/entities/quiz';
 import type { CheckUserAnswers, GetNextQuestion, ShowQuestion } from '../../../domain/usecases/quiz_usecases';
 import { QuestionParams, SubmitQuizParams } from '../../../domain/usecases/params';
@@ -23,13 +23,15 @@ function failureState(failure: Failure): QuestionState {
 }
 
 /** The question screen's holder: one question at a time, then the submission of all answers. */
-export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
+export class QuestionBloc extends AccountBoundBloc<QuestionEvent, QuestionState> {
+  /** @param currentToken the current account's token, noted as each event arrives: answers go for that account only */
   constructor(
     readonly showQuestion: ShowQuestion,
     readonly getNextQuestion: GetNextQuestion,
     readonly checkUserAnswers: CheckUserAnswers,
+    currentToken: CurrentToken,
   ) {
-    super(new QuestionInitial());
+    super(new QuestionInitial(), currentToken);
   }
 
   protected async *mapEventToState(event: QuestionEvent): AsyncGenerator<QuestionState> {
@@ -48,6 +50,7 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
           assignmentId: event.assignmentId,
           questions: event.answers,
         }),
+        this.writeAccountOf(event),
       );
       yield result.fold<QuestionState>(failureState, (isTest) => new QuizFinishedState(isTest));
     }

@@ -5,6 +5,7 @@ import {
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
 } from '@/core/errors/failures';
+import { WriteAccount } from '@/core/api/write_account';
 import { left, right } from '@/core/usecases/either';
 import { type Outcome, scriptedUseCase } from '@/test/fake_use_case';
 import { CheckQuizResponse, QuizResultResponse } from '../../../domain/entities/quiz';
@@ -30,12 +31,17 @@ interface Script {
   result?: Outcome<QuizResultResponse>[];
 }
 
+/** The current account's token, as the holder reads it when an event arrives. */
+const account: { token: string | undefined } = { token: 'tok-a' };
+
 function setUp(script: Script) {
+  account.token = 'tok-a';
   const calls: unknown[] = [];
   const bloc = new QuizBloc(
     scriptedUseCase<StartQuiz, boolean>('start', calls, script.start),
     scriptedUseCase<CheckQuiz, CheckQuizResponse>('check', calls, script.check),
     scriptedUseCase<GetQuizResult, QuizResultResponse>('result', calls, script.result),
+    () => account.token,
   );
   const states: QuizState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -96,11 +102,13 @@ describe('QuizBloc', () => {
     expectStates(await run(...events), expected);
   });
 
-  it('hands each request the codes of its event', async () => {
-    const { run, calls } = setUp({ start: [right(true)], check: [right(notYet)], result: [right(resultResponse)] });
-    await run(start, check, result);
+  it('hands each request the codes of its event, and a start the account current when it was asked for', async () => {
+    const { bloc, run, calls } = setUp({ start: [right(true)], check: [right(notYet)], result: [right(resultResponse)] });
+    bloc.add(start);
+    account.token = 'tok-b';
+    await run(check, result);
     expect(calls).toEqual([
-      ['start', new TopicDataParams({ eventCode: 'ev', courseCode: 'co', topicCode: 'tp' })],
+      ['start', new TopicDataParams({ eventCode: 'ev', courseCode: 'co', topicCode: 'tp' }), new WriteAccount('tok-a')],
       ['check', new CheckQuizParams({ eventCode: 'ev', courseId: 'co', quizId: '501' })],
       ['result', new QuestionParams({ eventCode: 'ev', courseCode: 'co', topicCode: undefined, assignmentId: 'asg-1' })],
     ]);

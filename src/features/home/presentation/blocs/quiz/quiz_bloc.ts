@@ -1,5 +1,5 @@
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
-import { Bloc } from '@/platform/bloc';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import type { CheckQuiz, GetQuizResult, StartQuiz } from '../../../domain/usecases/quiz_usecases';
 import { CheckQuizParams, QuestionParams, TopicDataParams } from '../../../domain/usecases/params';
 import { CheckQuizEvent, GetQuizResultEvent, type QuizEvent, StartQuizEvent } from './quiz_event';
@@ -26,13 +26,15 @@ function failureState(failure: Failure): QuizState {
 }
 
 /** A quiz outside its questions: the start, the generation check and the result. */
-export class QuizBloc extends Bloc<QuizEvent, QuizState> {
+export class QuizBloc extends AccountBoundBloc<QuizEvent, QuizState> {
+  /** @param currentToken the current account's token, noted as each event arrives: a start goes for that account only */
   constructor(
     readonly startQuiz: StartQuiz,
     readonly checkQuiz: CheckQuiz,
     readonly getQuizResult: GetQuizResult,
+    currentToken: CurrentToken,
   ) {
-    super(new QuizInitial());
+    super(new QuizInitial(), currentToken);
   }
 
   protected async *mapEventToState(event: QuizEvent): AsyncGenerator<QuizState> {
@@ -40,6 +42,7 @@ export class QuizBloc extends Bloc<QuizEvent, QuizState> {
       yield new QuizLoadingState();
       const result = await this.startQuiz.call(
         new TopicDataParams({ eventCode: event.eventCode, courseCode: event.courseCode, topicCode: event.topicCode }),
+        this.writeAccountOf(event),
       );
       yield result.fold<QuizState>(failureState, (isStarted) => new QuizStartedState(isStarted));
     } else if (event instanceof CheckQuizEvent) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '@/main';
+import { Routes } from '@/routes';
 import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { formOf, hardwareBack, stack } from '@/test/account_test_harness';
@@ -119,7 +119,7 @@ describe('StartQuizPage', () => {
     const t = await openStart(server(jsonResponse(200, { msg: 1 })), { started: 1, status: 'ready', assignment: 'asg-3', started_at: '' });
     const pushes: QuestionParams[] = [];
     const push = Routes.router.pushReplacementNamed.bind(Routes.router);
-    Routes.router.pushReplacementNamed = (name, options) => {
+    Routes.router.pushReplacementNamed = (name: string, options?: Parameters<typeof push>[1]) => {
       pushes.push(options?.arguments as QuestionParams);
       return push(name, options);
     };

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../../main';
+import { Routes } from '../../../../../routes';
 import { UserModel } from '../../../../Auth/data/models/user_model';
 import {
   type AppHarness,
@@ -12,6 +12,7 @@ import {
   startApp,
   storedAccount,
   usersText,
+  findDashboard,
 } from '@/test/account_test_harness';
 import { UserListItem } from './user_list_item';
 
@@ -26,7 +27,7 @@ const other = { ...storedAccount('sam@y.example', 'harbor.example', 'tok-sam', '
 
 async function openSheet(plain: Record<string, string> = {}): Promise<AppHarness> {
   app = await startApp({ secure: { users: usersText(current, other), user_id: 'tok-ada' }, plain });
-  await screen.findByRole('heading', { name: '/home-page' });
+  await findDashboard();
   const user = UserModel.fromJson(other);
   void Routes.router.showOverlay({ kind: 'sheet', label: 'Accounts', render: () => <UserListItem user={user} /> });
   await navigationSettled();

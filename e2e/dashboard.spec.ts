@@ -1,0 +1,206 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
+const currentHeading = (page: Page) => top(page).getByRole('heading', { name: 'CURRENT EVENTS' });
+const card = (page: Page, name: string) => top(page).getByRole('article', { name });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Signed-in accounts' });
+const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
+
+async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const project = test.info().project.name;
+  await page.screenshot({ path: `/tmp/h11/${project}-${name}.png` });
+}
+
+async function signInAs(page: Page, account: DemoAccount, fresh = true): Promise<void> {
+  if (fresh) await page.goto('/');
+  await field(page, "Your organisation's domain").fill(account.domain);
+  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await field(page, 'E-mail address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(currentHeading(page)).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Open the menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a new learner signs in and sees both lists (${scheme})`, async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const account = await createAccount(request, 'northwind.example', { blank: false });
+    await signInAs(page, account);
+    await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+    await expect(card(page, 'Customer Care Basics').getByRole('button', { name: 'JOIN' })).toBeVisible();
+    await expect(card(page, 'Leadership Foundations').getByRole('button', { name: 'LEAVE' })).toBeVisible();
+    await expect(card(page, 'Workplace Safety Essentials').getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+    await expect(card(page, 'Fire Warden Training').getByText('FAILED')).toBeVisible();
+    await expect(card(page, 'New Starter Onboarding').getByRole('button', { name: 'SHOW CERTIFICATE' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, `dashboard-${scheme}`);
+    await top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, `passed-${scheme}`);
+    await noAxeViolations(page, `dashboard ${scheme}`);
+    await openDrawer(page);
+    await shot(page, `drawer-${scheme}`);
+    await noAxeViolations(page, `drawer ${scheme}`);
+    await drawer(page).getByText('Dashboard', { exact: true }).click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await openSheet(page);
+    await expect(sheet(page).getByText(account.email)).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `sheet-${scheme}`);
+    await noAxeViolations(page, `sheet ${scheme}`);
+  });
+}
+
+/** The system back action, as Ionic delivers it on a device. */
+async function systemBack(page: Page): Promise<void> {
+  // Back is ignored while a transition runs: wait until the screens below are hidden.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+const listRequest = (page: Page, list: 'current' | 'passed') =>
+  page.waitForRequest((request) => request.url().endsWith(`/api/events/${list}`) && request.method() === 'GET');
+
+test('pulling the dashboard down loads both lists again', async ({ page, request }, info) => {
+  test.skip(info.project.name !== 'phone-md', 'one pull gesture is enough');
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await signInAs(page, account);
+  await expect(card(page, 'Customer Care Basics')).toBeVisible();
+  const reloads = Promise.all([listRequest(page, 'current'), listRequest(page, 'passed')]);
+  const box = (await currentHeading(page).boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y - 150);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + 100, box.y - 150 + step * 20);
+  await page.mouse.up();
+  await reloads;
+  await expect(card(page, 'Customer Care Basics')).toBeVisible();
+});
+
+test('every drawer entry opens its screen above the dashboard', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await signInAs(page, account);
+  const entries: [string, (page: Page) => Promise<void>][] = [
+    ['Edit profile', async (p) => expect(field(p, 'First name')).toHaveValue(account.first_name)],
+    ['Change password', async (p) => expect(field(p, 'Current password')).toBeVisible()],
+    ['Certificates', async (p) => expect(top(p).getByRole('heading', { name: '/certificates-page' })).toBeVisible()],
+    ['Badges', async (p) => expect(top(p).getByRole('heading', { name: '/badges-page' })).toBeVisible()],
+    ['Contact us', async (p) => expect(top(p).getByRole('heading', { name: 'contact-us' })).toBeVisible()],
+  ];
+  for (const [entry, opened] of entries) {
+    await openDrawer(page);
+    await drawer(page).getByText(entry, { exact: true }).click();
+    await opened(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await systemBack(page);
+    await expect(currentHeading(page)).toBeVisible();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  }
+  await openDrawer(page);
+  await drawer(page).getByText('Dashboard', { exact: true }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a second account added through the sheet; switching changes the colour and both lists', async ({ page, request }) => {
+  const north = await createAccount(request, 'northwind.example', { blank: false });
+  const harbor = await createAccount(request, 'harbor.example', { blank: false });
+  await signInAs(page, north);
+  await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+  const primary = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+  const northColour = await primary();
+  await openSheet(page);
+  await sheet(page).getByText('Add another account').click();
+  await signInAs(page, harbor, false);
+  await expect(card(page, 'Dock Operations')).toBeVisible();
+  await expect(card(page, 'Workplace Safety Essentials')).toHaveCount(0);
+  const harborColour = await primary();
+  expect(harborColour).not.toBe(northColour);
+
+  await openSheet(page);
+  await expect(sheet(page).getByText(harbor.email)).toBeVisible();
+  await sheet(page).getByText(`${north.first_name} ${north.last_name}`).click();
+  await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+  await expect(card(page, 'Dock Operations')).toHaveCount(0);
+  await expect.poll(primary).toBe(northColour);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a revoked account with both lists refused is signed out alone; the other account becomes current', async ({ page, request }) => {
+  const harbor = await createAccount(request, 'harbor.example', { blank: false });
+  const north = await createAccount(request, 'northwind.example', { blank: false });
+  await signInAs(page, harbor);
+  await openSheet(page);
+  await sheet(page).getByText('Add another account').click();
+  await signInAs(page, north, false);
+  await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+  await revokeAccount(request, north);
+  // Both lists are refused together when the dashboard starts again.
+  await page.reload();
+  await expect(card(page, 'Dock Operations')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await openSheet(page);
+  await expect(sheet(page).getByText(harbor.email)).toBeVisible();
+  await expect(sheet(page).getByText(north.email)).toHaveCount(0);
+  // The survivor stays: nothing signs it out later.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(card(page, 'Dock Operations')).toBeVisible();
+});
+
+test('the maintenance page of both lists retries both; back shows them loaded', async ({ page, request }) => {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await signInAs(page, account);
+  await setListFault(request, account, 503);
+  await page.reload();
+  await expect(top(page).getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+  // One maintenance page per list, on top of each other.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await setListFault(request, account, 0);
+  const reloads = Promise.all([listRequest(page, 'current'), listRequest(page, 'passed')]);
+  await top(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await reloads;
+  await systemBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await systemBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+  await expect(card(page, 'Fire Warden Training')).toBeVisible();
+});
+
+test('signing out the last account from the drawer leaves nothing to go back to', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await signInAs(page, account);
+  await openDrawer(page);
+  await drawer(page).getByText('Edit profile', { exact: true }).click();
+  await expect(field(page, 'First name')).toBeVisible();
+  await systemBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await openDrawer(page);
+  await drawer(page).getByText('Sign out', { exact: true }).click();
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await systemBack(page);
+  await page.waitForTimeout(500);
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+  await expect(currentHeading(page)).toHaveCount(0);
+});

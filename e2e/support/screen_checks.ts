@@ -1,0 +1,21 @@
+// What the specs check on every screen: the screen on view, its message bar, the accessibility scan and a screenshot.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The screen on view: the top page of the navigator. */
+export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+export const messageBar = (page: Page) => page.locator('.message-bar');
+
+/** Scans the page once the transition has hidden the screen below and the theme has been painted. */
+export async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+/** A screenshot among the test's own output files. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '../../blocs/event/event_event';
+import {
+  EventActionErrorState,
+  EventErrorState,
+  EventJoinedState,
+  EventLeftState,
+  EventLoadingState,
+  EventNotAuthorizedState,
+  EventPreviewFetchedState,
+  EventServerMaintenanceState,
+  type EventState,
+} from '../../blocs/event/event_state';
+import { PreviewPageArgs } from '../../route_arguments';
+import { buildEventModel, EventPreviewPage } from './event_preview_page';
+import { eventOf, fakeHolders, fakeServices, setUpEventScreenTests } from './event_preview_test_support';
+
+const original = { width: window.innerWidth, height: window.innerHeight };
+
+function resizeWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+const recorded = setUpEventScreenTests(() => resizeWindow(original.width, original.height));
+
+beforeEach(() => resizeWindow(400, 800));
+
+function setUp(args = new PreviewPageArgs('ev-1', 'Safety first', true)) {
+  const log: string[] = [];
+  const holders = fakeHolders(log);
+  const { services } = fakeServices(log);
+  const view = render(
+    <holders.Holders>
+      <EventPreviewPage args={args} services={services} />
+    </holders.Holders>,
+  );
+  const play = (state: EventState) => act(() => holders.event.play(state));
+  /** The message bars start from a zero-delay timer after the build. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  return { log, holders, services, view, play, settle };
+}
+
+describe('EventPreviewPage', () => {
+  it('shows the event name as its title and starts no load itself', async () => {
+    const { holders } = setUp();
+    expect(await screen.findByText('Safety first')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(holders.event.sent).toEqual([]);
+  });
+
+  it.each<[string, EventState, (body: HTMLElement) => void]>([
+    ['loading', new EventLoadingState(), (body) => expect(within(body).getByRole('progressbar')).toBeInTheDocument()],
+    ['a refused account', new EventNotAuthorizedState(), (body) => expect(body).toHaveTextContent(/^Not Authorized$/)],
+    ['a join on its way to the event', new EventJoinedState(''), (body) => expect(body).toHaveTextContent(/^404 Not Found$/)],
+    ['a leave', new EventLeftState('Bye'), (body) => expect(body).toBeEmptyDOMElement()],
+    ['maintenance', new EventServerMaintenanceState(), (body) => expect(within(body).getByText('Maintenance')).toBeInTheDocument()],
+    ['a failed load', new EventErrorState('No network'), (body) => expect(within(body).getByRole('alert')).toHaveTextContent('No network')],
+  ])('shows %s', async (_name, state, expectBody) => {
+    const { play, view } = setUp();
+    play(state);
+    const body = view.container.querySelector('ion-content') as HTMLElement;
+    expectBody(body);
+  });
+
+  it.each([
+    ['error', new EventErrorState('No network')],
+    ['maintenance', new EventServerMaintenanceState()],
+  ])('retries a failed load (%s) with its own arguments, not the event flags', async (_name, state) => {
+    const { play, holders } = setUp(new PreviewPageArgs('ev-1', 'Safety first', false));
+    play(state);
+    fireEvent.click(await screen.findByText('TRY AGAIN'));
+    expect(holders.event.sent).toEqual([new GetEventPreviewEvent('ev-1', false)]);
+  });
+
+  it('shows the fetched event with its picture, texts and courses', async () => {
+    const { play, view } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ started: false, canJoin: true })));
+    expect(await screen.findByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
+    expect(screen.getByText('All about safety.')).toBeInTheDocument();
+    expect(view.container.querySelector('img.event-preview__picture')).toHaveAttribute('src', expect.stringMatching(/\/storage\/events\/ev-1\.jpg$/));
+    expect(screen.getByRole('heading', { name: 'Courses' })).toBeInTheDocument();
+    expect(screen.getByText('Course c-1')).toBeInTheDocument();
+    expect(screen.queryByText('Discussions')).toBeNull();
+  });
+
+  it('shows another event loaded meanwhile as loading, and never under this title', async () => {
+    const { play } = setUp();
+    play(new EventPreviewFetchedState(eventOf({}, { code: 'ev-2' }, { name: 'Other event' })));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('Other event')).toBeNull();
+  });
+
+  it('has the introduction button only when the address is there, even empty', async () => {
+    const cases: Array<[Record<string, unknown>, boolean]> = [
+      [{}, false],
+      [{ course_introduction_url: '' }, true],
+      [{ course_introduction_url: 'https://v.example/intro.webm' }, true],
+    ];
+    for (const [bundle, present] of cases) {
+      const { play, view } = setUp();
+      play(new EventPreviewFetchedState(eventOf({}, {}, bundle)));
+      expect(screen.queryAllByRole('button', { name: 'Watch the introduction' })).toHaveLength(present ? 1 : 0);
+      view.unmount();
+    }
+  });
+
+  it('opens the introduction video, then allows every orientation again', async () => {
+    const log: string[] = [];
+    const holders = fakeHolders(log);
+    const { services, closePushed } = fakeServices(log);
+    render(
+      <holders.Holders>
+        <EventPreviewPage args={new PreviewPageArgs('ev-1', 'Safety first', false)} services={services} />
+      </holders.Holders>,
+    );
+    act(() => holders.event.play(new EventPreviewFetchedState(eventOf({}, {}, { course_introduction_url: 'https://v.example/i.webm' }))));
+    fireEvent.click(screen.getByRole('button', { name: 'Watch the introduction' }));
+    expect(log).toEqual(['push /video-preview-page {"videoUrl":"https://v.example/i.webm","isPreview":true,"isOrganizationIntro":false}']);
+    await act(async () => closePushed());
+    expect(log.at(-1)).toBe('orientations');
+  });
+
+  it('shows the discussions and live streams, and no panel, for a started event the learner joined', async () => {
+    const { play } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ started: true, joined: true, canLeave: true })));
+    expect(screen.getByText('Discussions')).toBeInTheDocument();
+    expect(screen.getByText('Live streams')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Join|Leave/ })).toBeNull();
+    // Its steps open.
+    expect(screen.getByRole('button', { name: /Intro/ })).toBeInTheDocument();
+  });
+
+  it('gives a started event not joined, without join or leave, the access text and a 35 % join', async () => {
+    const { play, holders, view } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ started: true })));
+    expect(screen.getByText('Join the event to open its courses')).toBeInTheDocument();
+    expect((view.container.querySelector('.event-preview__join-button') as HTMLElement).style.width).toBe('140px');
+    fireEvent.click(screen.getByText('Join'));
+    expect(holders.event.sent).toEqual([new JoinEventEvent('ev-1')]);
+  });
+
+  it('sends a leave from the red leave of a joined event not started, with join still offered', async () => {
+    const { play, holders, view } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ joined: true, canJoin: true })));
+    const button = view.container.querySelector('.event-preview__join-button') as HTMLElement;
+    expect(button.style.width).toBe('365px');
+    expect(button.querySelector('ion-button')).toHaveStyle({ '--background': '#F44336' });
+    fireEvent.click(within(button).getByText('Leave'));
+    expect(holders.event.sent).toEqual([new LeaveEventEvent('ev-1')]);
+  });
+
+  it('closes with true after its own leave and shows the message once', async () => {
+    const { play, log, settle } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ joined: true, canLeave: true })));
+    fireEvent.click(screen.getByText('Leave'));
+    play(new EventLoadingState());
+    play(new EventLeftState('You left Safety first.'));
+    await settle();
+    expect(log.filter((line) => line.startsWith('pop'))).toEqual(['pop true']);
+    expect(recorded.messages.bars).toEqual([{ text: 'You left Safety first.', durationMs: 4000, spinner: false }]);
+  });
+
+  it('does not close on a leave it did not send', async () => {
+    const { play, log, settle } = setUp();
+    play(new EventLeftState('You left another event.'));
+    await settle();
+    expect(log.filter((line) => line.startsWith('pop'))).toEqual([]);
+    expect(recorded.messages.bars.map((bar) => bar.text)).toEqual(['You left another event.']);
+  });
+
+  it('keeps the event through failed actions, with each failure message once, rebuilds included', async () => {
+    const { play, settle, view, holders } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ canJoin: true })));
+    for (const message of ['Full', 'Still full']) {
+      fireEvent.click(screen.getByText('Join'));
+      play(new EventLoadingState());
+      play(new EventActionErrorState(message));
+      await settle();
+      expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
+    }
+    // A rebuild of the screen while the state lasts announces nothing again.
+    view.rerender(
+      <holders.Holders>
+        <EventPreviewPage args={new PreviewPageArgs('ev-1', 'Safety first', true)} services={fakeServices([]).services} />
+      </holders.Holders>,
+    );
+    await settle();
+    expect(recorded.messages.bars.map((bar) => bar.text)).toEqual(['Full', 'Still full']);
+  });
+
+  it('shows an action error met before any event with its message over a neutral body with a retry', async () => {
+    const { play, settle, holders, view } = setUp();
+    play(new EventActionErrorState('Join failed'));
+    await settle();
+    expect(recorded.messages.bars.map((bar) => bar.text)).toEqual(['Join failed']);
+    expect(view.container.querySelector('[role="alert"]')).toBeNull();
+    fireEvent.click(screen.getByText('TRY AGAIN'));
+    expect(holders.event.sent).toEqual([new GetEventPreviewEvent('ev-1', true)]);
+  });
+
+  it('shows the tablet layout on tablets and desktops', async () => {
+    for (const [width, height] of [
+      [800, 1280],
+      [1024, 1366],
+    ]) {
+      resizeWindow(width, height);
+      const { play, view } = setUp();
+      play(new EventPreviewFetchedState(eventOf()));
+      expect(view.container.querySelector('.event-preview--large')).not.toBeNull();
+      view.unmount();
+    }
+  });
+});
+
+describe('buildEventModel', () => {
+  it('copies every field into a model of its own', () => {
+    const event = eventOf({ started: true, joined: true }, { attendees_limits: 4 }, { course_introduction_url: 'u' });
+    const copy = buildEventModel(event);
+    expect(copy).not.toBe(event);
+    expect(copy).toEqual(event);
+    event.dispose();
+    expect(copy.isDisposed).toBe(false);
+  });
+});
+
+describe('absent texts', () => {
+  it('renders nothing in their place, never "undefined"', async () => {
+    const { play, view } = setUp();
+    play(
+      new EventPreviewFetchedState(
+        eventOf({}, {}, { description: null, materials: [{ code: 'c-9', view_count: '0', topic: [{ code: 't', type: 'video' }] }] }),
+      ),
+    );
+    await waitFor(() => expect(view.container.querySelector('.course-item')).not.toBeNull());
+    expect(view.container.textContent).not.toContain('undefined');
+  });
+});

@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
+import { FakeExternalBrowser } from '../../../../../platform/fake_browser';
+import { FakeMessages } from '../../../../../platform/fake_messages';
+import { setMessagesForTesting } from '../../../../../platform/messages';
+import { Provide } from '../../../../../platform/provider';
+import { CourseModel } from '../../../data/models/course_model';
+import { EventModel } from '../../../data/models/event_model';
+import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { EventBloc } from '../../blocs/event/event_bloc';
+import type { EventState } from '../../blocs/event/event_state';
+import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
+import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
+import type { EventScreenServices } from './event_screen_services';
+
+/** The event holder with states played in by the test; what the screen sends it is recorded. */
+export class ScriptedEventBloc extends EventBloc {
+  readonly sent: unknown[] = [];
+
+  constructor() {
+    const none = { call: () => new Promise(() => {}) };
+    super(none as unknown as GetEventPreview, none as unknown as JoinEvent, none as unknown as LeaveEvent, () => undefined);
+  }
+
+  override add(event: Parameters<EventBloc['add']>[0]): void {
+    this.sent.push(event);
+  }
+
+  play(state: EventState): void {
+    this.emit(state);
+  }
+}
+
+export const CATALOGUE = {
+  join: 'Join',
+  leave: 'Leave',
+  open_intro_video: 'Watch the introduction',
+  courses: 'Courses',
+  get_access_to_course: 'Join the event to open its courses',
+  steps: 'steps',
+  discussions_categories: 'Discussions',
+  live_streams: 'Live streams',
+  retry: 'Try again',
+  maintainance_mood: 'Maintenance',
+  maintainance_mood_desc: 'Back soon.',
+};
+
+/**
+ * Per test: the catalogue, quiet diagnostics and recorded message bars (read `messages.bars`);
+ * `afterTree` runs once the rendered tree is gone.
+ */
+export function setUpEventScreenTests(afterTree: () => void = () => {}): { readonly messages: FakeMessages } {
+  const current = { messages: new FakeMessages() };
+  let restore = () => {};
+  beforeEach(() => {
+    setAppTextForTesting(CATALOGUE);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    current.messages = new FakeMessages();
+    restore = setMessagesForTesting(current.messages);
+  });
+  afterEach(() => {
+    cleanup();
+    restore();
+    afterTree();
+    vi.restoreAllMocks();
+  });
+  return current;
+}
+
+export interface TopicJson {
+  code: string;
+  type?: string;
+  name?: string;
+  is_passed?: number;
+  duration?: string;
+  src?: string;
+}
+
+export function courseJson(code: string, topics: TopicJson[], extra: Record<string, unknown> = {}) {
+  return { code, name: `Course ${code}`, description: `About ${code}`, sort_order: 1, topics_count: topics.length, view_count: '0', topic: topics, ...extra };
+}
+
+export function eventOf(flags: { started?: boolean; joined?: boolean; canJoin?: boolean; canLeave?: boolean } = {}, extra: Record<string, unknown> = {}, bundle: Record<string, unknown> = {}) {
+  return EventModel.fromJson({
+    code: 'ev-1',
+    is_started: flags.started ? 1 : 0,
+    is_joined: flags.joined ? 1 : 0,
+    can_join: flags.canJoin ? 1 : 0,
+    can_leave: flags.canLeave ? 1 : 0,
+    ...extra,
+    bundle: {
+      name: 'Safety first',
+      description: 'All about safety.',
+      image: 'events/ev-1.jpg',
+      materials: [courseJson('c-1', [{ code: 't-1', type: 'video', name: 'Intro', duration: '4' }])],
+      ...bundle,
+    },
+  });
+}
+
+export const courseOf = (code: string, topics: TopicJson[], extra: Record<string, unknown> = {}) => CourseModel.fromJson(courseJson(code, topics, extra));
+
+/** Services whose calls land in one log, in order, beside the holders' events. */
+export function fakeServices(log: string[], browser = new FakeExternalBrowser()) {
+  let closeTop: ((value: unknown) => void) | undefined;
+  const services = {
+    navigator: {
+      pushNamed: vi.fn((name: string, options?: { arguments?: unknown }) => {
+        log.push(`push ${name} ${JSON.stringify(options?.arguments ?? null)}`);
+        return new Promise<unknown>((resolve) => (closeTop = resolve));
+      }),
+      pop: vi.fn(async (value?: unknown) => {
+        log.push(`pop ${String(value)}`);
+      }),
+      showOverlay: vi.fn(),
+    },
+    browser,
+    allowAllOrientations: vi.fn(async () => {
+      log.push('orientations');
+    }),
+    wait: vi.fn(async (ms: number) => {
+      log.push(`wait ${ms}`);
+    }),
+  };
+  return {
+    services: services as unknown as EventScreenServices & typeof services,
+    /** Closes the screen pushed last, as its back button would. */
+    closePushed: () => closeTop?.(undefined),
+  };
+}
+
+/** The holders the screen and its course steps read, each logging what it is sent. */
+export function fakeHolders(log: string[]) {
+  const event = new ScriptedEventBloc();
+  const topicsData = new TopicsDataBloc();
+  const discussions = new DiscussionsBloc();
+  const liveStreams = new LiveStreamBloc();
+  const record = (bloc: { add: (e: never) => void }, name: string, keep?: unknown[]) => {
+    bloc.add = ((e: { props: readonly unknown[] }) => {
+      log.push(`${name} ${e.constructor.name} ${JSON.stringify(e.props)}`);
+      keep?.push(e);
+    });
+  };
+  record(event, 'event', event.sent);
+  record(topicsData, 'topics');
+  record(discussions, 'discussions');
+  record(liveStreams, 'streams');
+  const Holders = ({ children }: { children: ReactNode }) => (
+    <Provide type={EventBloc} create={() => event}>
+      <Provide type={TopicsDataBloc} create={() => topicsData}>
+        <Provide type={DiscussionsBloc} create={() => discussions}>
+          <Provide type={LiveStreamBloc} create={() => liveStreams}>
+            {children}
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+  return { event, topicsData, discussions, liveStreams, Holders };
+}

@@ -1,0 +1,137 @@
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useId } from 'react';
+import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { LazyVideoPreviewPage, VideoPlayerArgs } from '../../../../../core/pages/lazy_video_preview_page';
+import { HomePageModel } from '../../../../../core/responsive_ui/datamodels/home_page_data_model';
+import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
+import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
+import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '../../../../../core/widgets/base_widget';
+import { BaseModelWidget } from '../../../../../core/widgets/base_model_widget';
+import { currentUserOrNone } from '../../../../../injection_container';
+import { useNavigator } from '../../../../../platform/navigator';
+import { storagePictureUrl } from '../../../data/picture_urls';
+import { AppDrawer } from '../../widgets/app_darwer/app_drawer';
+import { AvailableEventsOverviewList } from '../../widgets/available_events_overview_list/available_events_overview_list';
+import { PassedEventsOverviewList } from '../../widgets/passed_events_overview_list/passed_events_overview_list';
+import { ACCOUNTS_SHEET_LABEL, AccountsSheet } from './accounts_sheet';
+import './home_page.css';
+
+/** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
+export const REFRESH_MS = 500;
+
+/** Opens the accounts sheet over the dashboard, as an entry of the navigator; returns at once. */
+function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
+  const navigator = useNavigator();
+  return () => {
+    void navigator.showOverlay({ kind: 'sheet', label: ACCOUNTS_SHEET_LABEL, render: () => <AccountsSheet tablet={tablet} /> });
+  };
+}
+
+function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel }) {
+  const { fetchDashboardData } = useScreenContext();
+  const openLoggedInUsersSheet = useOpenLoggedInUsersSheet(tablet);
+  const { height } = useWindowSize();
+  const ids = useId();
+  const contentId = `dashboard-content${ids}`;
+  const menuId = `dashboard-drawer${ids}`;
+  // Read at every build: after a switch or a sign-out the dashboard shows the new organisation.
+  const organization = currentUserOrNone()?.organization;
+  const headerLogo = storagePictureUrl(organization?.headerLogo);
+  const favIcon = storagePictureUrl(organization?.favIcon);
+  const introUrl = organization?.introUrl;
+  const orgName = organization?.name ?? organization?.domain ?? '';
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    fetchDashboardData();
+    setTimeout(() => event.detail.complete(), REFRESH_MS);
+  };
+  const heading = (key: string) => (
+    <h2 className={tablet ? 'home-page__heading home-page__heading--tablet' : 'home-page__heading'}>{(getTextValue(key) ?? '').toUpperCase()}</h2>
+  );
+
+  return (
+    <>
+      <AppDrawer contentId={contentId} menuId={menuId} label={getTextValue('dashboard') ?? 'Menu'} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the menu" />
+            </IonButtons>
+            {tablet ? (
+              <IonTitle>{model.title}</IonTitle>
+            ) : (
+              <div className="home-page__logo-title">
+                {headerLogo !== undefined && <img className="home-page__app-bar-logo" src={headerLogo} alt={orgName} />}
+              </div>
+            )}
+            <IonButtons slot="end">
+              <IonButton className="home-page__avatar-button" aria-label={ACCOUNTS_SHEET_LABEL} onClick={openLoggedInUsersSheet}>
+                <IonAvatar className="home-page__avatar">{favIcon !== undefined && <img src={favIcon} alt="" />}</IonAvatar>
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="home-page__list" data-first-screen="">
+            {tablet && (
+              <>
+                <div style={{ height: 20 }} />
+                {headerLogo !== undefined && <img className="home-page__tablet-logo" src={headerLogo} alt={orgName} />}
+              </>
+            )}
+            {introUrl !== undefined && (
+              <div className="home-page__intro" style={{ height: (tablet ? 0.45 : 0.3) * height }}>
+                <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded />
+              </div>
+            )}
+            <div style={{ height: 15 }} />
+            {heading('available_events')}
+            <div style={{ height: 5 }} />
+            <AvailableEventsOverviewList />
+            <div style={{ height: 15 }} />
+            {heading('passed_events')}
+            <div style={{ height: 5 }} />
+            <PassedEventsOverviewList />
+          </div>
+        </IonContent>
+      </div>
+    </>
+  );
+}
+
+/** The phone dashboard. */
+export function HomePageMobilePortrait() {
+  return <BaseModelWidget type={HomePageModel} build={(model) => <Dashboard tablet={false} model={model} />} />;
+}
+
+/** The tablet and desktop dashboard: the title in the app bar, the logo atop the list, larger headings. */
+export function HomePageTabletPortrait() {
+  return <BaseModelWidget type={HomePageModel} build={(model) => <Dashboard tablet model={model} />} />;
+}
+
+const mobile = <OrientationLayout builder={() => <HomePageMobilePortrait />} />;
+const tablet = <OrientationLayout builder={() => <HomePageTabletPortrait />} />;
+
+/** The dashboard: what a signed-in learner sees at start and after signing in. */
+export function HomePage() {
+  // Desktops are given the tablet layout explicitly: without it they would get the phone one.
+  return <BaseWidget model={new HomePageModel()} builder={() => <ScreenTypeLayout mobile={mobile} tablet={tablet} desktop={tablet} />} />;
+}

@@ -1,0 +1,44 @@
+import { call, checkmarkDoneCircle, chevronBack, clipboard, grid, person } from 'ionicons/icons';
+import type { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
+import type { ScreenContext } from '../../../../../core/cache/providers/screen_context';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import type { BadgesBloc } from '../../blocs/badges/badges_bloc';
+import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
+import type { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
+import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
+import { DrawerOption } from '../drawer_option/drawer_option';
+
+/** What the drawer's entries act on: the screen the drawer belongs to. */
+export interface DrawerScreen {
+  readonly context: ScreenContext;
+  readonly cacheProvider: CacheProvider;
+  readonly certificates: CertificatesBloc;
+  readonly badges: BadgesBloc;
+  /** Closes the drawer and nothing else; resolves once it is closed. */
+  readonly closeDrawer: () => Promise<unknown>;
+}
+
+/** The seven entries of the drawer, in their order; the texts are read now. */
+export function getListOfDrawerOptions(screen: DrawerScreen): DrawerOption[] {
+  const text = (key: string) => getTextValue(key) ?? '';
+  const open = async (route: string) => {
+    await screen.closeDrawer();
+    void screen.context.navigator.pushNamed(route);
+  };
+  return [
+    new DrawerOption(text('dashboard'), grid, async () => void (await screen.closeDrawer())),
+    new DrawerOption(text('edit_profile'), person, () => open('/profile')),
+    new DrawerOption(text('change_password'), person, () => open('/change-password')),
+    new DrawerOption(text('certificate'), clipboard, () => {
+      screen.certificates.add(new GetUserCertificatesEvent());
+      return open('/certificates-page');
+    }),
+    new DrawerOption(text('badges'), checkmarkDoneCircle, () => {
+      screen.badges.add(new GetUserBadgesEvent());
+      return open('/badges-page');
+    }),
+    new DrawerOption(text('contact_us'), call, () => open('contact-us')),
+    // No confirmation and no closing first: the sign-out replaces the screens anyway.
+    new DrawerOption(text('logout'), chevronBack, () => screen.cacheProvider.performLogout(screen.context, { requestedByUser: true })),
+  ];
+}

@@ -1,0 +1,41 @@
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import { AvailableEventsBloc } from '../../blocs/available_events/available_events_bloc';
+import { GetAvailableEventsEvent } from '../../blocs/available_events/available_events_event';
+import {
+  AvailableEventsErrorState,
+  AvailableEventsFetchedState,
+  AvailableEventsNotAuthorizedState,
+  AvailableEventsServerMaintenanceState,
+  type AvailableEventsState,
+} from '../../blocs/available_events/available_events_state';
+import { EventBloc } from '../../blocs/event/event_bloc';
+import { EventJoinedState, EventLeftState } from '../../blocs/event/event_state';
+import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
+
+function view(state: AvailableEventsState): ListView {
+  if (state instanceof AvailableEventsFetchedState) return { kind: 'fetched', events: state.events };
+  if (state instanceof AvailableEventsErrorState) return { kind: 'error', message: state.message };
+  if (state instanceof AvailableEventsNotAuthorizedState) return { kind: 'refused' };
+  if (state instanceof AvailableEventsServerMaintenanceState) return { kind: 'maintenance' };
+  return { kind: 'loading' };
+}
+
+/** The dashboard's current events; reloads after every join or leave, wherever it was made. */
+export function AvailableEventsOverviewList() {
+  const bloc = useProvided(AvailableEventsBloc);
+  const eventBloc = useProvided(EventBloc);
+  const reload = () => bloc.add(new GetAvailableEventsEvent());
+  useBlocListener(eventBloc, (state) => {
+    if (state instanceof EventJoinedState || state instanceof EventLeftState) reload();
+  });
+  return (
+    <EventsOverviewList
+      bloc={bloc}
+      view={view}
+      isPassed={false}
+      emptyKey="no_available_events"
+      signOutLine="Performing logging out from Available Events Listener"
+      reload={reload}
+    />
+  );
+}

@@ -1,0 +1,168 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
+import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
+import { getScreenType } from '../../../../../core/utils/ui_utils';
+import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
+import { type NamedNavigator, useNavigator } from '../../../../../platform/navigator';
+import { useProvided } from '../../../../../platform/provider';
+import { storagePictureUrl } from '../../../data/picture_urls';
+import type { Event } from '../../../domain/entities/event';
+import { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
+import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
+import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
+import { GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
+import { EventBloc } from '../../blocs/event/event_bloc';
+import { GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '../../blocs/event/event_event';
+import { EventResultBloc } from '../../blocs/event_result/event_result_bloc';
+import { GetEventResultEvent } from '../../blocs/event_result/event_result_event';
+import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
+import { GetLiveStreamsEvent } from '../../blocs/live_stream/live_stream_event';
+import { PreviewPageArgs } from '../../route_arguments';
+import { cardDate } from './event_dates';
+import { buttonActionColor, buttonActionKey, GREEN, INDIGO, isPassedAction, RED } from './event_item_rules';
+import './event_item.css';
+
+/** How long after opening the event screen its discussions and live streams are asked to load. */
+export const FOLLOW_UP_DELAY_MS = 1000;
+
+const upper = (key: string) => (getTextValue(key) ?? '').toUpperCase();
+
+interface Holders {
+  navigator: NamedNavigator;
+  event: EventBloc;
+  result: EventResultBloc;
+  certificates: CertificatesBloc;
+  discussions: DiscussionsBloc;
+  streams: LiveStreamBloc;
+}
+
+/**
+ * Opens the event screen: the event is asked for first, then the screen opens, and a second
+ * later the discussion and stream loads go out, even when the learner has left the screen by then.
+ */
+export async function openEventPreviewPage(holders: Holders, event: Event): Promise<void> {
+  const code = event.code ?? '';
+  const showContents = event.isStarted && event.isJoined;
+  holders.event.add(new GetEventPreviewEvent(code, showContents));
+  void holders.navigator.pushNamed('/event-preview', { arguments: new PreviewPageArgs(code, event.name ?? '', showContents) });
+  await new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DELAY_MS));
+  holders.discussions.add(new GetDiscussionsCategoriesEvent(code));
+  holders.streams.add(new GetLiveStreamsEvent(code));
+}
+
+function openEventResultPage(holders: Holders, event: Event): void {
+  const code = event.code ?? '';
+  holders.result.add(new GetEventResultEvent(code));
+  void holders.navigator.pushNamed('/event-result', { arguments: new PreviewPageArgs(code, event.name ?? '', false) });
+}
+
+function runButtonAction(holders: Holders, event: Event, isPassed: boolean): void {
+  const code = event.code ?? '';
+  switch (buttonActionKey(event, isPassed)) {
+    case 'result':
+      openEventResultPage(holders, event);
+      return;
+    case 'resume':
+      void openEventPreviewPage(holders, event);
+      return;
+    case 'leave':
+      holders.event.add(new LeaveEventEvent(code));
+      return;
+    case 'join':
+      holders.event.add(new JoinEventEvent(code));
+  }
+}
+
+function EventPicture({ path }: { path: string | undefined }) {
+  const url = storagePictureUrl(path);
+  const [shown, setShown] = useState<{ url: string | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  // A new picture starts loading again.
+  const phase = shown.url === url ? shown.phase : 'loading';
+  if (shown.url !== url) setShown({ url, phase: 'loading' });
+  if (url === undefined || phase === 'failed') {
+    return (
+      <div className="event-item__no-picture" aria-hidden="true">
+        <IonIcon icon={imageOutline} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <img
+        className="event-item__picture"
+        src={url}
+        alt=""
+        onLoad={() => setShown({ url, phase: 'loaded' })}
+        onError={() => setShown({ url, phase: 'failed' })}
+      />
+      {phase === 'loading' && <IonSpinner className="event-item__picture-loading" name="circular" aria-hidden="true" />}
+    </>
+  );
+}
+
+export interface EventItemProps {
+  event: Event;
+  /** True on the passed-events list. */
+  isPassed: boolean;
+}
+
+/** The card of one event on the dashboard. */
+export function EventItem({ event, isPassed }: EventItemProps) {
+  const holders: Holders = {
+    navigator: useNavigator(),
+    event: useProvided(EventBloc),
+    result: useProvided(EventResultBloc),
+    certificates: useProvided(CertificatesBloc),
+    discussions: useProvided(DiscussionsBloc),
+    streams: useProvided(LiveStreamBloc),
+  };
+  const screen = useWindowSize();
+  const phone = getScreenType(screen) === DeviceScreenType.Mobile;
+  const dates = isPassed ? `Ended at ${cardDate(event.eventEndAt)}` : `From: ${cardDate(event.eventStartAt)} - ${cardDate(event.eventEndAt)}`;
+  const passedAction = isPassedAction(event);
+  const ribbon = {
+    width: screen.width / (phone ? 2 : 3),
+    left: phone ? -45 : -100,
+    top: phone ? 30 : 60,
+  };
+  const showCertificates = () => {
+    holders.certificates.add(new GetUserCertificatesEvent());
+    void holders.navigator.pushNamed('/certificates-page');
+  };
+
+  return (
+    <article className="event-item" aria-label={event.name ?? ''}>
+      <div className="event-item__box">
+        <EventPicture path={event.image} />
+        <button type="button" className="event-item__open" aria-label={event.name ?? ''} onClick={() => void openEventPreviewPage(holders, event)} />
+        {/* Below the name bar and the badges, so that their texts stay readable. */}
+        {event.isDiploma && (
+          <div className="event-item__ribbon" style={ribbon}>
+            {getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''}
+          </div>
+        )}
+        <div className="event-item__bar">
+          <h3 className="event-item__name">{event.name ?? ''}</h3>
+          <p className="event-item__outline">{event.outline ?? ''}</p>
+          <div className="event-item__buttons">
+            <CustomSubmitButton
+              text={upper(buttonActionKey(event, isPassed))}
+              color={buttonActionColor(event)}
+              onClick={() => runButtonAction(holders, event, isPassed)}
+            />
+            {passedAction && <CustomSubmitButton text="SHOW CERTIFICATE" color={INDIGO} onClick={showCertificates} />}
+          </div>
+        </div>
+      </div>
+      <div className="event-item__badge event-item__date">{dates}</div>
+      {isPassed && (
+        <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
+          {(event.action ?? '').toUpperCase()}
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,34 @@
+import { useProvided } from '../../../../../platform/provider';
+import { PassedEventsBloc } from '../../blocs/passed_events/passed_events_bloc';
+import { GetHistoryEventsEvent } from '../../blocs/passed_events/passed_events_event';
+import {
+  PassedEventsErrorState,
+  PassedEventsFetchedState,
+  PassedEventsNotAuthorizedState,
+  PassedEventsServerMaintenanceState,
+  type PassedEventsState,
+} from '../../blocs/passed_events/passed_events_state';
+import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
+
+function view(state: PassedEventsState): ListView {
+  if (state instanceof PassedEventsFetchedState) return { kind: 'fetched', events: state.events };
+  if (state instanceof PassedEventsErrorState) return { kind: 'error', message: state.message };
+  if (state instanceof PassedEventsNotAuthorizedState) return { kind: 'refused' };
+  if (state instanceof PassedEventsServerMaintenanceState) return { kind: 'maintenance' };
+  return { kind: 'loading' };
+}
+
+/** The dashboard's passed events. */
+export function PassedEventsOverviewList() {
+  const bloc = useProvided(PassedEventsBloc);
+  return (
+    <EventsOverviewList
+      bloc={bloc}
+      view={view}
+      isPassed
+      emptyKey="no_passed_events"
+      signOutLine="Performing logging out from Passed Events Listener"
+      reload={() => bloc.add(new GetHistoryEventsEvent())}
+    />
+  );
+}
