@@ -17,6 +17,7 @@ const e2eInputs = {
   eventScreenHarness: fileURLToPath(new URL('./e2e/harness/event_screen.html', import.meta.url)),
   discussionsHarness: fileURLToPath(new URL('./e2e/harness/discussions.html', import.meta.url)),
   liveStreamsHarness: fileURLToPath(new URL('./e2e/harness/live_streams.html', import.meta.url)),
+  quizHarness: fileURLToPath(new URL('./e2e/harness/quiz.html', import.meta.url)),
 };
 
 /**

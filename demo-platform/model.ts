@@ -57,6 +57,10 @@ export interface QuizDef {
   questions: QuestionDef[];
   /** Badge earned by passing a test, if any. */
   badge?: BadgeDef;
+  /** How long the platform takes to generate a started assignment; GENERATION_MS when absent. */
+  generationMs?: number;
+  /** How many of an assignment's first generation checks fail with a server error. */
+  failingChecks?: number;
 }
 
 export interface BadgeDef {
@@ -184,6 +188,8 @@ export interface Assignment {
   topic: string;
   startedAt: number;
   generatedAt: number;
+  /** Generation checks of this assignment that have failed on purpose so far. */
+  failedChecks?: number;
   current: number;
   status: 'ready' | 'done' | 'waiting_for_review';
   answers: Record<string, string[]> | null;

@@ -1,6 +1,6 @@
 // Events, topics, quizzes, badges and certificates.
 import type { Context, Hono } from 'hono';
-import { type AppEnv, fields, invalid, notFound } from './http';
+import { ApiError, type AppEnv, fields, invalid, notFound } from './http';
 import {
   GENERATION_MS,
   SUBMIT_GRACE_MS,
@@ -168,7 +168,7 @@ export function learningRoutes(app: Hono<AppEnv>, state: DemoState): void {
       course: course.code,
       topic: topic.code,
       startedAt: view.now,
-      generatedAt: view.now + GENERATION_MS,
+      generatedAt: view.now + (topic.quiz.generationMs ?? GENERATION_MS),
       current: 1,
       status: 'ready',
       answers: null,
@@ -186,6 +186,10 @@ export function learningRoutes(app: Hono<AppEnv>, state: DemoState): void {
     if (!topic) throw invalid('This quiz does not belong to the course.');
     const assignment = assignmentFor(view.account, event.code, course.code, topic.code);
     if (!assignment) throw invalid('This quiz has not been started.');
+    if ((assignment.failedChecks ?? 0) < (topic.quiz?.failingChecks ?? 0)) {
+      assignment.failedChecks = (assignment.failedChecks ?? 0) + 1;
+      throw new ApiError(500, 'The quiz generator is busy. Please try again.');
+    }
     if (view.now < assignment.generatedAt) return c.json({ msg: 1, assignment: null });
     return c.json({ msg: 2, assignment: assignment.id });
   });

@@ -17,6 +17,7 @@ import type {
   TopicDef,
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
+import { seedQuizPractice } from './seed_quizzes';
 import { type Clock, World } from './state';
 import { addDashboardSeed } from './seed_dashboard';
 import { addEventScreenSeed } from './seed_event_screen';
@@ -49,7 +50,7 @@ const PEOPLE = [
 // ---------------------------------------------------------------------------------------------
 // Small builders
 
-function question(
+export function question(
   quizId: number,
   order: number,
   type: QuestionType,
@@ -68,9 +69,9 @@ function question(
   };
 }
 
-type QuestionSpec = [QuestionType, string, number, Array<[string, boolean]>?];
+export type QuestionSpec = [QuestionType, string, number, Array<[string, boolean]>?];
 
-function quiz(quizId: number, assignmentType: 'test' | 'exam', duration: string, questions: QuestionSpec[], badge?: BadgeDef): QuizDef {
+export function quiz(quizId: number, assignmentType: 'test' | 'exam', duration: string, questions: QuestionSpec[], badge?: BadgeDef): QuizDef {
   return {
     quizId,
     assignmentType,
@@ -101,7 +102,7 @@ function video(
   };
 }
 
-function quizTopic(code: string, name: string, def: QuizDef, description: string): Omit<TopicDef, 'sortOrder'> {
+export function quizTopic(code: string, name: string, def: QuizDef, description: string): Omit<TopicDef, 'sortOrder'> {
   return {
     code,
     name,
@@ -147,7 +148,7 @@ function slugify(text: string): string {
 }
 
 /** Records a finished assignment in a progress, answered as given (orders to answer ids or texts). */
-function finished(
+export function finished(
   world: World,
   progress: Progress,
   at: { event: string; course: string; topic: string },
@@ -169,18 +170,18 @@ function finished(
 }
 
 /** The answer ids that are right for a question, as the app sends them back. */
-function rightAnswers(def: QuizDef, order: number): string[] {
+export function rightAnswers(def: QuizDef, order: number): string[] {
   const q = def.questions[order - 1];
   if (q.type === 'essay') return ['I would report it to my supervisor and keep others away from it.'];
   return q.answers.filter((a) => a.correct).map((a) => String(a.id));
 }
 
-function wrongAnswer(def: QuizDef, order: number): string[] {
+export function wrongAnswer(def: QuizDef, order: number): string[] {
   const q = def.questions[order - 1];
   return [String(q.answers.find((a) => !a.correct)!.id)];
 }
 
-function allRight(def: QuizDef): Record<string, string[]> {
+export function allRight(def: QuizDef): Record<string, string[]> {
   return Object.fromEntries(def.questions.map((q) => [String(q.order), rightAnswers(def, q.order)]));
 }
 
@@ -708,7 +709,7 @@ function stream(event: string, uuid: string, body: string, scheduledAt: number, 
 
 // ---------------------------------------------------------------------------------------------
 
-function organization(
+export function organization(
   id: number,
   name: string,
   domain: string,
@@ -741,7 +742,7 @@ function organization(
   };
 }
 
-function emptyOrg(record: OrgState['record'], events: EventDef[], template: Progress): OrgState {
+export function emptyOrg(record: OrgState['record'], events: EventDef[], template: Progress): OrgState {
   return { record, events, categories: [], discussions: [], posts: [], streams: [], comments: [], messages: [], template };
 }
 
@@ -780,6 +781,7 @@ export function seedWorld(clock: Clock): World {
   world.addOrg(northwind);
   world.addOrg(harbor);
   addDashboardSeed(northwind, harbor, t0);
+  seedQuizPractice(world, t0);
 
   const nwLearner = world.addAccount({
     ...DEMO_ACCOUNTS.northwindLearner,

@@ -55,6 +55,8 @@ import { EventResultBloc } from './features/home/presentation/blocs/event_result
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
 import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
@@ -191,6 +193,15 @@ export async function setupLocator(): Promise<void> {
   // Stand-in until the topic screen exists; it records its loads.
   servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
+  servLocator.registerFactory(
+    QuizBloc,
+    () => new QuizBloc(servLocator.get(StartQuiz), servLocator.get(CheckQuiz), servLocator.get(GetQuizResult), currentToken),
+  );
+  servLocator.registerFactory(
+    QuestionBloc,
+    () =>
+      new QuestionBloc(servLocator.get(ShowQuestion), servLocator.get(GetNextQuestion), servLocator.get(CheckUserAnswers), currentToken),
+  );
   servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
   servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
   servLocator.registerLazySingleton(GetQuizResult, () => new GetQuizResult(home()));

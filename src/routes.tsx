@@ -54,6 +54,13 @@ const BadgesPage = lazyScreen(() => import('./features/home/presentation/pages/b
 const ContactUsPage = lazyScreen(() =>
   import('./features/home/presentation/pages/contact_us_page/contact_us_page').then((m) => m.ContactUsPage),
 );
+const StartQuizPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/start_quiz/start_quiz_page').then((m) => m.StartQuizPage),
+);
+const QuestionPage = lazyScreen(() => import('./features/home/presentation/pages/question/question_page').then((m) => m.QuestionPage));
+const QuizResultPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/quiz_result/quiz_result_page').then((m) => m.QuizResultPage),
+);
 export const laterScreens = [
   LoginPage,
   EditProfilePage,
@@ -69,6 +76,9 @@ export const laterScreens = [
   BadgesPage,
   ContactUsPage,
   LiveStreamPlayerPage,
+  StartQuizPage,
+  QuestionPage,
+  QuizResultPage,
 ];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
@@ -85,6 +95,12 @@ export class Routes {
   static createRoutes(): void {
     for (const route of routeTable()) Routes.router.register(route);
   }
+}
+
+/** The screens that cannot be shown without their record; the navigator shows the error instead. */
+function required<T>(args: T | undefined): T {
+  if (args === undefined) throw new Error('It was opened without its arguments');
+  return args;
 }
 
 function placeholder<A extends RouteArguments>(
@@ -147,9 +163,21 @@ export function routeTable(): RouteDefinition[] {
       builder: (args) => <EventResultPage.Screen args={args} />,
     }),
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
-    placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
-    placeholder('/question-page', { argumentType: QuestionParams }),
-    placeholder('/quiz-result', { argumentType: QuestionParams }),
+    defineRoute({
+      name: '/start-quiz-page',
+      argumentType: QuizTopicArguments,
+      builder: (args) => <StartQuizPage.Screen arguments={required(args)} />,
+    }),
+    defineRoute({
+      name: '/question-page',
+      argumentType: QuestionParams,
+      builder: (args) => <QuestionPage.Screen arguments={required(args)} />,
+    }),
+    defineRoute({
+      name: '/quiz-result',
+      argumentType: QuestionParams,
+      builder: (args) => <QuizResultPage.Screen arguments={required(args)} />,
+    }),
     defineRoute({
       name: '/discussions-page',
       argumentType: DiscussionParams,

@@ -17,6 +17,8 @@ import { CertificatesBloc } from './features/home/presentation/blocs/certificate
 import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
 import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
 import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
 import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
@@ -58,6 +60,8 @@ const rootHolders: readonly ServiceKey<Closable>[] = [
   ContactUsBloc,
   EventResultBloc,
   TopicsDataBloc,
+  QuizBloc,
+  QuestionBloc,
   DiscussionsBloc,
   DiscussionsNextPageBloc,
   PostsBloc,

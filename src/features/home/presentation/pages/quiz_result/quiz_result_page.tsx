@@ -1,0 +1,84 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import { useBlocState, useProvided } from '@/platform/provider';
+import type { QuizResultResponse } from '../../../domain/entities/quiz';
+import type { QuestionParams } from '../../../domain/usecases/params';
+import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
+import { GetQuizResultEvent } from '../../blocs/quiz/quiz_event';
+import {
+  QuizErrorState,
+  QuizLoadingState,
+  QuizNotAuthorizedState,
+  QuizResultFetchedState,
+  QuizServerMaintenanceState,
+} from '../../blocs/quiz/quiz_state';
+import { NOT_AUTHORIZED_TEXT } from '../../widgets/quiz/quiz_action_button';
+import { QuizAppBar } from '../../widgets/quiz/quiz_app_bar';
+import { QuestionResultItem } from '../../widgets/quiz_result/question_result_item';
+import '../../widgets/quiz/quiz_colors.css';
+import '../../widgets/quiz_result/quiz_result.css';
+
+/** The result of a finished quiz, drawn from the quiz holder's current state. */
+export function QuizResultPage({ arguments: params }: { arguments: QuestionParams }) {
+  const quizBloc = useProvided(QuizBloc);
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  const state = useBlocState(quizBloc);
+
+  const refreshPage = () =>
+    quizBloc.add(new GetQuizResultEvent(params.eventCode ?? '', params.courseCode ?? '', params.assignmentId ?? ''));
+
+  // Once per arrival of the state, not at every build while it lasts.
+  const signedOutFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!(state instanceof QuizNotAuthorizedState) || signedOutFor.current === state) return;
+    signedOutFor.current = state;
+    void cacheProvider.performLogout(context);
+  }, [state, cacheProvider, context]);
+
+  if (state instanceof QuizResultFetchedState) return <ResultBody result={state.response} />;
+  let body = null;
+  if (state instanceof QuizLoadingState) body = <CustomLoadingIndicator />;
+  else if (state instanceof QuizErrorState) body = <CustomErrorContainer message={state.message} onRetry={refreshPage} />;
+  else if (state instanceof QuizNotAuthorizedState) body = <p className="ion-text-center">{NOT_AUTHORIZED_TEXT}</p>;
+  else if (state instanceof QuizServerMaintenanceState) return <ServerMaintenancePage onRefresh={refreshPage} />;
+  return (
+    <IonContent>
+      <div className="quiz-result__center">{body}</div>
+    </IonContent>
+  );
+}
+
+function ResultBody({ result }: { result: QuizResultResponse }) {
+  const count = result.questions.length;
+  return (
+    <>
+      <QuizAppBar title={result.name} titleClassName="quiz-result__title" />
+      <IonContent className="ion-padding">
+        {/* Focusable, so that a keyboard can scroll a long result. */}
+        <div tabIndex={0} role="region" aria-label={result.name ?? 'Result'} className="quiz-result__body">
+          <div className="quiz-result__header">
+            <span>{`Submitted on ${result.submitionDate ?? ''}`}</span>
+            <span className="quiz-result__duration">
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+              {`${result.durations ?? ''} mins`}
+            </span>
+          </div>
+          <p
+            className="quiz-result__score"
+            style={{ color: result.degree === 'failed' ? 'var(--quiz-red)' : 'var(--quiz-green)' }}
+          >{`Score: ${result.userPoints ?? ''}/${result.totalCount ?? ''}`}</p>
+          {result.questions.map((question, index) => (
+            <QuestionResultItem key={`${question.id}-${index}`} question={question} index={index} count={count} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

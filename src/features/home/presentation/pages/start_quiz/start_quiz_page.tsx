@@ -1,0 +1,24 @@
+import { IonContent } from '@ionic/react';
+import { getTextValue } from '@/core/constants/lang_constants';
+import type { QuizTopicArguments } from '../../route_arguments';
+import { QuizActionButton } from '../../widgets/quiz/quiz_action_button';
+import { QuizAppBar } from '../../widgets/quiz/quiz_app_bar';
+
+/** A quiz topic with the one button that starts, resumes or opens its result. */
+export function StartQuizPage({ arguments: args }: { arguments: QuizTopicArguments }) {
+  const { topic } = args;
+  return (
+    <>
+      <QuizAppBar title={getTextValue('start_quiz')} />
+      <IonContent className="ion-padding">
+        <h1 style={{ fontSize: '1.75rem', margin: '8px 0 12px' }}>{topic.name}</h1>
+        <p style={{ whiteSpace: 'pre', margin: '0 0 16px' }}>
+          <span>{(topic.type ?? '').toUpperCase()}</span>
+          <span>{'\t\t-\t\t'}</span>
+          <span>{`${topic.numberOfQuestions ?? ''} questions`}</span>
+        </p>
+        <QuizActionButton arguments={args} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,137 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { clock } from '@/platform/clock';
+import { showMessageBar } from '@/platform/messages';
+import { useNavigator, withName } from '@/platform/navigator';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import { QuestionParams } from '../../../domain/usecases/params';
+import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
+import { GetQuizResultEvent, StartQuizEvent } from '../../blocs/quiz/quiz_event';
+import {
+  QuizErrorState,
+  QuizLoadingState,
+  QuizNotAuthorizedState,
+  QuizServerMaintenanceState,
+  QuizStartedState,
+} from '../../blocs/quiz/quiz_state';
+import { addAndAwaitFirstState } from '../../blocs/send_event';
+import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
+import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
+import { CheckQuizArguments } from '../../pages/quiz_generator/check_quiz_arguments';
+import { QuizGeneratorDialog } from '../../pages/quiz_generator/quiz_generator_dialog';
+import type { QuizTopicArguments } from '../../route_arguments';
+import { quizAction } from './quiz_action';
+import './quiz_colors.css';
+
+export const NOT_AUTHORIZED_TEXT = 'Not Authorized';
+
+/** The current time as the question screen reads a start time: UTC, "T" between date and time, "Z" last. */
+export function utcNowText(): string {
+  return new Date(clock().wallMs()).toISOString();
+}
+
+const colorVariables: Record<string, string> = {
+  start_quiz: '--quiz-red',
+  expired: '--quiz-red',
+  quiz_started: '--quiz-green',
+  open_result: '--quiz-green',
+  resume_quiz: '--quiz-green',
+  completed: '--quiz-amber',
+  waiting_for_review: '--quiz-purple',
+};
+
+/** Starts, resumes or opens the result of a quiz topic, as its fields and this screen's start allow. */
+export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArguments }) {
+  const quizBloc = useProvided(QuizBloc);
+  const topicsBloc = useProvided(TopicsDataBloc);
+  const navigator = useNavigator();
+  const [isLoading, setLoading] = useState(false);
+  const [isQuizStarted, setQuizStarted] = useState(false);
+  const { topic, eventCode, courseCode } = args;
+
+  const resumeQuiz = (assignmentId: string) => {
+    const params = new QuestionParams({
+      eventCode,
+      courseCode,
+      topicCode: topic.code,
+      assignmentId,
+      duration: topic.duration,
+      startedAt: topic.startedAt ? topic.startedAt : utcNowText(),
+      order: 1,
+    });
+    // In place of the top entry: this screen, or the generation dialog over it.
+    void navigator.pushReplacementNamed('/question-page', { arguments: params });
+  };
+
+  const generateQuiz = () => {
+    const dialogArgs = new CheckQuizArguments(eventCode, courseCode, String(topic.quizId ?? ''), resumeQuiz);
+    void navigator.showOverlay({
+      kind: 'dialog',
+      dismissible: false,
+      label: getTextValue('start_quiz'),
+      render: () => <QuizGeneratorDialog arguments={dialogArgs} />,
+    });
+  };
+
+  const openResult = async () => {
+    // The result screen must first build from this request's loading state.
+    await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, topic.assignment ?? ''));
+    const params = new QuestionParams({
+      eventCode,
+      courseCode,
+      topicCode: topic.code,
+      assignmentId: topic.assignment,
+      duration: topic.duration,
+      startedAt: topic.startedAt,
+    });
+    void navigator.pushNamedAndRemoveUntil('/quiz-result', withName('/topic-player'), { arguments: params });
+  };
+
+  useBlocListener(quizBloc, (state) => {
+    if (state instanceof QuizLoadingState) {
+      setLoading(true);
+    } else if (state instanceof QuizStartedState) {
+      setLoading(false);
+      setQuizStarted(true);
+      if (!state.isStarted) return;
+      topicsBloc.add(new GetTopicDataEvent(eventCode, courseCode, topic.code ?? '', true));
+      generateQuiz();
+    } else if (state instanceof QuizErrorState) {
+      setLoading(false);
+      if (state.message) showMessageBar(state.message);
+    } else if (state instanceof QuizNotAuthorizedState) {
+      setLoading(false);
+      showMessageBar(NOT_AUTHORIZED_TEXT);
+    } else if (state instanceof QuizServerMaintenanceState) {
+      setLoading(false);
+      showMessageBar(getTextValue('maintainance_mood') ?? '');
+    }
+  });
+
+  const decision = quizAction(topic, isQuizStarted);
+  const onClick = () => {
+    if (decision.action === 'start') quizBloc.add(new StartQuizEvent(eventCode, courseCode, topic.code ?? ''));
+    else if (decision.action === 'openResult') void openResult();
+    else if (decision.action === 'resume') resumeQuiz(topic.assignment ?? '');
+  };
+  const text = getTextValue(decision.textKey) ?? '';
+
+  return (
+    <IonButton
+      className="quiz-action-button"
+      fill="outline"
+      disabled={!decision.enabled}
+      aria-label={isLoading ? text : undefined}
+      aria-busy={isLoading}
+      style={{ '--border-radius': '8px', '--border-width': '0', textTransform: 'none' }}
+      onClick={onClick}
+    >
+      {isLoading ? (
+        <IonSpinner name="circular" aria-hidden="true" style={{ width: 15, height: 15 }} />
+      ) : (
+        <span style={{ color: `var(${colorVariables[decision.textKey]})`, fontWeight: 600 }}>{text}</span>
+      )}
+    </IonButton>
+  );
+}
