@@ -62,8 +62,8 @@ describe('files under /storage/', () => {
     const { app, client } = setup();
     const learner = await client();
     const image = (await learner.get('/api/certificates')).body.data[0].image as string;
-    // The app names the saved PDF after the part between the first and the next "/".
-    expect(image).toMatch(/^certificates\/[a-z-]+\.png$/);
+    // Nested under a folder of the organisation: the app still saves each one under a name of its own.
+    expect(image).toMatch(/^certificates\/([a-z-]+\/)*[a-z-]+\.png$/);
     for (const path of [`/${image}`, `/storage/${image}`]) {
       const res = await app.request(path);
       expect(res.status).toBe(200);

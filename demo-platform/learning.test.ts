@@ -192,9 +192,14 @@ describe('results, badges and certificates', () => {
       { name: 'Extinguisher types', completion_points: 4, user_points: 4, degree: 'passed' },
     ]);
     expect((await learner.get('/api/certificates?page={pages}')).body.data).toEqual([
-      { image: 'certificates/northwind-onboarding.png' },
-      { image: 'certificates/northwind-conduct.png' },
+      { image: 'certificates/northwind/onboarding.png' },
+      { image: 'certificates/northwind/conduct.jpg' },
     ]);
+    // Both pictures are served where the app looks for them, a PNG and a JPEG.
+    for (const [path, type] of [['/certificates/northwind/onboarding.png', 'image/png'], ['/certificates/northwind/conduct.jpg', 'image/jpeg']]) {
+      const picture = await learner.get(path);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, type]);
+    }
     const badges = (await learner.get('/api/badges')).body.data.map((b: any) => b.title);
     expect(badges).toEqual(['Evacuation Expert', 'Onboarding Graduate', 'Extinguisher Pro', 'Integrity Champion']);
     expect((await learner.get('/api/events/nw-105/results')).status).toBe(422);

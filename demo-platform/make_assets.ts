@@ -61,16 +61,17 @@ function logo(folder: string, name: string, initial: string, color: string): voi
   still(`organizations/${folder}/favicon.png`, `color=c=${color}:s=64x64:d=1`, [text(initial, 40, '(w-text_w)/2', '(h-text_h)/2')]);
 }
 
-function badge(file: string, title: string, color: string): void {
-  still(`badges/${file}.png`, `color=c=${color}:s=480x260:d=1`, [
+function badge(file: string, title: string, color: string, extension = 'png'): void {
+  still(`badges/${file}.${extension}`, `color=c=${color}:s=480x260:d=1`, [
     `drawbox=x=12:y=12:w=456:h=236:color=white@0.6:t=4`,
     text('\u2605', 110, '(w-text_w)/2', '22', { font: REGULAR, color: 'gold' }),
     text(title, 30, '(w-text_w)/2', '170'),
   ]);
 }
 
+/** `file` is the picture's path below certificates/, with its extension. */
 function certificate(file: string, organisation: string, programme: string, color: string): void {
-  still(`certificates/${file}.png`, 'color=c=0xfffdf5:s=1000x700:d=1', [
+  still(`certificates/${file}`, 'color=c=0xfffdf5:s=1000x700:d=1', [
     `drawbox=x=24:y=24:w=952:h=652:color=${color}:t=10`,
     `drawbox=x=48:y=48:w=904:h=604:color=${color}@0.5:t=2`,
     text('Certificate of Completion', 54, '(w-text_w)/2', '130', { font: SERIF, color }),
@@ -199,13 +200,14 @@ badge('hazard-spotter', 'Hazard Spotter', '0xef6c00');
 badge('evacuation-expert', 'Evacuation Expert', '0xc62828');
 badge('extinguisher-pro', 'Extinguisher Pro', '0xad1457');
 badge('onboarding-graduate', 'Onboarding Graduate', '0x00838f');
-badge('integrity-champion', 'Integrity Champion', '0x4e342e');
+badge('integrity-champion', 'Integrity Champion', '0x4e342e', 'jpg');
 badge('quay-keeper', 'Quay Keeper', '0xbf360c');
 badge('harbor-deckhand', 'Harbor Deckhand', '0x0277bd');
 
-certificate('northwind-onboarding', 'Northwind Academy', 'New Starter Onboarding', '0x00796b');
-certificate('northwind-conduct', 'Northwind Academy', 'Code of Conduct', '0x4e342e');
-certificate('harbor-induction', 'Harbor Logistics Institute', 'Harbor Induction', '0xbf360c');
+// Two pictures in one folder (their saved files must still differ), one of them a JPEG.
+certificate('northwind/onboarding.png', 'Northwind Academy', 'New Starter Onboarding', '0x00796b');
+certificate('northwind/conduct.jpg', 'Northwind Academy', 'Code of Conduct', '0x4e342e');
+certificate('harbor-induction.png', 'Harbor Logistics Institute', 'Harbor Induction', '0xbf360c');
 
 pdf('hazard-checklist.pdf', 'Hazard checklist', [
   'Floors: dry, clear of cables and boxes.',

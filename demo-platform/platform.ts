@@ -6,6 +6,7 @@ import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
 import { testRoutes } from './routes_test';
+import { contactFailureRoutes } from './routes_test_contact';
 import { seedWorld } from './seed';
 import { type Clock, type World, systemClock } from './state';
 import { staticRoutes } from './static_files';
@@ -53,6 +54,8 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
     return next();
   });
 
+  // Ahead of the contact route, which it may answer in its place.
+  if (options.testHooks) contactFailureRoutes(app, state);
   accountRoutes(app, state);
   learningRoutes(app, state);
   talkRoutes(app, state);

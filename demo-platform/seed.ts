@@ -395,7 +395,7 @@ function northwindEvents(t0: number): EventDef[] {
       startAt: t0 - 60 * DAY,
       endAt: t0 - 30 * DAY,
       badge: { title: 'Onboarding Graduate', image: 'badges/onboarding-graduate.png' },
-      certificate: 'certificates/northwind-onboarding.png',
+      certificate: 'certificates/northwind/onboarding.png',
       courses: [
         course('nw-090-welcome', 'Welcome to Northwind', 'Our story and our values.', 'courses/welcome.jpg', 1, [
           video('our-story', 'Our story', '4', 'welcome.webm', 'Where Northwind comes from.'),
@@ -437,8 +437,8 @@ function northwindEvents(t0: number): EventDef[] {
       joinStartAt: t0 - 150 * DAY,
       startAt: t0 - 140 * DAY,
       endAt: t0 - 120 * DAY,
-      badge: { title: 'Integrity Champion', image: 'badges/integrity-champion.png' },
-      certificate: 'certificates/northwind-conduct.png',
+      badge: { title: 'Integrity Champion', image: 'badges/integrity-champion.jpg' },
+      certificate: 'certificates/northwind/conduct.jpg',
       courses: [
         course('nw-085-conduct', 'Integrity at Work', 'Gifts, conflicts of interest and speaking up.', 'courses/conduct.jpg', 1, [
           video('speaking-up', 'Speaking up', '4', 'welcome.webm', 'How to raise a concern.'),

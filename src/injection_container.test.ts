@@ -3,6 +3,17 @@ import { CacheProvider } from './core/cache/providers/cache_provider';
 import { UserModel } from './features/Auth/data/models/user_model';
 import { User } from './features/Auth/domain/entities/user';
 import { HomeRemoteDataSource } from './features/home/data/datasources/home_remote_data_source';
+import { GetUserBadges, GetUserCertificates } from './features/home/domain/usecases/achievement_usecases';
+import { SendMessageToAdmin } from './features/home/domain/usecases/contact_usecases';
+import { GetEventResult } from './features/home/domain/usecases/event_usecases';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { BadgesLoadingState } from './features/home/presentation/blocs/badges/badges_state';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { CertificatesLoadingState } from './features/home/presentation/blocs/certificates/certificates_state';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { ContactUsDoNothingState } from './features/home/presentation/blocs/contact_us/contact_us_state';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
+import { EventResultLoadingState } from './features/home/presentation/blocs/event_result/event_result_state';
 import { registerCurrentUser, servLocator, setupLocator } from './injection_container';
 import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
 import { HttpClient } from './platform/http_client';
@@ -121,6 +132,34 @@ describe('setupLocator', () => {
       SecureStore: 1,
       PreferencesStore: 1,
     });
+  });
+});
+
+describe('the result, badge, certificate and contact holders', () => {
+  it('sit at their places in the fill, each built with its use case and started in its initial state', async () => {
+    await setupLocator();
+    const names = registrations.map((entry) => entry.name);
+    const follows = (first: string, second: string) => names.indexOf(second) === names.indexOf(first) + 1;
+    expect([
+      follows('ContactUsBloc', 'SendMessageToAdmin'),
+      follows('CertificatesBloc', 'BadgesBloc'),
+      follows('EventResultBloc', 'GetEventResult'),
+      names.indexOf('CertificatesBloc') > names.indexOf('PassedEventsBloc'),
+    ]).toEqual([true, true, true, true]);
+
+    const certificates = servLocator.get(CertificatesBloc);
+    expect(servLocator.get(CertificatesBloc)).toBe(certificates);
+    expect(servLocator.get(BadgesBloc)).not.toBe(servLocator.get(BadgesBloc));
+    expect(certificates.getUserCertificates).toBe(servLocator.get(GetUserCertificates));
+    expect(servLocator.get(BadgesBloc).getUserBadges).toBe(servLocator.get(GetUserBadges));
+    expect(servLocator.get(EventResultBloc).getEventResult).toBe(servLocator.get(GetEventResult));
+    expect(servLocator.get(ContactUsBloc).sendMessageToAdmin).toBe(servLocator.get(SendMessageToAdmin));
+    expect([certificates.state, servLocator.get(BadgesBloc).state, servLocator.get(EventResultBloc).state, servLocator.get(ContactUsBloc).state]).toEqual([
+      new CertificatesLoadingState(),
+      new BadgesLoadingState(),
+      new EventResultLoadingState(),
+      new ContactUsDoNothingState(),
+    ]);
   });
 });
 

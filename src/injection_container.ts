@@ -48,6 +48,10 @@ import {
   GetLiveStreams,
 } from './features/home/domain/usecases/live_stream_usecases';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
@@ -149,10 +153,14 @@ export async function setupLocator(): Promise<void> {
   );
 
   const home = () => servLocator.get(HomeRepository);
+  servLocator.registerFactory(ContactUsBloc, () => new ContactUsBloc(servLocator.get(SendMessageToAdmin)));
   servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
   // Stand-ins until the dashboard's lists exist; they only record their load events.
   servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc());
   servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc());
+  // The one state holder kept by the registry itself: every lookup gives the same instance.
+  servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
+  servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
   servLocator.registerFactory(EventBloc, () => {
     const getEventPreview = servLocator.get(GetEventPreview);
     const joinEvent = servLocator.get(JoinEvent);
@@ -174,6 +182,7 @@ export async function setupLocator(): Promise<void> {
     // The current account is read at every request, so an account switch takes effect at once.
     () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), () => servLocator.get(User)),
   );
+  servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
   // Stand-in until the topic screen exists; it records its loads.
   servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());

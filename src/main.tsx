@@ -37,7 +37,28 @@ const ChangePasswordPage = lazyScreen(() =>
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
-const laterScreens = [LoginPage, EditProfilePage, ChangePasswordPage, UpdatePage, DeviceInfoPage, ServerMaintenancePage];
+const EventResultPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/event_result_page/event_result_page').then((m) => m.EventResultPage),
+);
+const CertificatesPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/certificates_page/certificates_page').then((m) => m.CertificatesPage),
+);
+const BadgesPage = lazyScreen(() => import('./features/home/presentation/pages/badges_page/badges_page').then((m) => m.BadgesPage));
+const ContactUsPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/contact_us_page/contact_us_page').then((m) => m.ContactUsPage),
+);
+const laterScreens = [
+  LoginPage,
+  EditProfilePage,
+  ChangePasswordPage,
+  UpdatePage,
+  DeviceInfoPage,
+  ServerMaintenancePage,
+  EventResultPage,
+  CertificatesPage,
+  BadgesPage,
+  ContactUsPage,
+];
 
 /** The application's named routes and its one navigator. */
 export class Routes {
@@ -70,8 +91,8 @@ export function routeTable(): RouteDefinition[] {
     },
     { name: '/profile', builder: () => <EditProfilePage.Screen /> },
     { name: '/change-password', builder: () => <ChangePasswordPage.Screen /> },
-    placeholder('/certificates-page'),
-    placeholder('/badges-page'),
+    { name: '/certificates-page', builder: () => <CertificatesPage.Screen /> },
+    { name: '/badges-page', builder: () => <BadgesPage.Screen /> },
     { name: '/device-info-page', builder: () => <DeviceInfoPage.Screen /> },
     {
       name: '/maintainance-page',
@@ -89,8 +110,12 @@ export function routeTable(): RouteDefinition[] {
         <LazyVideoPreviewPage args={(args as VideoPlayerArgs | undefined) ?? new VideoPlayerArgs(undefined, false, false)} />
       ),
     },
-    placeholder('contact-us'),
-    placeholder('/event-result', { argumentType: PreviewPageArgs }),
+    { name: 'contact-us', builder: () => <ContactUsPage.Screen /> },
+    {
+      name: '/event-result',
+      argumentType: PreviewPageArgs,
+      builder: (args) => <EventResultPage.Screen args={args as PreviewPageArgs | undefined} />,
+    },
     placeholder('/topic-player', { argumentType: PlayerPageArguments }),
     placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),

@@ -10,6 +10,10 @@ import type { ThemeChangedState } from './core/theme/bloc/theme_state';
 import { User } from './features/Auth/domain/entities/user';
 import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
+import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
+import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
+import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
 import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
@@ -48,12 +52,20 @@ export function MyApp() {
         <BlocProvider type={ProfileBloc}>
           <BlocProvider type={AvailableEventsBloc}>
             <BlocProvider type={PassedEventsBloc}>
-              <BlocProvider type={EventBloc}>
-                <BlocProvider type={TopicsDataBloc}>
-                  <BlocProvider type={DiscussionsBloc}>
-                    <BlocProvider type={LiveStreamBloc}>
-                      <BlocProvider type={ThemeBloc}>
-                        <ZantiqApp />
+              <BlocProvider type={CertificatesBloc}>
+                <BlocProvider type={BadgesBloc}>
+                  <BlocProvider type={EventBloc}>
+                    <BlocProvider type={ContactUsBloc}>
+                      <BlocProvider type={EventResultBloc}>
+                        <BlocProvider type={TopicsDataBloc}>
+                          <BlocProvider type={DiscussionsBloc}>
+                            <BlocProvider type={LiveStreamBloc}>
+                              <BlocProvider type={ThemeBloc}>
+                                <ZantiqApp />
+                              </BlocProvider>
+                            </BlocProvider>
+                          </BlocProvider>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>

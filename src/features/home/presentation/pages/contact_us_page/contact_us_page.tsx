@@ -1,0 +1,80 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
+import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
+import { getTextValue } from '../../../../../core/constants/lang_constants';
+import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
+import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '../../../../../core/widgets/base_widget';
+import { useFormValidation } from '../../../../../core/widgets/data_input_field';
+import { ModalProgressOverlay, showMessageBar } from '../../../../../platform/messages';
+import { useBlocListener, useProvided } from '../../../../../platform/provider';
+import { ContactUsBloc } from '../../blocs/contact_us/contact_us_bloc';
+import {
+  ContactUsErrorState,
+  ContactUsLoadingState,
+  ContactUsNotAuthorizedState,
+  ContactUsServerMaintenanceState,
+  MessageSentState,
+} from '../../blocs/contact_us/contact_us_state';
+import { ScreenAppBar } from '../../widgets/state_views/state_views';
+import { ContactUsPageMobilePortrait, type ContactDraft } from './contact_us_page_mobile';
+
+const EMPTY: ContactDraft = { subject: '', message: '' };
+
+/** A message bar over the page for 4 seconds. */
+function displaySnackBar(text: string | undefined): void {
+  if (text !== undefined && text !== '') showMessageBar(text);
+}
+
+/**
+ * The contact form. What the learner typed stays while the message is sent and after a failure,
+ * so nothing has to be typed twice; the fields are emptied once the message has been sent.
+ */
+export function ContactUsPage() {
+  const bloc = useProvided(ContactUsBloc);
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  const form = useFormValidation();
+  const [isLoading, setLoading] = useState(false);
+  const [draft, setDraft] = useState<ContactDraft>(EMPTY);
+
+  // Only states emitted while the page is shown count, each once.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ContactUsLoadingState) {
+      setLoading(true);
+      return;
+    }
+    setLoading(false);
+    if (state instanceof MessageSentState) {
+      setDraft(EMPTY);
+      form.reset();
+      displaySnackBar(getTextValue('message_sent'));
+    } else if (state instanceof ContactUsErrorState) {
+      displaySnackBar(state.message);
+    } else if (state instanceof ContactUsNotAuthorizedState) {
+      void cacheProvider.performLogout(context);
+    } else if (state instanceof ContactUsServerMaintenanceState) {
+      void context.navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } });
+    }
+  });
+
+  return (
+    <>
+      <ScreenAppBar title={getTextValue('contact_us')} />
+      <IonContent>
+        <ModalProgressOverlay inAsyncCall={isLoading} cover="page">
+          <BaseWidget
+            builder={() => (
+              <ScreenTypeLayout
+                mobile={
+                  <OrientationLayout builder={() => <ContactUsPageMobilePortrait form={form} draft={draft} onDraftChange={setDraft} bloc={bloc} />} />
+                }
+              />
+            )}
+          />
+        </ModalProgressOverlay>
+      </IonContent>
+    </>
+  );
+}
