@@ -24,6 +24,7 @@ import {
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
 import { setupLocator } from './injection_container';
+import { initializeDownloadService } from './platform/download_service';
 import { lazyScreen } from './platform/lazy_screen';
 import { NamedNavigator, type RouteDefinition } from './platform/navigator';
 import { DashboardPlaceholder, MyApp } from './zantiq_app';
@@ -148,6 +149,8 @@ export async function main(): Promise<void> {
     await setupLocator();
     await loadAppText();
     Routes.createRoutes();
+    // Never fails start-up: a service that cannot be readied (the web has none) is only logged.
+    await initializeDownloadService();
     root.render(<MyApp />);
     whenIdle(() => laterScreens.forEach((screen) => void screen.preload().catch(() => undefined)));
   } catch (error) {
