@@ -48,6 +48,9 @@ const BadgesPage = lazyScreen(() => import('./features/home/presentation/pages/b
 const ContactUsPage = lazyScreen(() =>
   import('./features/home/presentation/pages/contact_us_page/contact_us_page').then((m) => m.ContactUsPage),
 );
+const TopicPlayerPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/topic_player/topic_player_page').then((m) => m.TopicPlayerPage),
+);
 const laterScreens = [
   LoginPage,
   EditProfilePage,
@@ -59,6 +62,7 @@ const laterScreens = [
   CertificatesPage,
   BadgesPage,
   ContactUsPage,
+  TopicPlayerPage,
 ];
 
 /** The application's named routes and its one navigator. */
@@ -117,7 +121,11 @@ export function routeTable(): RouteDefinition[] {
       argumentType: PreviewPageArgs,
       builder: (args) => <EventResultPage.Screen args={args as PreviewPageArgs | undefined} />,
     },
-    placeholder('/topic-player', { argumentType: PlayerPageArguments }),
+    {
+      name: '/topic-player',
+      argumentType: PlayerPageArguments,
+      builder: (args) => <TopicPlayerPage.Screen args={args as PlayerPageArguments | undefined} />,
+    },
     placeholder('/start-quiz-page', { argumentType: QuizTopicArguments }),
     placeholder('/question-page', { argumentType: QuestionParams }),
     placeholder('/quiz-result', { argumentType: QuestionParams }),
