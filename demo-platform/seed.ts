@@ -17,6 +17,7 @@ import type {
   TopicDef,
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
+import { withTopicCourses } from './seed_topics';
 import { type Clock, World } from './state';
 
 const MINUTE = 60_000;
@@ -765,7 +766,7 @@ export function seedWorld(clock: Clock): World {
       'videos/intro-northwind.webm',
       t0,
     ),
-    northwindEvents(t0),
+    withTopicCourses(northwindEvents(t0)),
     northwindTemplate(world, t0),
   );
   const harbor = emptyOrg(
