@@ -14,6 +14,7 @@ const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   navigatorHarness: fileURLToPath(new URL('./e2e/harness/navigator.html', import.meta.url)),
   galleryHarness: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
+  topicHarness: fileURLToPath(new URL('./e2e/harness/topic.html', import.meta.url)),
 };
 
 /**
