@@ -6,7 +6,7 @@ import { Routes, main } from '../../src/main';
 import { GetTopicData } from '../../src/features/home/domain/usecases/quiz_usecases';
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { GetTopicDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';
-import { isRequiredReloadOnReview } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
+import { TopicPlayerPageFlags } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
 import { PlayerPageArguments } from '../../src/features/home/presentation/route_arguments';
 
 export interface TopicHarness {
@@ -37,7 +37,7 @@ window.topicHarness = {
     bloc.add(new GetTopicDataEvent(eventCode, courseCode, topicCode, false));
     log.push('opened');
     void Routes.router.pushNamed('/topic-player', { arguments: new PlayerPageArguments(eventCode, courseCode, topicCode) }).then(() => {
-      const reload = isRequiredReloadOnReview();
+      const reload = TopicPlayerPageFlags.isRequiredReloadOnReview;
       log.push(reload ? 'closed: reload' : 'closed: no reload');
       if (reload) bloc.add(new GetTopicDataEvent(eventCode, courseCode, topicCode, false));
     });

@@ -1,14 +1,9 @@
 /**
- * Whether the event behind the topic screen must load again once that screen closes: the
- * learner opened another topic of its list, or a form topic from it. Cleared each time a topic
- * screen opens; read by the course list that opened the screen.
+ * The topic screen's application-wide reload flag (`isRequiredReloadOnReview`). The topic screen
+ * clears it when it opens and sets it when the learner opens another topic of its list or launches
+ * a form from it; the course steps read it once the topic screen has closed and reload the event
+ * when it is set. Kept in a module of its own so that the course steps do not load the topic screen.
  */
-let requiredReloadOnReview = false;
-
-export function isRequiredReloadOnReview(): boolean {
-  return requiredReloadOnReview;
-}
-
-export function setRequiredReloadOnReview(value: boolean): void {
-  requiredReloadOnReview = value;
-}
+export const TopicPlayerPageFlags = {
+  isRequiredReloadOnReview: false,
+};

@@ -18,7 +18,7 @@ import { TopicsDataFetchedState, TopicsDataNextLoadingState } from '../../blocs/
 import { PlayerPageArguments, QuizTopicArguments } from '../../route_arguments';
 import { openRoute, pageTexts, provideInstance, settle, startSignedIn, storedEmails } from '../page_test_support';
 import { FORM_ERROR_TEXT, SNACK_BAR_MS } from './topic_player_page';
-import { isRequiredReloadOnReview, setRequiredReloadOnReview } from './topic_player_flag';
+import { TopicPlayerPageFlags } from './topic_player_flag';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -133,11 +133,11 @@ describe('the topic screen', () => {
     );
     await screen.findByRole('heading', { name: 'Spotting hazards' });
     const firstPlayer = document.querySelector('video');
-    expect(isRequiredReloadOnReview()).toBe(false);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
 
     await userEvent.click(rowButton('Protective equipment'));
     await waitFor(() => expect(bloc.state).toEqual(new TopicsDataNextLoadingState()));
-    expect(isRequiredReloadOnReview()).toBe(true);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
     // The kept topic stays under the overlay, without its player.
     expect(screen.getByRole('heading', { name: 'Spotting hazards' })).toBeInTheDocument();
     expect(document.querySelector('video')).toBeNull();
@@ -153,15 +153,15 @@ describe('the topic screen', () => {
   });
 
   it('clears a flag left set when it opens, sets it for another topic even when that load fails, and tells of the failure over the kept topic', async () => {
-    setRequiredReloadOnReview(true);
+    TopicPlayerPageFlags.isRequiredReloadOnReview = true;
     const { app: harness, bloc } = await openTopic(
       topics({ 'spotting-hazards': () => answer(spotting), 'protective-equipment': () => jsonResponse(500, { message: 'The topic is not ready.' }) }),
     );
-    expect(isRequiredReloadOnReview()).toBe(false);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
     await screen.findByRole('heading', { name: 'Spotting hazards' });
     await userEvent.click(rowButton('Protective equipment'));
     await settle(bloc);
-    expect(isRequiredReloadOnReview()).toBe(true);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
     await waitFor(() => expect(harness.messages.bars).toEqual([{ text: 'The topic is not ready.', durationMs: SNACK_BAR_MS, spinner: false }]));
     expect(screen.getByRole('heading', { name: 'Spotting hazards' })).toBeInTheDocument();
     expect(videoSource()).toBe(spotting.video_id);
@@ -173,7 +173,7 @@ describe('the topic screen', () => {
     await userEvent.click(rowButton('Spotting hazards'));
     await settle(bloc);
     expect(requestedCodes(harness)).toEqual(['spotting-hazards', 'spotting-hazards']);
-    expect(isRequiredReloadOnReview()).toBe(true);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 
   it('hands a form to the browser, then sets the flag and reloads the shown topic, not the form', async () => {
@@ -184,7 +184,7 @@ describe('the topic screen', () => {
     await waitFor(() => expect(requestedCodes(harness)).toEqual(['spotting-hazards', 'spotting-hazards']));
     await settle(bloc);
     expect(open).toHaveBeenCalledWith('https://forms.example/site-feedback');
-    expect(isRequiredReloadOnReview()).toBe(true);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 
   it.each<[string, string | undefined, boolean]>([
@@ -200,7 +200,7 @@ describe('the topic screen', () => {
     await userEvent.click(rowButton('Site feedback form'));
     await waitFor(() => expect(harness.messages.bars).toEqual([{ text: FORM_ERROR_TEXT, durationMs: 3000, spinner: false }]));
     if (browserOpens) expect(open).not.toHaveBeenCalled();
-    expect(isRequiredReloadOnReview()).toBe(false);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
     expect(requestedCodes(harness)).toEqual(['spotting-hazards']);
   });
 
@@ -218,7 +218,7 @@ describe('the topic screen', () => {
     const quizArgs = push.mock.calls[0][1]?.arguments as QuizTopicArguments;
     expect([quizArgs.eventCode, quizArgs.courseCode, quizArgs.topic.code]).toEqual(['nw-101', 'nw-101-hazards', 'hazard-check']);
     expect(stack().at(-1)).toBe('/start-quiz-page');
-    expect(isRequiredReloadOnReview()).toBe(false);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
   });
 
   it.each<[string, TopicJson, string]>([
@@ -312,7 +312,7 @@ describe('the topic screen', () => {
     await waitFor(() => expect(harness.messages.toasts).toEqual(['Hazard checklist.pdf - Downloaded.']));
     expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ url: spotting.attachments![0].url, headers: { auth: settings.attachmentAuthHeader } }));
     // Downloading is not opening a topic.
-    expect(isRequiredReloadOnReview()).toBe(false);
+    expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
   });
 
   it.each<[string, 'ios' | 'android', boolean]>([

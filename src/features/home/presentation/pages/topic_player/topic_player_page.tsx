@@ -31,7 +31,7 @@ import {
 import { QuizTopicArguments, type PlayerPageArguments } from '../../route_arguments';
 import { stateViews, useSignOutWhenRefused } from '../../widgets/state_views/state_views';
 import { downloadAttachments, type AttachmentDownloadTools } from './attachment_downloads';
-import { setRequiredReloadOnReview } from './topic_player_flag';
+import { TopicPlayerPageFlags } from './topic_player_flag';
 import './topic_player_page.css';
 
 export const FORM_ERROR_TEXT = 'An error ocurres while trying to open the form';
@@ -65,7 +65,9 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
   const navigator = useNavigator();
   const state = useSignOutWhenRefused(bloc, (s) => s instanceof TopicsDataNotAuthorizedState);
   // Cleared once, as the screen opens: only what the learner does here sets it.
-  useState(() => setRequiredReloadOnReview(false));
+  useState(() => {
+    TopicPlayerPageFlags.isRequiredReloadOnReview = false;
+  });
   const [kept, setKept] = useState<TopicsResponse | undefined>(undefined);
   if (state instanceof TopicsDataFetchedState && state.response !== kept) setKept(state.response);
   const shown = state instanceof TopicsDataFetchedState ? state.response : kept;
@@ -81,7 +83,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
   const refreshPage = () => bloc.add(new GetTopicDataEvent(eventCode, courseCode, args?.topicCode ?? '', false));
 
   const openNextTopic = (topic: Topic) => {
-    setRequiredReloadOnReview(true);
+    TopicPlayerPageFlags.isRequiredReloadOnReview = true;
     bloc.add(new GetTopicDataEvent(eventCode, courseCode, topic.code ?? '', true));
   };
 
@@ -94,7 +96,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
       displaySnackBar(FORM_ERROR_TEXT);
       return;
     }
-    setRequiredReloadOnReview(true);
+    TopicPlayerPageFlags.isRequiredReloadOnReview = true;
     bloc.add(new GetTopicDataEvent(eventCode, courseCode, shown?.topic.code ?? '', true));
   };
 
