@@ -31,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.http.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.js'],
+          include: ['src/**/*.http.test.ts', 'demo-platform/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -1,6 +1,8 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read JSON answers field by field */
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { MAX_BODY_BYTES, startDemoPlatform } from './platform';
 import { HARBOR, LEARNER, NORTHWIND, setup } from './test_support';
 
 describe('cross-origin access', () => {
@@ -113,5 +115,84 @@ describe('files under /storage/', () => {
     expect(page.status).toBe(200);
     expect(page.body).toContain('<form method="post">');
     expect((await send('POST', new URL(form.src as string).pathname)).body).toContain('Thank you');
+  });
+});
+
+describe('error answers are JSON', () => {
+  it('refuses a malformed multipart body with 400 and a message', async () => {
+    const { app } = setup();
+    const res = await app.request('/api/check-domain', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+      body: 'not a multipart body',
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(((await res.json())).message).toMatch(/form/);
+  });
+
+  it('refuses bodies over 1 MB with 413, whether their length is announced or streamed', async () => {
+    const { app } = setup();
+    const form = (size: number) => `domain=${'d'.repeat(size - 'domain='.length)}`;
+    const post = (body: BodyInit, headers: Record<string, string> = {}) =>
+      app.request('/api/check-domain', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+
+    const fits = await post(form(MAX_BODY_BYTES), { 'Content-Length': String(MAX_BODY_BYTES) });
+    expect(fits.status).toBe(422);
+    const announced = await post(form(MAX_BODY_BYTES + 1), { 'Content-Length': String(MAX_BODY_BYTES + 1) });
+    const bytes = new TextEncoder().encode(form(2 * MAX_BODY_BYTES));
+    const streamed = await post(
+      new ReadableStream({
+        start(controller) {
+          for (let at = 0; at < bytes.length; at += 64 * 1024) controller.enqueue(bytes.slice(at, at + 64 * 1024));
+          controller.close();
+        },
+      }),
+    );
+    for (const res of [announced, streamed]) {
+      expect(res.status).toBe(413);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(((await res.json())).message).toMatch(/1 MB/);
+    }
+
+    // A signed-in write is refused the same way.
+    const learner = await setup().client();
+    const huge = await learner.put('/api/edit-account', { first_name: 'x'.repeat(10 * MAX_BODY_BYTES), last_name: 'Y' });
+    expect(huge.status).toBe(413);
+  });
+
+  it('answers a percent-encoded ".." segment, refused before the router, with a JSON 400 over a real socket', async () => {
+    const { server, url } = await startDemoPlatform(0);
+    try {
+      const answer = await new Promise<{ status: number; type: string; cors: string; body: string }>((resolve, reject) => {
+        // Sent as written: a URL parser would resolve the segment before it left.
+        const { hostname, port } = new URL(url);
+        const req = httpRequest({ hostname, port, path: '/storage/%2e%2e/platform.ts' }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              type: String(res.headers['content-type']),
+              cors: String(res.headers['access-control-allow-origin']),
+              body,
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(answer).toMatchObject({ status: 400, cors: '*' });
+      expect(answer.type).toContain('application/json');
+      expect((JSON.parse(answer.body)).message).toMatch(/cannot be served/);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

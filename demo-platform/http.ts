@@ -26,7 +26,7 @@ export const MAINTENANCE_MESSAGE = 'The platform is down for maintenance. Please
 
 export type AppEnv = { Variables: { view: View } };
 
-const CORS_HEADERS: Record<string, string> = {
+export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, X-org, Accept, Content-Type, auth',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -61,7 +61,11 @@ export async function rawFields<E extends Env, P extends string, I extends Input
     return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   }
   if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
-    return c.req.parseBody();
+    try {
+      return await c.req.parseBody();
+    } catch {
+      throw new ApiError(400, 'The form in the request body could not be read.');
+    }
   }
   return {};
 }

@@ -1,7 +1,10 @@
 // The demo platform: a local stand-in for the learning platform's HTTP API.
-import { serve, type ServerType } from '@hono/node-server';
+import { createServer } from 'node:http';
+import { RequestError, getRequestListener, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { ApiError, type AppEnv, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import { ApiError, type AppEnv, CORS_HEADERS, MAINTENANCE_MESSAGE, authenticate, cors, fields, origin } from './http';
 import { accountRoutes } from './routes_account';
 import { learningRoutes } from './routes_learning';
 import { talkRoutes } from './routes_talk';
@@ -32,6 +35,9 @@ export class DemoState {
   }
 }
 
+/** Request bodies above this size are refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 // Requests that come before any sign-in; every other /api/ request needs a bearer token.
 const OPEN_PATHS = new Set(['/api/check-domain', '/api/auth/login']);
 
@@ -40,6 +46,13 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
   const app = new Hono<AppEnv>();
 
   app.use('*', cors);
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ message: 'The request body is larger than 1 MB.' }, 413),
+    }),
+  );
   staticRoutes(app, options.attachmentAuth ?? DEFAULT_ATTACHMENT_AUTH);
   app.get('/health', (c) => c.json({ status: 'ok' }));
 
@@ -64,6 +77,7 @@ export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEn
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   app.onError((error, c) => {
     if (error instanceof ApiError) return c.json({ ...error.extra, [error.key]: error.message }, error.status);
+    if (error instanceof HTTPException) return c.json({ message: error.message || 'The request could not be handled.' }, error.status);
     console.error('Demo platform error:', error instanceof Error ? error.message : error);
     return c.json({ message: 'The demo platform could not handle this request.' }, 500);
   });
@@ -77,10 +91,22 @@ export function startDemoPlatform(
   options: DemoOptions = {},
 ): Promise<{ server: ServerType; state: DemoState; url: string }> {
   const { app, state } = createDemoPlatform(options);
+  // Requests refused before they reach the router (an encoded ".." segment, a bad host) get JSON too.
+  const listener = getRequestListener(app.fetch, { hostname: '127.0.0.1', errorHandler: beforeRouterError });
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
-      resolve({ server, state, url: `http://127.0.0.1:${info.port}` });
-    });
+    const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
     server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ server, state, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}` });
+    });
   });
+}
+
+/** The answer to a request that the router never saw. */
+export function beforeRouterError(error: unknown): Response {
+  const refused = error instanceof RequestError;
+  const message = refused ? 'This request address cannot be served.' : 'The demo platform could not handle this request.';
+  if (!refused) console.error('Demo platform error:', error instanceof Error ? error.message : error);
+  return Response.json({ message }, { status: refused ? 400 : 500, headers: CORS_HEADERS });
 }

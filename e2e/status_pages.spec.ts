@@ -237,6 +237,37 @@ test.describe('video page', () => {
   });
 });
 
+for (const [name, color] of [
+  ['a dark orange', '191,54,12'],
+  ['a pale yellow', '255,241,118'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`buttons in ${name} organisation colour read in the ${theme} theme`, async ({ page }) => {
+      const view = await open(page, `buttons&color=${color}`, theme);
+      await expect(view.getByRole('button', { name: 'Sign out' })).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      expect(violations).toEqual([]);
+      // The fill keeps the organisation's colour.
+      expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--ion-color-primary'))).toBe(
+        `#${color.split(',').map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`,
+      );
+    });
+  }
+}
+
+test('the maintenance picture has a box half the screen high, within the screen, and fits inside it uncropped', async ({ page }) => {
+  const view = await open(page, 'maintenance');
+  const picture = view.locator('.status-column > img');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  const size = page.viewportSize()!;
+  const box = (await picture.boundingBox())!;
+  expect(Math.abs(box.height - size.height / 2)).toBeLessThanOrEqual(1);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+  expect(await picture.evaluate((image) => getComputedStyle(image).objectFit)).toBe('contain');
+  expect(await view.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
 test('the progress overlay takes taps and the hardware back until its call ends', async ({ page }) => {
   const view = await open(page, 'progress');
   // Inert content leaves the accessibility tree, so it is found by its text.

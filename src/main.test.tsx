@@ -1,77 +1,37 @@
-import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppTextForTesting } from './core/constants/lang_constants';
-import { UpdatePageArguments } from './core/pages/update_page_arguments';
-import { VideoPlayerArgs } from './core/pages/video_player_args';
-import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
-import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
-import {
-  LiveStreamPlayerArgs,
-  PlayerPageArguments,
-  PreviewPageArgs,
-  QuizTopicArguments,
-} from './features/home/presentation/route_arguments';
-import { routeTable } from './main';
-import { NamedNavigator, NavigatorHost, type ArgumentClass } from './platform/navigator';
+import { main } from './main';
+
+vi.mock('./core/constants/lang_constants', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./core/constants/lang_constants')>()),
+  prefetchAppText: () => undefined,
+  loadAppText: async () => undefined,
+}));
+vi.mock('./injection_container', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./injection_container')>()),
+  setupLocator: async () => undefined,
+}));
+vi.mock('./zantiq_app', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./zantiq_app')>()),
+  MyApp: () => {
+    throw new Error('The root view broke');
+  },
+}));
 
 afterEach(() => {
-  setAppTextForTesting();
   vi.restoreAllMocks();
+  document.body.innerHTML = '';
 });
 
-describe('the route table', () => {
-  it('has the 21 routes in order, each with its argument class and declared parameters', () => {
-    const rows: [string, ArgumentClass | undefined, string[]][] = [
-      ['/splash-screen', undefined, []],
-      ['/home-page', undefined, []],
-      ['/update-page', UpdatePageArguments, []],
-      ['/login-page', LoginPageArgs, []],
-      ['/profile', undefined, []],
-      ['/change-password', undefined, []],
-      ['/certificates-page', undefined, []],
-      ['/badges-page', undefined, []],
-      ['/device-info-page', undefined, []],
-      ['/maintainance-page', undefined, ['onRefresh (optional)']],
-      ['/event-preview', PreviewPageArgs, []],
-      ['/video-preview-page', VideoPlayerArgs, []],
-      ['contact-us', undefined, []],
-      ['/event-result', PreviewPageArgs, []],
-      ['/topic-player', PlayerPageArguments, []],
-      ['/start-quiz-page', QuizTopicArguments, []],
-      ['/question-page', QuestionParams, []],
-      ['/quiz-result', QuestionParams, []],
-      ['/discussions-page', DiscussionParams, []],
-      ['/posts-page', DiscussionParams, ['title (required)']],
-      ['/live-stream-player', LiveStreamPlayerArgs, []],
-    ];
-    const table = routeTable().map((route) => [
-      route.name,
-      route.argumentType,
-      (route.parameters ?? []).map((parameter) => `${parameter.name} (${parameter.required ? 'required' : 'optional'})`),
-    ]);
-    expect(table).toEqual(rows);
-  });
-
-  it('hands "/maintainance-page" the retry action given as "onRefresh", and none when it is given no value', async () => {
-    setAppTextForTesting({ maintainance_mood: 'Under maintenance', maintainance_mood_desc: 'Back soon.', retry: 'Retry' });
-    const navigator = new NamedNavigator();
-    for (const route of routeTable()) navigator.register(route);
-    render(
-      <IonApp>
-        <NavigatorHost navigator={navigator} root={() => <p>Start</p>} />
-      </IonApp>,
-    );
-    const onRefresh = vi.fn();
-    void navigator.pushNamed('/maintainance-page', { params: { onRefresh } });
-    await userEvent.click(await screen.findByText('RETRY'));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-
-    await navigator.pop();
-    void navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } });
-    await navigator.popUntil(() => true);
-    expect(await screen.findAllByText('Under maintenance')).toHaveLength(1);
-    expect(screen.queryByText('RETRY')).toBeNull();
+describe('main', () => {
+  it('shows the start-up error page when the root views fail while they are first built', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="root"></div>';
+    await act(() => main());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Zantiq Courses could not start');
+    expect(alert).toHaveTextContent('The root view broke');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(error).toHaveBeenCalled();
   });
 });

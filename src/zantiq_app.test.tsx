@@ -9,7 +9,16 @@ import { PassedEventsBloc } from './features/home/presentation/blocs/passed_even
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { servLocator } from './injection_container';
 import type { ServiceKey } from './platform/service_locator';
-import { type AppHarness, registeredUser, startApp, storedAccount, usersText } from '@/test/account_test_harness';
+import {
+  type AppHarness,
+  navigationSettled,
+  registeredUser,
+  stack,
+  startApp,
+  storedAccount,
+  usersText,
+} from '@/test/account_test_harness';
+import { Routes } from './routes';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -85,6 +94,30 @@ describe('the start screen', () => {
       harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
       await harness.theme.settled();
     });
+    expect(await loads(harness)).toEqual([2, 2]);
+  });
+
+  it('has the stored current account registered before the start screen first renders', async () => {
+    app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
+    // The stand-in dashboard reads the registered account while it renders and is not rendered
+    // again until the stack changes: its first render shows what was registered by then.
+    expect(await screen.findByTestId('signed-in-account')).toHaveTextContent('bob@x.example');
+  });
+
+  it('registers the account current at a new theme before the start screen renders again under a pushed screen', async () => {
+    app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
+    expect(await screen.findByTestId('signed-in-account')).toHaveTextContent('bob@x.example');
+    const harness = app;
+    void Routes.router.pushNamed('/device-info-page');
+    await navigationSettled();
+    await act(() => harness.secure.setString('user_id', 'tok-ada'));
+    await act(async () => {
+      harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
+      await harness.theme.settled();
+    });
+    expect(registeredUser()?.email).toBe('ada@x.example');
+    expect(stack()).toEqual(['start', '/device-info-page']);
+    expect(screen.getByTestId('signed-in-account')).toHaveTextContent('ada@x.example');
     expect(await loads(harness)).toEqual([2, 2]);
   });
 

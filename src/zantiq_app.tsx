@@ -5,6 +5,7 @@ import { fetchDashboardData, useScreenContext } from './core/cache/providers/scr
 import { getTextValue } from './core/constants/lang_constants';
 import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
+import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import type { ThemeChangedState } from './core/theme/bloc/theme_state';
 import { User } from './features/Auth/domain/entities/user';
@@ -21,7 +22,6 @@ import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { currentUserOrNone, registerCurrentUser, servLocator } from './injection_container';
-import { Routes } from './main';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
@@ -90,7 +90,7 @@ export function ZantiqApp() {
   }, [state]);
   return (
     <IonApp>
-      <NavigatorHost navigator={Routes.router} root={() => <HomeBuilder themeState={state} />} />
+      <NavigatorHost navigator={appRouter} root={() => <HomeBuilder themeState={state} />} />
       <MessagesHost />
     </IonApp>
   );
@@ -99,6 +99,16 @@ export function ZantiqApp() {
 interface HomeBuild {
   readonly themeState: ThemeChangedState;
   readonly user: User | undefined;
+}
+
+/**
+ * Reads the current account and, when there is one, makes it the registered one at once, so that
+ * the start screen finds it while it is built.
+ */
+function homeBuild(themeState: ThemeChangedState, cacheProvider: CacheProvider): HomeBuild {
+  const user = cacheProvider.getCurrentUser();
+  if (user !== undefined) registerCurrentUser(user);
+  return { themeState, user };
 }
 
 /**
@@ -111,31 +121,29 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   const cacheProvider = useProvided(CacheProvider);
   const available = useProvided(AvailableEventsBloc);
   const passed = useProvided(PassedEventsBloc);
-  const [build, setBuild] = useState<HomeBuild>(() => ({ themeState, user: cacheProvider.getCurrentUser() }));
+  const [build, setBuild] = useState<HomeBuild>(() => homeBuild(themeState, cacheProvider));
   let current = build;
   if (current.themeState !== themeState) {
-    current = { themeState, user: cacheProvider.getCurrentUser() };
+    current = homeBuild(themeState, cacheProvider);
     setBuild(current);
   }
+  // The loads are queued once the build is committed; the account was registered before it.
   useLayoutEffect(() => {
-    if (current.user === undefined) return;
-    registerCurrentUser(current.user);
-    fetchDashboardData(available, passed);
+    if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder user={current.user} />;
+  return current.user === undefined ? <SplashScreen checkSession /> : <DashboardPlaceholder />;
 }
 
 /**
  * Stands in for the dashboard until it is built: tells who is signed in and leads to the account
  * screens, so that the accounts can be used end to end meanwhile.
  */
-export function DashboardPlaceholder({ user: given }: { user?: User }) {
+export function DashboardPlaceholder() {
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   // Read anew whenever the stack changes, so a name changed on the profile screen shows on return.
-  useSyncExternalStore(Routes.router.subscribe, Routes.router.getVersion);
-  // The start screen hands its account in: it is registered only after this first render.
-  const user = given ?? currentUserOrNone();
+  useSyncExternalStore(appRouter.subscribe, appRouter.getVersion);
+  const user = currentUserOrNone();
   const open = (route: string) => void context.navigator.pushNamed(route);
   return (
     <>

@@ -12,7 +12,7 @@ import '../../src/core/theme/global.css';
 
 import { StrictMode, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, getConfig, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, getConfig, setupIonicReact } from '@ionic/react';
 import { loadAppText } from '../../src/core/constants/lang_constants';
 import { InputValidator } from '../../src/core/mixins/input_validator_mixin';
 import { showConfirmationDialog } from '../../src/core/mixins/alerts_mixin';
@@ -22,6 +22,7 @@ import { ServerMaintenancePage } from '../../src/core/pages/maintainance_page';
 import { UpdatePage, UpdatePageArguments } from '../../src/core/pages/update_page';
 import { AppTheme, appThemes, defaultPrimaryColor } from '../../src/core/theme/app_themes';
 import { applyTheme } from '../../src/core/theme/apply_theme';
+import { Color } from '../../src/core/theme/color';
 import { AppBarBackButton } from '../../src/core/widgets/app_bar_back_button';
 import { CustomErrorContainer } from '../../src/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '../../src/core/widgets/custom_loading_indicator';
@@ -30,7 +31,8 @@ import { DataInputField, FormScope, useFormValidation } from '../../src/core/wid
 import type { ExternalBrowser } from '../../src/platform/browser';
 import type { DeviceDetails, OsKind } from '../../src/platform/device';
 import { FakeDevicePlatform } from '../../src/platform/fake_device';
-import { MessagesHost, ModalProgressOverlay, showMessageBar } from '../../src/platform/messages';
+import { ModalProgressOverlay } from '../../src/core/widgets/modal_progress_overlay';
+import { MessagesHost, showMessageBar } from '../../src/platform/messages';
 import { NamedNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { settings } from '../../src/platform/settings';
 import { platformVideo, type OrientationKind, type VideoPlatform } from '../../src/platform/video';
@@ -148,6 +150,12 @@ function Buttons() {
         <div style={{ alignSelf: 'stretch', padding: 12, borderRadius: 10, background: 'var(--ion-color-primary)' }}>
           <CustomSubmitButton text="Join" color="#ffffff" onClick={() => log('join')} />
         </div>
+        <IonButton fill="outline" onClick={() => log('outline')}>
+          Sign out
+        </IonButton>
+        <IonButton fill="clear" onClick={() => log('clear')}>
+          Not now
+        </IonButton>
       </div>
     </ElementScreen>
   );
@@ -314,7 +322,10 @@ function StartScreen() {
 
 async function start(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true });
-  applyTheme(appThemes(defaultPrimaryColor).get(query.get('theme') === 'dark' ? AppTheme.dark : AppTheme.light)!);
+  // `&color=r,g,b` paints an organisation's colour in place of the default one.
+  const channels = query.get('color')?.split(',').map(Number);
+  const color = channels?.length === 3 ? Color.fromARGB(255, channels[0], channels[1], channels[2]) : defaultPrimaryColor;
+  applyTheme(appThemes(color).get(query.get('theme') === 'dark' ? AppTheme.dark : AppTheme.light)!);
   await loadAppText();
   const requestedOs = query.get('os');
   const os: OsKind =

@@ -2,7 +2,8 @@
 // topic load and opens the topic screen as a course step does, and when that screen closes it
 // reloads only when the screen's flag asks for it. The tests call it through `window.topicHarness`.
 import { servLocator } from '../../src/injection_container';
-import { Routes, main } from '../../src/main';
+import { main } from '../../src/main';
+import { Routes } from '../../src/routes';
 import { GetTopicData } from '../../src/features/home/domain/usecases/quiz_usecases';
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { GetTopicDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';

@@ -48,10 +48,23 @@ export class FakeHttpClient extends HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    // Copy the headers so that later changes by the caller cannot rewrite what was sent.
-    this.requests.push({ ...request, headers: { ...request.headers } });
-    const answer = await this.responder(request);
+    // Copy the headers so that later changes by the caller cannot rewrite what was sent; the
+    // abort signal is not part of what was sent.
+    const { signal, ...sent } = request;
+    this.requests.push({ ...sent, headers: { ...request.headers } });
+    const answer = await abortable(Promise.resolve(this.responder(request)), signal);
     if (answer instanceof Error) throw answer;
     return answer;
   }
+}
+
+/** Rejects with the signal's reason once it aborts, as the real transport does. */
+function abortable<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient } from './http_client';
+import { BROKEN_ANSWER_MESSAGE, FetchHttpClient, HttpConnectionError, NO_CONNECTION_MESSAGE } from './http_client';
 
 describe('FetchHttpClient', () => {
   it('sends method, address, headers and body, and gives the status with the body bytes', async () => {
@@ -30,9 +30,36 @@ describe('FetchHttpClient', () => {
     expect(new Request('https://x.test/', { headers: sent }).headers.get('Authorization')).toBe('Bearer');
   });
 
-  it('lets a transport failure through', async () => {
-    const failure = new TypeError('Failed to fetch');
-    const client = new FetchHttpClient(async () => Promise.reject(failure));
-    await expect(client.send({ method: 'DELETE', url: 'https://x.test/', headers: {} })).rejects.toBe(failure);
+  it.each([
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), NO_CONNECTION_MESSAGE, 'Failed to fetch'],
+    [
+      'an answer that breaks off',
+      async () => ({ status: 200, arrayBuffer: () => Promise.reject(new TypeError('network error')) }) as unknown as Response,
+      BROKEN_ANSWER_MESSAGE,
+      'network error',
+    ],
+  ])('says %s in a sentence of its own, the transport error kept as its cause', async (_name, fetchFn, message, original) => {
+    const error = (await new FetchHttpClient(fetchFn)
+      .send({ method: 'DELETE', url: 'https://x.test/', headers: {} })
+      .catch((e: unknown) => e)) as Error;
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect(error.message).toBe(message);
+    expect(error.cause).toBeInstanceOf(TypeError);
+    expect((error.cause as Error).message).toBe(original);
+  });
+
+  it('hands the signal to fetch and rejects an aborted request with the reason given, not as a lost connection', async () => {
+    const fetchFn = vi.fn(
+      (_input: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const controller = new AbortController();
+    const sending = new FetchHttpClient(fetchFn).send({ method: 'GET', url: 'https://x.test/', headers: {}, signal: controller.signal });
+    const reason = new Error('too slow');
+    controller.abort(reason);
+    await expect(sending).rejects.toBe(reason);
+    expect(fetchFn.mock.calls[0][1].signal).toBe(controller.signal);
   });
 });

@@ -1,12 +1,9 @@
-import { IonApp, IonContent } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, render, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMessages } from './fake_messages';
-import { MessageBarQueue, MessagesHost, ModalProgressOverlay, messageBars, showMessageBar, showToast } from './messages';
-import { NamedNavigator, NavigatorHost } from './navigator';
+import { MESSAGE_BAR_MAX_CHARACTERS, MessageBarQueue, MessagesHost, messageBars, showMessageBar, showToast } from './messages';
 
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
 
@@ -66,6 +63,19 @@ describe('MessagesHost', () => {
     expect(region).toBeEmptyDOMElement();
   });
 
+  it.each([
+    ['a message of the limit is shown whole', 'x'.repeat(MESSAGE_BAR_MAX_CHARACTERS), 'x'.repeat(MESSAGE_BAR_MAX_CHARACTERS)],
+    ['a 1 MB message is cut, with an ellipsis', 'Invalid. '.repeat(120_000), `${'Invalid. '.repeat(120_000).slice(0, MESSAGE_BAR_MAX_CHARACTERS)}…`],
+    // The cut falls inside the emoji: its first half goes too.
+    ['the cut keeps whole characters', `${'a'.repeat(MESSAGE_BAR_MAX_CHARACTERS - 1)}😀 tail`, `${'a'.repeat(MESSAGE_BAR_MAX_CHARACTERS - 1)}…`],
+  ])('%s, in at most four lines', (_name, text, shown) => {
+    render(<MessagesHost />);
+    act(() => showMessageBar(text));
+    const line = screen.getByRole('status').querySelector<HTMLElement>('.message-bar__text')!;
+    expect(line.textContent).toBe(shown);
+    expect(line.style).toMatchObject({ webkitLineClamp: '4', overflow: 'hidden', overflowWrap: 'anywhere' });
+  });
+
   it('shows a toast as a short bar on the web', async () => {
     render(<MessagesHost />);
     await act(() => showToast('Saved'));
@@ -102,97 +112,5 @@ describe('MessagesHost', () => {
     expect(fake.bars).toEqual([{ text: 'Failed to switch accounts', durationMs: 4000, spinner: false }]);
     expect(fake.toasts).toEqual(['Hi']);
     expect(messageBars.current).toBeUndefined();
-  });
-});
-
-describe('ModalProgressOverlay', () => {
-  function Form({ busy, onSend, onKey }: { busy: boolean; onSend: () => void; onKey: () => void }) {
-    return (
-      <ModalProgressOverlay inAsyncCall={busy}>
-        <input aria-label="Subject" onKeyDown={onKey} />
-        <button type="button" onClick={onSend}>
-          Send
-        </button>
-      </ModalProgressOverlay>
-    );
-  }
-
-  it('while a call runs covers the content and takes every click and key', async () => {
-    const onSend = vi.fn();
-    const onKey = vi.fn();
-    const { rerender } = render(<Form busy={false} onSend={onSend} onKey={onKey} />);
-    const input = screen.getByRole('textbox', { name: 'Subject' });
-    input.focus();
-
-    rerender(<Form busy onSend={onSend} onKey={onKey} />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(document.activeElement).not.toBe(input);
-    expect(input.parentElement).toHaveAttribute('inert');
-    fireEvent.click(screen.getByText('Send'));
-    fireEvent.keyDown(input, { key: 'a' });
-    expect(onSend).not.toHaveBeenCalled();
-    expect(onKey).not.toHaveBeenCalled();
-
-    rerender(<Form busy={false} onSend={onSend} onKey={onKey} />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    await userEvent.click(screen.getByText('Send'));
-    expect(onSend).toHaveBeenCalledTimes(1);
-  });
-
-  it('holds the back action of the screen while a call runs', async () => {
-    const nav = new NamedNavigator();
-    nav.register({
-      name: '/busy',
-      builder: () => (
-        <IonContent>
-          <ModalProgressOverlay inAsyncCall>Signing in</ModalProgressOverlay>
-        </IonContent>
-      ),
-    });
-    nav.register({
-      name: '/saving',
-      builder: () => (
-        <IonContent>
-          <ModalProgressOverlay inAsyncCall holdBack={false}>
-            Saving
-          </ModalProgressOverlay>
-        </IonContent>
-      ),
-    });
-    nav.register({
-      name: '/idle',
-      builder: () => (
-        <IonContent>
-          <ModalProgressOverlay inAsyncCall={false}>Idle form</ModalProgressOverlay>
-        </IonContent>
-      ),
-    });
-    render(
-      <IonApp>
-        <NavigatorHost navigator={nav} root={() => <IonContent>Start</IonContent>} />
-      </IonApp>,
-    );
-    await screen.findByText('Start');
-    act(() => void nav.pushNamed('/idle'));
-    await screen.findByText('Idle form');
-    act(() => void nav.pushNamed('/busy'));
-    await screen.findByText('Signing in');
-    await waitFor(() => expect(nav.isBackBlocked()).toBe(true));
-    await act(async () => expect(await nav.maybePop()).toBe(false));
-    expect(screen.getByText('Signing in')).toBeInTheDocument();
-
-    // Once the busy screen is gone, the idle one below goes back as usual.
-    await act(() => nav.pop());
-    await waitFor(() => expect(nav.isBackBlocked()).toBe(false));
-    await act(async () => expect(await nav.maybePop()).toBe(true));
-    await waitFor(() => expect(screen.queryByText('Idle form')).toBeNull());
-
-    // A form whose app bar stays usable lets the back action go while it saves.
-    act(() => void nav.pushNamed('/saving'));
-    await screen.findByText('Saving');
-    await waitFor(() => expect(nav.canPop()).toBe(true));
-    expect(nav.isBackBlocked()).toBe(false);
-    await act(async () => expect(await nav.maybePop()).toBe(true));
-    await waitFor(() => expect(screen.queryByText('Saving')).toBeNull());
   });
 });

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackBlocker } from './navigator';
+import { useSyncExternalStore } from 'react';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -27,6 +26,18 @@ export const LONG_TOAST_MS = 3500;
 
 export type ToastLength = 'short' | 'long';
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** A longer message ends in an ellipsis; the bar never covers the screen. */
+export const MESSAGE_BAR_MAX_LINES = 4;
+// Far more than four lines hold on any screen; keeps a huge message out of the page and of the
+// screen reader's announcement.
+export const MESSAGE_BAR_MAX_CHARACTERS = 1000;
+
+function barText(text: string): string {
+  if (text.length <= MESSAGE_BAR_MAX_CHARACTERS) return text;
+  const cut = text.slice(0, MESSAGE_BAR_MAX_CHARACTERS);
+  // Never half of a character written as two code units.
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
 
 /** How feature code shows transient messages; tests put a `FakeMessages` in its place. */
 export interface Messages {
@@ -196,109 +207,19 @@ export function MessagesHost() {
             pointerEvents: 'auto',
           }}
         >
-          <div>{bar.text}</div>
+          <div
+            className="message-bar__text"
+            style={{
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: MESSAGE_BAR_MAX_LINES,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {barText(bar.text)}
+          </div>
           {bar.spinner && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, marginTop: 8, color: '#ffffff' }} />}
-        </div>
-      )}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Modal progress overlay
-
-const BLOCKED_EVENTS = [
-  'click',
-  'dblclick',
-  'auxclick',
-  'contextmenu',
-  'mousedown',
-  'mouseup',
-  'pointerdown',
-  'pointerup',
-  'touchstart',
-  'touchend',
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'submit',
-  'wheel',
-] as const;
-
-function swallow(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
-
-export interface ModalProgressOverlayProps {
-  inAsyncCall: boolean;
-  /**
-   * 'content' (default): covers only the children, for a form inside a screen whose app bar
-   * stays usable. 'page': covers the whole window, for a screen whose every control must wait.
-   */
-  cover?: 'content' | 'page';
-  /**
-   * Whether the system back action and the iOS swipe wait too (default). A screen whose app bar
-   * stays usable under the overlay lets them go back as its back button does.
-   */
-  holdBack?: boolean;
-  children?: ReactNode;
-}
-
-/**
- * While a call runs, covers its children with a translucent layer and a spinner and takes every
- * input: the children are inert (no pointer, no keyboard focus), events that reach them anyway
- * (a browser without `inert`) are swallowed, and the system back action and the iOS swipe are held.
- */
-export function ModalProgressOverlay({ inAsyncCall, cover = 'content', holdBack = true, children }: ModalProgressOverlayProps) {
-  const contentRef = useRef<HTMLDivElement>(null);
-  useBackBlocker(inAsyncCall && holdBack);
-
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!inAsyncCall || !content) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && content.contains(focused)) focused.blur();
-    const options = { capture: true, passive: false };
-    for (const type of BLOCKED_EVENTS) content.addEventListener(type, swallow, options);
-    const dropFocus = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) event.target.blur();
-    };
-    content.addEventListener('focusin', dropFocus, true);
-    return () => {
-      for (const type of BLOCKED_EVENTS) content.removeEventListener(type, swallow, options);
-      content.removeEventListener('focusin', dropFocus, true);
-    };
-  }, [inAsyncCall]);
-
-  const page = cover === 'page';
-  return (
-    <div
-      className={`modal-progress-overlay modal-progress-overlay--${cover}`}
-      aria-busy={inAsyncCall}
-      style={page ? { display: 'contents' } : { position: 'relative', minHeight: '100%' }}
-    >
-      <div ref={contentRef} inert={inAsyncCall} style={page ? { display: 'contents' } : undefined}>
-        {children}
-      </div>
-      {inAsyncCall && (
-        <div
-          className="modal-progress-overlay__layer"
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            position: page ? 'fixed' : 'absolute',
-            inset: 0,
-            zIndex: page ? 20000 : 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.3)',
-          }}
-        >
-          {/* The layer itself is the named progress bar. */}
-          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -6,6 +6,8 @@ import {
   NavigatorHost,
   RouteArguments,
   UnknownRouteError,
+  WrongArgumentsError,
+  defineRoute,
   noRoute,
   useBackBlocker,
   type RouteParams,
@@ -126,6 +128,43 @@ describe('argument records', () => {
     await act(() => nav.pop());
     await expect(done).resolves.toBeUndefined();
   });
+
+  it('prints the error of a route that cannot be built with its credentials masked', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.register({
+      name: '/broken',
+      builder: () => {
+        throw new Error('no session for "Authorization": "Bearer xyz-secret"');
+      },
+    });
+    mount();
+    void nav.pushNamed('/broken');
+    await screen.findByRole('alert');
+    const printed = error.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('Route "/broken" could not be built Error: no session');
+    expect(printed).not.toContain('xyz-secret');
+  });
+});
+
+describe('defineRoute', () => {
+  const params = { routeName: '/t', get: () => undefined };
+  const shown = (element: ReturnType<typeof page>) => render(element).container.textContent;
+
+  it('hands a typed builder its own record and checks the class itself, not only through the navigator', () => {
+    const route = defineRoute({ name: '/t', argumentType: TopicArgs, builder: (args) => page(args?.topic ?? 'none') });
+    expect(route.argumentType).toBe(TopicArgs);
+    expect(shown(route.builder(new TopicArgs('algebra'), params))).toBe('algebra');
+    expect(shown(route.builder(undefined, params))).toBe('none');
+    expect(() => route.builder(new OtherArgs(), params)).toThrow(WrongArgumentsError);
+    expect(() => route.builder(new OtherArgs(), params)).toThrow('Route "/t" takes a TopicArgs, not a OtherArgs');
+  });
+
+  it('gives a route without an argument class no record, and refuses a builder of another record type', () => {
+    const plain = defineRoute({ name: '/p', builder: (args) => page(args === undefined ? 'none' : 'record') });
+    expect(shown(plain.builder(new TopicArgs('algebra'), params))).toBe('none');
+    // @ts-expect-error the builder takes another record type than the route's class
+    defineRoute({ name: '/u', argumentType: OtherArgs, builder: (args: TopicArgs | undefined) => page(args?.topic ?? '') });
+  });
 });
 
 describe('stack bounds', () => {
@@ -222,5 +261,40 @@ describe('back blocking', () => {
     expect(nav.isBackBlocked()).toBe(false);
     await act(() => nav.maybePop());
     expect(names()).toEqual(['screen']);
+  });
+});
+
+describe("Ionic's own pops", () => {
+  /** What the header back button and a finished iOS swipe do: IonNav pops its top page itself. */
+  const ionicPops = () => void document.querySelector('ion-nav')!.pop();
+
+  beforeEach(async () => {
+    mount();
+    await settled();
+  });
+
+  it('a pop asked while Ionic pops acts on the screen that stays, and the leaving one resolves empty', async () => {
+    const below = nav.pushNamed('/a');
+    const leaving = nav.pushNamed('contact-us');
+    await settled();
+    ionicPops();
+    const popped = nav.pop('result');
+    await act(() => popped);
+    await settled();
+    await expect(leaving).resolves.toBeUndefined();
+    await expect(below).resolves.toBe('result');
+    expect(names()).toEqual(['screen']);
+    expect(await document.querySelector('ion-nav')!.getLength()).toBe(1);
+  });
+
+  it('a sheet asked while Ionic pops is shown over the screen that stays', async () => {
+    void nav.pushNamed('/a');
+    void nav.pushNamed('contact-us');
+    await settled();
+    ionicPops();
+    void nav.showOverlay({ kind: 'sheet', label: 'Choices', render: () => page('Sheet') });
+    await settled();
+    expect(names()).toEqual(['screen', '/a', 'sheet']);
+    expect(await screen.findByRole('dialog', { name: 'Choices' })).toHaveTextContent('Sheet');
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { debugLog } from './console_log';
 
 /**
  * The two persistent key-value stores of the device: the plain preferences store and the
@@ -68,7 +69,7 @@ export async function migratePlainCredentials(
       if (secure.getString(key) === undefined) await secure.setString(key, plain);
       await prefs.remove(key);
     } catch {
-      console.log(`the stored "${key}" stays in the plain store until the next start`);
+      debugLog(`the stored "${key}" stays in the plain store until the next start`);
     }
   }
 }

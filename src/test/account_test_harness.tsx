@@ -6,7 +6,7 @@ import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { NetworkInfo } from '@/core/network/network_info';
 import { ThemeBloc } from '@/core/theme/bloc/theme_bloc';
 import { registerCurrentUser, servLocator, setupLocator } from '@/injection_container';
-import { Routes } from '@/main';
+import { Routes } from '@/routes';
 import { MyApp } from '@/zantiq_app';
 import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
 import { FakeMessages } from '@/platform/fake_messages';

@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
+import { Equatable } from '../platform/equality';
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -18,6 +19,22 @@ if (!window.matchMedia) {
 }
 
 setupIonicReact({ mode: 'md', animated: false });
+
+/**
+ * States, events, failures and the other value records compare as the application compares them:
+ * by class and declared fields. `toEqual` alone ignores the class, so a table expecting one state
+ * would pass with another state of the same fields. The fields go through `equals` again, so a
+ * matcher or a record among them compares as usual. A record compared with a plain object (the
+ * fields a reader gave) keeps the usual comparison of its fields.
+ */
+type Tester = Parameters<typeof expect.addEqualityTesters>[0][number];
+
+const equatableEquality: Tester = function (this: ThisParameterType<Tester>, a: unknown, b: unknown, testers: Tester[]) {
+  if (!(a instanceof Equatable) || !(b instanceof Equatable)) return undefined;
+  if (a.constructor !== b.constructor) return false;
+  return this.equals(a.props, b.props, testers);
+};
+expect.addEqualityTesters([equatableEquality]);
 
 afterEach(() => {
   cleanup();

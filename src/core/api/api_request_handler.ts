@@ -5,7 +5,8 @@ import {
 } from '../errors/exceptions';
 import { debugLog } from '@/platform/console_log';
 import { describeJsonKind } from '@/core/utils/json_readers';
-import type { HttpClient, HttpMethod, HttpRequest } from '../../platform/http_client';
+import { parseJsonLossless } from '@/core/utils/lossless_json';
+import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http_client';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
 export interface RequestAuth {
@@ -14,6 +15,32 @@ export interface RequestAuth {
 }
 
 export const FALLBACK_ERROR_MESSAGE = 'Operation failed. please try again later.';
+
+/** How long a request may wait for its whole answer. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** No whole answer arrived in time; the request was aborted and is not retried. */
+export class RequestTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`The server did not answer within ${Math.round(timeoutMs / 1000)} seconds. Please try again.`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export const UNREADABLE_ANSWER_MESSAGE = "The server's answer could not be read. Please try again later.";
+
+/** The answer arrived but is not UTF-8 JSON (an HTML error page, an empty or cut body). */
+export class UnreadableAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(UNREADABLE_ANSWER_MESSAGE, { cause });
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+export interface ApiBaseHandlerOptions {
+  /** Milliseconds a request may wait for its whole answer; tests pass a short one. */
+  timeoutMs?: number;
+}
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -25,7 +52,14 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export class ApiBaseHandler {
   private refusedToken: string | undefined;
 
-  constructor(private readonly client: HttpClient) {}
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly client: HttpClient,
+    { timeoutMs = REQUEST_TIMEOUT_MS }: ApiBaseHandlerOptions = {},
+  ) {
+    this.timeoutMs = timeoutMs;
+  }
 
   /**
    * The token of the last request the server refused (401/403), until a 200 arrives for that
@@ -71,9 +105,32 @@ export class ApiBaseHandler {
       headers['Content-Type'] = FORM_CONTENT_TYPE;
       request.body = new URLSearchParams(form).toString();
     }
-    const response = await this.client.send(request);
+    const response = await this.sendWithin(request);
     this.noteRefusal(token, response.status);
     return this._handleResponse(response.status, response.body);
+  }
+
+  /**
+   * A request whose answer has not arrived in time is aborted and fails, so that the state
+   * holder waiting for it goes on with its next event. Downloads of pictures and attachments do
+   * not come through here and have no such limit.
+   */
+  private async sendWithin(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(this.timeoutMs);
+        controller.abort(error);
+        reject(error);
+      }, this.timeoutMs);
+    });
+    try {
+      // The race also ends a client that ignores the signal.
+      return await Promise.race([this.client.send({ ...request, signal: controller.signal }), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private noteRefusal(token: string, status: number): void {
@@ -83,9 +140,13 @@ export class ApiBaseHandler {
 
   private _handleResponse(status: number, bytes: Uint8Array): unknown {
     // Decoded before the status is looked at: a body that is not UTF-8 JSON fails whatever the
-    // status, with the decoder's own error.
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    const decoded = JSON.parse(text) as unknown;
+    // status (a 401 or 503 HTML page too), with the decoder's error as the cause.
+    let decoded: unknown;
+    try {
+      decoded = parseJsonLossless(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    } catch (error) {
+      throw new UnreadableAnswerError(error);
+    }
     debugLog(decoded);
     if (status === 200) return decoded;
     if (status === 503) throw new ServerMaintenanceMoodException();

@@ -6,7 +6,7 @@ import { appNavigator, type ViewNavigator } from '../widgets/app_navigator';
  * false for "Cancel" and for a dialog closed any other way (replaced by another screen).
  */
 export async function showConfirmationDialog(title: string, navigator?: ViewNavigator): Promise<boolean> {
-  const nav = navigator ?? (await appNavigator());
+  const nav = navigator ?? appNavigator();
   const result = await nav.showOverlay<boolean>({
     kind: 'dialog',
     dismissible: false,

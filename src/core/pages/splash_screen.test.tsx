@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/fake_http_client';
 import type { HttpResponse } from '../../platform/http_client';
-import { Routes } from '../../main';
+import { Routes } from '../../routes';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { SESSION_CHECK_MS } from '@/core/pages/splash_screen';
 import { AppTheme } from '@/core/theme/app_themes';
@@ -88,6 +88,18 @@ describe('checking the organisation', () => {
     await navigationSettled();
     expect(stack()).toEqual(['start', '/maintainance-page']);
     expect(app.http.requests).toHaveLength(2);
+  });
+  it('in maintenance opens one notice when two organisation screens hear the answer', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await field();
+    void Routes.router.pushNamed('/splash-screen');
+    await navigationSettled();
+    const buttons = await screen.findAllByText('SUBMIT');
+    expect(buttons).toHaveLength(2);
+    await userEvent.click(buttons[buttons.length - 1]);
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/maintainance-page']);
   });
 });
 

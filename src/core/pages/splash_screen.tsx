@@ -17,7 +17,8 @@ import {
 } from '../../features/Auth/presentation/bloc/auth_state';
 import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page_args';
 import { registerCurrentUser } from '../../injection_container';
-import { ModalProgressOverlay, showMessageBar } from '../../platform/messages';
+import { showMessageBar } from '../../platform/messages';
+import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
 import { useBlocListener, useProvided } from '../../platform/provider';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 

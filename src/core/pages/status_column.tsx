@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 
 export const MAINTENANCE_PICTURE = 'assets/images/maintenance.png';
 
-/** Width over height of the picture (480 by 400). */
-const PICTURE_ASPECT = 1.2;
-
 /** The centred, vertically scrolling column of the status pages. */
 export function StatusColumn({ children }: { children: ReactNode }) {
   return (
@@ -22,11 +19,12 @@ export function StatusColumn({ children }: { children: ReactNode }) {
         textAlign: 'center',
       }}
     >
-      {/* Half the screen high, unless the width gives less room: then as wide as the column, with no empty band above and below. */}
+      {/* The picture's box is half the screen high and as wide as the column; the picture is scaled to fit inside it. */}
       <img
+        className="status-column__picture"
         src={MAINTENANCE_PICTURE}
         alt=""
-        style={{ width: `min(100%, calc(50vh * ${PICTURE_ASPECT}))`, aspectRatio: `${PICTURE_ASPECT}`, flexShrink: 0, objectFit: 'contain' }}
+        style={{ display: 'block', width: '100%', height: '50vh', flexShrink: 0, objectFit: 'contain' }}
       />
       {children}
     </div>

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '../constants/lang_constants';
 import { FakeExternalBrowser } from '../../platform/fake_browser';
 import { FakeDevicePlatform } from '../../platform/fake_device';
-import { NamedNavigator, NavigatorHost } from '../../platform/navigator';
+import { NamedNavigator, NavigatorHost, defineRoute } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { DeviceInfoPage } from './device_info_page';
 import { ServerMaintenancePage } from './maintainance_page';
@@ -34,6 +34,11 @@ describe('ServerMaintenancePage', () => {
     expect(container.querySelector('ion-button')).toBeNull();
   });
 
+  it('gives the picture a box half the screen high and as wide as the column, the picture fitted inside', () => {
+    const { container } = render(<ServerMaintenancePage embedded />);
+    expect(container.querySelector('img')).toHaveStyle({ height: '50vh', width: '100%', objectFit: 'contain' });
+  });
+
   it('with a retry runs it from an upper-cased "retry" button', async () => {
     const onRefresh = vi.fn();
     render(<ServerMaintenancePage onRefresh={onRefresh} />);
@@ -45,18 +50,15 @@ describe('ServerMaintenancePage', () => {
 describe('UpdatePage', () => {
   async function openUpdatePage(args: UpdatePageArguments | undefined, browser = new FakeExternalBrowser()) {
     const nav = new NamedNavigator();
-    nav.register({
-      name: '/update-page',
-      argumentType: UpdatePageArguments,
-      builder: (record) => (
-        <UpdatePage
-          arguments={record as UpdatePageArguments | undefined}
-          navigator={nav}
-          browser={browser}
-          device={new FakeDevicePlatform('ios')}
-        />
-      ),
-    });
+    nav.register(
+      defineRoute({
+        name: '/update-page',
+        argumentType: UpdatePageArguments,
+        builder: (record) => (
+          <UpdatePage arguments={record} navigator={nav} browser={browser} device={new FakeDevicePlatform('ios')} />
+        ),
+      }),
+    );
     render(
       <IonApp>
         <NavigatorHost navigator={nav} root={() => <IonContent>Start</IonContent>} />

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme, appThemes } from './app_themes';
-import { applyTheme, darkPaletteClass } from './apply_theme';
+import { applyTheme, contrastRatio, darkPaletteClass } from './apply_theme';
 import { Color } from './color';
 
 const root = document.documentElement;
@@ -50,5 +50,40 @@ describe('applyTheme', () => {
       expect(variable(name), name).toBe('');
     }
     expect(variable('--ion-color-primary')).toBe('#0a141e');
+  });
+
+  const fromHex = (hex: string) => new Color(0xff000000 | parseInt(hex.slice(1), 16));
+
+  it.each([
+    ['a dark orange on the dark canvas', Color.fromARGB(255, 191, 54, 12), AppTheme.dark],
+    ['a navy on the dark canvas', Color.fromARGB(255, 10, 20, 30), AppTheme.dark],
+    ['a pale yellow on white', Color.fromARGB(255, 255, 241, 118), AppTheme.light],
+    ['a teal on white', Color.fromARGB(255, 0, 121, 107), AppTheme.light],
+    ['white itself on white', Color.fromARGB(255, 255, 255, 255), AppTheme.light],
+  ])('derives readable text and outline shades of %s, and keeps the colour itself', (_name, color, kind) => {
+    const theme = appThemes(color).get(kind)!;
+    applyTheme(theme);
+    const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor, theme.barColor] : [Color.fromARGB(255, 255, 255, 255)];
+    for (const background of backgrounds) {
+      expect(contrastRatio(fromHex(variable('--app-primary-text')), background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(fromHex(variable('--app-primary-outline')), background)).toBeGreaterThanOrEqual(3);
+    }
+    expect(contrastRatio(fromHex(variable('--app-primary-on-white')), Color.fromARGB(255, 255, 255, 255))).toBeGreaterThanOrEqual(4.5);
+    expect(variable('--ion-color-primary')).toBe(color.hex);
+  });
+
+  it('uses the colour itself for text where it already reads', () => {
+    const teal = Color.fromARGB(255, 0, 90, 80);
+    applyTheme(appThemes(teal).get(AppTheme.light)!);
+    expect([variable('--app-primary-text'), variable('--app-primary-outline')]).toEqual([teal.hex, teal.hex]);
+  });
+
+  it.each([
+    [Color.fromARGB(255, 0, 0, 0), Color.fromARGB(255, 255, 255, 255), 21],
+    [Color.fromARGB(255, 255, 255, 255), Color.fromARGB(255, 255, 255, 255), 1],
+    [Color.fromARGB(255, 118, 118, 118), Color.fromARGB(255, 255, 255, 255), 4.54],
+  ])('measures the contrast of %s and %s as %s:1, whichever comes first', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
 });

@@ -34,6 +34,12 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = documentRoot())
   style.setProperty('--ion-color-primary-contrast-rgb', contrast.rgbList);
   style.setProperty('--ion-color-primary-shade', primary.mix(black, 0.12).hex);
   style.setProperty('--ion-color-primary-tint', primary.mix(white, 0.1).hex);
+  // Text and outlines in the organisation's colour use shades of it that read on the background
+  // they stand on; fills keep the colour itself.
+  const backgrounds = theme.isDark ? [theme.canvasColor, theme.cardColor, theme.barColor] : [white];
+  style.setProperty('--app-primary-text', readableShade(primary, backgrounds, TEXT_CONTRAST).hex);
+  style.setProperty('--app-primary-outline', readableShade(primary, backgrounds, OUTLINE_CONTRAST).hex);
+  style.setProperty('--app-primary-on-white', readableShade(primary, [white], TEXT_CONTRAST).hex);
 
   if (!theme.isDark) {
     for (const name of darkVariables) style.removeProperty(name);
@@ -60,10 +66,35 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = documentRoot())
   style.colorScheme = 'dark';
 }
 
+/** The contrast ratios that text and outlines (and other non-text marks) must reach. */
+export const TEXT_CONTRAST = 4.5;
+export const OUTLINE_CONTRAST = 3;
+
 /** Black or white, whichever reads better on `color` (the larger contrast ratio). */
 export function contrastColor(color: Color): Color {
   const luminance = relativeLuminance(color);
   return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? black : white;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color` itself when it reaches `ratio` against every background, else the nearest step of it
+ * towards black or white (whichever contrasts more with the first background) that does.
+ */
+export function readableShade(color: Color, backgrounds: readonly Color[], ratio: number): Color {
+  const reaches = (shade: Color) => backgrounds.every((background) => contrastRatio(shade, background) >= ratio);
+  if (reaches(color)) return color;
+  const target = contrastColor(backgrounds[0]);
+  for (let step = 1; step < 20; step++) {
+    const shade = color.mix(target, step / 20);
+    if (reaches(shade)) return shade;
+  }
+  return target;
 }
 
 function relativeLuminance(color: Color): number {

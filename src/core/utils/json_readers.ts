@@ -3,12 +3,13 @@
  * the read with a `JsonReadError` naming the record and the member, so that a badly shaped answer
  * becomes one readable failure and never a half-filled record.
  *
- * Limits of `JSON.parse` that these readers inherit: the integer 1 and the real number 1.0 decode to
- * the same value, so "1.0" is accepted where an integer is required; integers beyond 2^53 arrive
- * already rounded and are accepted as they are, up to the 64-bit range. A text of digits is range
- * checked exactly, then rounded the same way. Members whose names look like integers come first in
- * a decoded object, whatever their order in the answer.
+ * Answers are decoded with integers beyond 2^53 kept as `LosslessInteger`: a text form (an id)
+ * keeps their digits, while an integer member read as a number fails beyond the safe range rather
+ * than become another number, a text of digits too. The integer 1 and the real number 1.0 decode
+ * to the same value, so "1.0" is accepted where an integer is required. Members whose names look
+ * like integers come first in a decoded object, whatever their order in the answer.
  */
+import { LosslessInteger } from './lossless_json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -19,13 +20,10 @@ export class JsonReadError extends Error {
   }
 }
 
-const INT64_LIMIT = 2 ** 63;
-const INT64_MIN_TEXT = -(2n ** 63n);
-const INT64_MAX_TEXT = 2n ** 63n - 1n;
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof LosslessInteger);
 }
 
 /** The kind of a decoded JSON value, for error messages (never the value itself). */
@@ -33,21 +31,22 @@ export function describeJsonKind(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (value instanceof LosslessInteger) return 'an integer beyond the safe range';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return 'a text';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    return Number.isInteger(value) ? 'an integer beyond the safe range' : 'a real number';
+  }
   if (typeof value === 'boolean') return `the value ${String(value)}`;
   return typeof value;
 }
 
-function isInt64(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= INT64_LIMIT;
-}
-
-/** Decimal text form of a decoded value: a text unchanged, null or missing as "null". */
+/** Decimal text form of a decoded value: a text unchanged, an unsafe integer by its own digits, null or missing as "null". */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
+  if (value instanceof LosslessInteger) return value.digits;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
@@ -95,12 +94,15 @@ export class JsonReader {
     return Object.keys(this.json);
   }
 
-  /** An integer number; null or missing give no value. A text of digits is not an integer. */
+  /**
+   * An integer number within ±(2^53 - 1), where every integer is exact; null or missing give no
+   * value. A text of digits is not an integer.
+   */
   int(key: string): number | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    if (!isInt64(value)) this.fail(key, 'an integer', value);
-    return value;
+    if (!Number.isSafeInteger(value)) this.fail(key, 'an integer', value);
+    return value as number;
   }
 
   /** True only for the number 1; every other value, `true` and "1" included, is false. */
@@ -131,12 +133,12 @@ export class JsonReader {
     if (!DECIMAL_INTEGER.test(value)) {
       throw new JsonReadError(`${this.record}: "${key}" must be a text of decimal digits, got ${JSON.stringify(value.slice(0, 40))}`);
     }
-    // The text itself can be checked exactly: a count outside 64 bits is not a count.
-    const exact = BigInt(value);
-    if (exact < INT64_MIN_TEXT || exact > INT64_MAX_TEXT) {
-      throw new JsonReadError(`${this.record}: "${key}" must be a 64-bit integer, got a text of ${value.length} characters`);
+    // Read as a number, it must stay the number the text says.
+    const number = Number(value);
+    if (!Number.isSafeInteger(number)) {
+      throw new JsonReadError(`${this.record}: "${key}" must be an integer within the safe range, got a text of ${value.length} characters`);
     }
-    return Number(value);
+    return number;
   }
 
   /** A required nested object. */

@@ -1,19 +1,20 @@
-import type { NamedNavigator } from '../../platform/navigator';
+import { NamedNavigator } from '../../platform/navigator';
+
+/**
+ * The application's one navigator. It lives here, in a module that imports no screen, so that
+ * screens and the shell can reach it while the route table imports the screens.
+ */
+export const appRouter = new NamedNavigator();
 
 /** The part of the navigator that the shared views use; tests hand in a fake. */
 export type ViewNavigator = Pick<NamedNavigator, 'pop' | 'showOverlay'>;
 
-/**
- * The application's navigator. The route table imports the pages that use this, so it is loaded
- * on first use rather than at import time, which would make a cycle.
- */
-export async function appNavigator(): Promise<ViewNavigator> {
-  const { Routes } = await import('../../main');
-  return Routes.router;
+/** The application's navigator as the shared views use it. */
+export function appNavigator(): ViewNavigator {
+  return appRouter;
 }
 
 /** Closes the top screen or dialog of the given navigator, else of the application's. */
 export async function popWith(navigator: ViewNavigator | undefined, value?: unknown): Promise<void> {
-  const target = navigator ?? (await appNavigator());
-  await target.pop(value);
+  await (navigator ?? appRouter).pop(value);
 }

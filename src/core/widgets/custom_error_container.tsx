@@ -9,14 +9,14 @@ export function firstSentence(text: string): string {
 }
 
 export interface CustomErrorContainerProps {
-  /** Missing or empty: the first sentence of the maintenance description stands in. */
+  /** Missing: the first sentence of the maintenance description stands in. */
   message?: string;
   onRetry?: () => void;
 }
 
 /** The error box of a failed load, with a retry button. */
 export function CustomErrorContainer({ message, onRetry }: CustomErrorContainerProps) {
-  const shown = message ? message : firstSentence(getTextValue('maintainance_mood_desc') ?? '');
+  const shown = message ?? firstSentence(getTextValue('maintainance_mood_desc') ?? '');
   return (
     <div role="alert" className="custom-error-container">
       <p className="custom-error-container__message">{shown}</p>

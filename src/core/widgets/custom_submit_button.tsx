@@ -1,5 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { contrastColor } from '../theme/apply_theme';
+import { Color } from '../theme/color';
 
 const PRIMARY = 'var(--ion-color-primary)';
 const WHITE_NAMES = new Set(['white', '#fff', '#ffff', '#ffffff', '#ffffffff']);
@@ -12,9 +14,29 @@ export function isWhite(color: string): boolean {
   return WHITE_NAMES.has(text) || WHITE_RGB.test(text);
 }
 
-/** The label colour that contrasts with the fill: the primary colour on white, else white. */
+/** The primary fill's label: black or white, whichever reads on it (set with the theme). */
+const ON_PRIMARY = 'var(--ion-color-primary-contrast, #ffffff)';
+/** The primary colour as a label on white: its shade that reads there (set with the theme). */
+const PRIMARY_ON_WHITE = 'var(--app-primary-on-white, var(--ion-color-primary))';
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/;
+
+/** The colour of a "#rgb" or "#rrggbb" text; undefined for any other form. */
+function hexColor(text: string): Color | undefined {
+  const match = HEX.exec(text.trim().toLowerCase());
+  if (!match) return undefined;
+  const digits = match[1].length === 3 ? [...match[1]].map((digit) => digit + digit).join('') : match[1];
+  return new Color(0xff000000 | parseInt(digits, 16));
+}
+
+/**
+ * The label colour that contrasts with the fill: the primary colour on white, black or white by
+ * contrast on the primary colour and on a fill given as hex, else white.
+ */
 export function submitLabelColor(fill: string | undefined): string {
-  return fill !== undefined && isWhite(fill) ? PRIMARY : '#ffffff';
+  if (fill === undefined) return ON_PRIMARY;
+  if (isWhite(fill)) return PRIMARY_ON_WHITE;
+  const color = hexColor(fill);
+  return color ? contrastColor(color).hex : '#ffffff';
 }
 
 export interface CustomSubmitButtonProps {

@@ -23,6 +23,13 @@ describe('CustomErrorContainer', () => {
     expect(screen.getByText(shown, { selector: 'p' })).toBeInTheDocument();
   });
 
+  it('shows an empty message as it is: only a missing one falls back to the maintenance text', () => {
+    setAppTextForTesting({ maintainance_mood_desc: 'Down. Back soon.', retry: 'Retry' });
+    const { container } = render(<CustomErrorContainer message="" />);
+    expect(container.querySelector('.custom-error-container__message')).toHaveTextContent(/^$/);
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
   it('shows the message and runs the retry from an upper-cased "retry" button', async () => {
     setAppTextForTesting({ maintainance_mood_desc: 'Down. Back soon.', retry: 'Try again' });
     const onRetry = vi.fn();
@@ -36,17 +43,19 @@ describe('CustomErrorContainer', () => {
 
 describe('CustomSubmitButton', () => {
   it.each([
-    ['white', 'var(--ion-color-primary)'],
-    ['#FFFFFF', 'var(--ion-color-primary)'],
-    ['rgb(255, 255, 255)', 'var(--ion-color-primary)'],
-    ['rgb(255 255 255)', 'var(--ion-color-primary)'],
-    ['#2d60a0', '#ffffff'],
-    ['#fffffe', '#ffffff'],
-    ['rgba(255, 255, 255, 0.5)', '#ffffff'],
-    [undefined, '#ffffff'],
+    ['white', 'var(--app-primary-on-white, var(--ion-color-primary))'],
+    ['#FFFFFF', 'var(--app-primary-on-white, var(--ion-color-primary))'],
+    ['rgb(255, 255, 255)', 'var(--app-primary-on-white, var(--ion-color-primary))'],
+    ['rgb(255 255 255)', 'var(--app-primary-on-white, var(--ion-color-primary))'],
+    ['#2d60a0', 'rgb(255, 255, 255)'],
+    ['#ffc409', 'rgb(0, 0, 0)'],
+    ['#fe8', 'rgb(0, 0, 0)'],
+    ['#fffffe', 'rgb(0, 0, 0)'],
+    ['rgba(255, 255, 255, 0.5)', 'rgb(255, 255, 255)'],
+    [undefined, 'var(--ion-color-primary-contrast, #ffffff)'],
   ])('on the fill %s the label colour is %s', (fill, labelColor) => {
     const { container } = render(<CustomSubmitButton text="SEND" color={fill} />);
-    expect(screen.getByText('SEND').style.color).toBe(labelColor === '#ffffff' ? 'rgb(255, 255, 255)' : labelColor);
+    expect(screen.getByText('SEND').style.color).toBe(labelColor);
     // The fill is the given colour, else the theme's primary.
     expect(container.querySelector('ion-button')!.style.getPropertyValue('--background')).toBe(fill ?? 'var(--ion-color-primary)');
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrganizationModel } from './organization_model';
+import { parseJsonLossless } from '../../../../core/utils/lossless_json';
 
 const full = {
   id: 12,
@@ -32,6 +33,7 @@ describe('OrganizationModel.fromJson', () => {
     ['a text', { id: 'org-7' }, 'org-7'],
     ['no id', {}, 'null'],
     ['a null id', { id: null }, 'null'],
+    ['an id beyond 2^53, by its own digits', parseJsonLossless('{"id": 9007199254740993}') as object, '9007199254740993'],
   ])('turns %s into the id text', (_name, json, id) => {
     expect(OrganizationModel.fromJson(json).id).toBe(id);
   });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../main';
+import { Routes } from '../../../../routes';
 import { jsonResponse } from '../../../../platform/fake_http_client';
 import type { HttpResponse } from '../../../../platform/http_client';
 import { OrganizationModel } from '../../data/models/organization_model';
@@ -116,6 +116,18 @@ describe('signing in', () => {
     await navigationSettled();
     expect(stack()).toEqual(['start', '/login-page', '/maintainance-page']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('in maintenance opens one notice over the sign-in when two organisation screens lie below it', async () => {
+    app = await startApp({ server: () => jsonResponse(503, { message: 'Down.' }) });
+    await screen.findByPlaceholderText('Organisation domain');
+    void Routes.router.pushNamed('/splash-screen');
+    void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
+    await navigationSettled();
+    await signIn('jo@x.example', 'secret1');
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/splash-screen', '/login-page', '/maintainance-page']);
   });
 
   it('cannot be left by back or the swipe, nor sent twice, while the answer is on its way', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler } from '../../../../core/api/api_request_handler';
+import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '../../../../core/api/api_request_handler';
 import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
 import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
 import {
@@ -72,14 +72,14 @@ interface BadAnswer {
   expected: Expected;
 }
 
-const decoderFailure: Expected = { kind: ServerFailure, message: /not valid JSON/ };
+const decoderFailure: Expected = { kind: ServerFailure, message: UNREADABLE_ANSWER_MESSAGE };
 const readsData = (op: Operation) => op[1] === 'data' || op[1] === 'dataList';
 
 const badAnswers: BadAnswer[] = [
-  // The decoder's own error, whatever the status: an HTML 503 is not the maintenance answer.
+  // Unreadable whatever the status: an HTML 503 is not the maintenance answer.
   { name: 'a body that is not JSON', response: () => textResponse(200, 'OK, done'), expected: decoderFailure },
   { name: 'an HTML page with 503', response: () => textResponse(503, '<html><body>Down</body></html>'), expected: decoderFailure },
-  { name: 'bytes that are not UTF-8', response: () => bytesResponse(200, [0x7b, 0xff, 0x7d]), expected: { kind: ServerFailure, message: /utf-8/i } },
+  { name: 'bytes that are not UTF-8', response: () => bytesResponse(200, [0x7b, 0xff, 0x7d]), expected: decoderFailure },
   { name: 'a JSON 503', response: () => jsonResponse(503, { message: 'Maintenance' }), expected: { kind: ServerMaintenanceMoodFailure } },
   { name: 'a 401', response: () => jsonResponse(401, { message: 'Token expired' }), expected: { kind: UserNotFoundFailure, message: 'Token expired' } },
   { name: 'a 422 with an error', response: () => jsonResponse(422, { error: 'Invalid input' }), expected: { kind: ServerFailure, message: 'Invalid input' } },

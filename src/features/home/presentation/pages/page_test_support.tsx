@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react';
 import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
 import { servLocator } from '../../../../injection_container';
-import { Routes } from '../../../../main';
+import { Routes } from '../../../../routes';
 import type { NavigateOptions } from '../../../../platform/navigator';
 import type { ServiceKey } from '../../../../platform/service_locator';
 import {

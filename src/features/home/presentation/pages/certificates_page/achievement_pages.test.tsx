@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { servLocator } from '../../../../../injection_container';
-import { Routes } from '../../../../../main';
+import { Routes } from '../../../../../routes';
 import { FakeDownloadFolder } from '../../../../../platform/fake_download_folder';
 import { FakeHttpClient, bytesResponse, jsonResponse } from '../../../../../platform/fake_http_client';
 import { FakePdfWriter } from '../../../../../platform/fake_pdf_writer';

@@ -7,7 +7,8 @@ import { OrientationLayout } from '../../../../../core/responsive_ui/orientation
 import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '../../../../../core/widgets/base_widget';
 import { useFormValidation } from '../../../../../core/widgets/data_input_field';
-import { ModalProgressOverlay, showMessageBar } from '../../../../../platform/messages';
+import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
+import { showMessageBar } from '../../../../../platform/messages';
 import { useBlocListener, useProvided } from '../../../../../platform/provider';
 import { ContactUsBloc } from '../../blocs/contact_us/contact_us_bloc';
 import {

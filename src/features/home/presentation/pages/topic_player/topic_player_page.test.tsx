@@ -211,7 +211,7 @@ describe('the topic screen', () => {
     const panel = document.querySelector<HTMLElement>('.topic-player__quiz-panel')!;
     expect(within(panel).getByText('QUIZ')).toBeInTheDocument();
     expect(document.querySelector('video')).toBeNull();
-    const push = vi.spyOn((await import('@/main')).Routes.router, 'pushNamed');
+    const push = vi.spyOn((await import('@/routes')).Routes.router, 'pushNamed');
     await userEvent.click(within(panel).getByText('Open quiz'));
     await navigationSettled();
     expect(push).toHaveBeenCalledWith('/start-quiz-page', { arguments: expect.any(QuizTopicArguments) });

@@ -1,98 +1,20 @@
 // The named-route navigator: a table of routes over one IonNav stack, with sheets and dialogs as
 // entries of the same stack so that every close, back press and replacement resolves one completion.
+import type { ReactElement } from 'react';
+import { errorLog, warningLog } from '../console_log';
+import { PageFrame } from './page_frame';
+import { describeError, RouteErrorPage } from './route_error_page';
 import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-  type ReactPortal,
-} from 'react';
-import { createPortal, flushSync } from 'react-dom';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  getConfig,
-} from '@ionic/react';
-import { Equatable } from './equality';
-import type { AbstractClass } from '@/platform/abstract_class';
-
-/** Base of every route argument record. */
-export class RouteArguments extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export interface RouteParameter {
-  name: string;
-  required: boolean;
-}
-
-/** Named parameters as a page builder reads them. Reading an undeclared name throws. */
-export interface RouteParams {
-  readonly routeName: string;
-  get(name: string): unknown;
-}
-
-export type ArgumentClass = AbstractClass<RouteArguments>;
-
-export interface RouteDefinition {
-  name: string;
-  /** Checked when the screen is built: a record of another class fails. */
-  argumentType?: ArgumentClass;
-  parameters?: RouteParameter[];
-  builder: (args: RouteArguments | undefined, params: RouteParams) => ReactElement;
-}
-
-/** A stack entry as predicates see it: a named route, the start screen, or a sheet or dialog. */
-export interface RouteInfo {
-  /** The route name; undefined for the start screen and for sheets and dialogs. */
-  readonly name: string | undefined;
-  readonly kind: 'screen' | 'sheet' | 'dialog';
-}
-
-export type RoutePredicate = (route: RouteInfo) => boolean;
-
-export const noRoute: RoutePredicate = () => false;
-export const withName =
-  (name: string): RoutePredicate =>
-  (route) =>
-    route.name === name;
-
-export interface NavigateOptions {
-  arguments?: RouteArguments;
-  params?: Record<string, unknown>;
-}
-
-export interface OverlayOptions {
-  /** 'sheet': a modal bottom sheet; 'dialog': a centred modal dialog. */
-  kind: 'sheet' | 'dialog';
-  /** Whether a tap outside closes it (without a value). Defaults to true. */
-  dismissible?: boolean;
-  /** Accessible name of the sheet or dialog. */
-  label?: string;
-  render: () => ReactElement;
-}
-
-/** Thrown by the navigation calls for a name that is not in the route table. */
-export class UnknownRouteError extends Error {
-  constructor(readonly routeName: string) {
-    super(`No route is named "${routeName}"`);
-    this.name = 'UnknownRouteError';
-  }
-}
+  className,
+  GivenParams,
+  UnknownRouteError,
+  type NavigateOptions,
+  type OverlayOptions,
+  type RouteDefinition,
+  type RouteInfo,
+  type RoutePredicate,
+} from './route_types';
+import { deferred, type Deferred, type Entry, type OverlayShape } from './stack_entry';
 
 /** Below Ionic's menus (99) and overlays (100), which close themselves first. */
 const NAVIGATOR_BACK_PRIORITY = 10;
@@ -101,89 +23,31 @@ interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
-interface OverlayShape {
-  readonly kind: 'sheet' | 'dialog';
-  readonly dismissible: boolean;
-  readonly label: string | undefined;
-}
-
-/** One entry of the stack: a screen (an IonNav view) or a sheet or dialog laid over a screen. */
-interface Entry {
-  readonly id: number;
-  readonly info: RouteInfo;
-  /** What the entry shows; undefined for the start screen, which renders the host's root. */
-  readonly content: ReactElement | undefined;
-  readonly overlay?: OverlayShape;
-  /** For a sheet or dialog: the screen it covers, which renders it. */
-  readonly hostId?: number;
-  readonly completion: Deferred<unknown>;
-}
-
-/** A completion that settles once; later calls do nothing. */
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  readonly settled: boolean;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
-  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
-  let settled = false;
-  return {
-    promise,
-    get settled() {
-      return settled;
-    },
-    resolve(value) {
-      if (settled) return;
-      settled = true;
-      settle.resolve(value);
-    },
-    reject(error) {
-      if (settled) return;
-      settled = true;
-      settle.reject(error);
-    },
-  };
-}
-
-class GivenParams implements RouteParams {
-  constructor(
-    readonly routeName: string,
-    private readonly declared: readonly RouteParameter[],
-    private readonly values: Readonly<Record<string, unknown>> | undefined,
-  ) {}
-
-  get(name: string): unknown {
-    if (!this.declared.some((parameter) => parameter.name === name)) {
-      throw new Error(`Route "${this.routeName}" declares no parameter "${name}"`);
-    }
-    return this.values !== undefined && Object.prototype.hasOwnProperty.call(this.values, name)
-      ? this.values[name]
-      : undefined;
-  }
-}
-
-function className(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value !== 'object') return typeof value;
-  return value.constructor?.name || 'Object';
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'Unknown error';
-}
-
-type PageComponent = () => ReactElement;
+export type PageComponent = () => ReactElement;
 
 /** The tie between the navigator and the IonNav of one mounted host. */
 interface Binding {
   readonly nav: HTMLIonNavElement;
   /** Resolves when the host goes; operations still waiting on Ionic are then given up. */
   readonly gone: Deferred<void>;
+}
+
+/** A transition Ionic started that never ends (it failed) holds the queue no longer than this. */
+const FOREIGN_TRANSITION_LIMIT_MS = 10_000;
+
+/** Resolves when the IonNav's transition under way ends. Listened for at once, so it is not missed. */
+function transitionEnd(nav: HTMLIonNavElement): Promise<void> {
+  let finish!: () => void;
+  const ended = new Promise<void>((resolve) => (finish = resolve));
+  const onDidChange = (event: Event) => {
+    if (event.target === nav) finish();
+  };
+  const timer = setTimeout(finish, FOREIGN_TRANSITION_LIMIT_MS);
+  nav.addEventListener('ionNavDidChange', onDidChange);
+  return ended.then(() => {
+    clearTimeout(timer);
+    nav.removeEventListener('ionNavDidChange', onDidChange);
+  });
 }
 
 export class NamedNavigator {
@@ -200,6 +64,8 @@ export class NamedNavigator {
   private version = 0;
   /** Active back blockers: the entry each was set up in, or undefined for one outside any entry. */
   private readonly blockers = new Map<symbol, number | undefined>();
+  /** Transitions this navigator asked IonNav for whose start IonNav has not announced yet. */
+  private ownTransitions = 0;
 
   register(route: RouteDefinition): void {
     if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is already registered`);
@@ -262,7 +128,7 @@ export class NamedNavigator {
       this.remove([top]);
       top.completion.resolve(value);
       this.changed();
-      if (!top.overlay) await nav.pop();
+      if (!top.overlay) await this.own(() => nav.pop());
     });
   }
 
@@ -281,7 +147,7 @@ export class NamedNavigator {
       for (const entry of removed) entry.completion.resolve(undefined);
       if (screensRemoved && keptScreen) {
         const index = (await this.navIds(nav)).indexOf(keptScreen.id);
-        if (index >= 0) await nav.popTo(index);
+        if (index >= 0) await this.own(() => nav.popTo(index));
       }
     });
   }
@@ -368,6 +234,18 @@ export class NamedNavigator {
     this.stack = [root];
     this.changed();
     const ready = this.ready;
+    this.ownTransitions = 0;
+    const onWillChange = (event: Event) => {
+      if (event.target !== nav) return;
+      if (this.ownTransitions > 0) {
+        this.ownTransitions--;
+        return;
+      }
+      // Ionic pops a page by itself (header back button, iOS swipe): operations asked meanwhile wait
+      // until it is done, so that they act on the screen that stays rather than on the leaving one.
+      const ended = transitionEnd(nav);
+      void this.enqueue(() => ended);
+    };
     const onDidChange = (event: Event) => {
       // Ionic popped a page itself (back button, swipe): the sync at the start of every operation
       // drops the entries that are gone.
@@ -388,20 +266,22 @@ export class NamedNavigator {
         event.preventDefault();
       }
     };
+    nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     nav.addEventListener('click', onClick, true);
     document.addEventListener('ionBackButton', onBackButton);
     // Not from inside React's commit: the page is rendered synchronously when Ionic attaches it.
     queueMicrotask(() => {
       if (this.binding !== binding) return;
-      nav.setRoot(this.pageComponent(root), { entryId: root.id }).then(
+      this.own(() => nav.setRoot(this.pageComponent(root), { entryId: root.id })).then(
         () => {
           if (this.binding === binding) ready.resolve(binding);
         },
-        (error: unknown) => console.error('The start screen could not be shown', error),
+        (error: unknown) => errorLog('The start screen could not be shown', error),
       );
     });
     return () => {
+      nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
       nav.removeEventListener('click', onClick, true);
       document.removeEventListener('ionBackButton', onBackButton);
@@ -419,6 +299,12 @@ export class NamedNavigator {
     };
   }
 
+  /** Asks IonNav for a transition, counted so that its start is not taken for one of Ionic's own. */
+  private own<T>(transition: () => Promise<T>): Promise<T> {
+    this.ownTransitions++;
+    return transition();
+  }
+
   private navigate<T>(
     name: string,
     options: NavigateOptions | undefined,
@@ -429,7 +315,7 @@ export class NamedNavigator {
     for (const parameter of route.parameters ?? []) {
       const given = options?.params !== undefined && Object.prototype.hasOwnProperty.call(options.params, parameter.name);
       if (parameter.required && !given) {
-        console.warn(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
+        warningLog(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
       }
     }
     const completion = this.open();
@@ -444,13 +330,13 @@ export class NamedNavigator {
         this.remove(overlays);
         this.changed();
       }
-      await nav.push(this.pageComponent(entry), { entryId: entry.id });
+      await this.own(() => nav.push(this.pageComponent(entry), { entryId: entry.id }));
       if (this.binding !== binding) return;
       this.commit(entry);
       const screens = removed.filter((item) => !item.overlay);
       for (const screen of screens) {
         const index = (await this.navIds(nav)).indexOf(screen.id);
-        if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
+        if (index >= 0) await this.own(() => nav.removeIndex(index, 1, { animated: false }));
       }
       if (this.binding !== binding) return;
       if (screens.length > 0) {
@@ -467,15 +353,15 @@ export class NamedNavigator {
     const record = options?.arguments;
     if (route.argumentType && record !== undefined && !(record instanceof route.argumentType)) {
       const message = `Route "${route.name}" takes a ${route.argumentType.name}, not a ${className(record)}`;
-      console.error(message);
+      errorLog(message);
       return <RouteErrorPage message={message} />;
     }
     const params = new GivenParams(route.name, route.parameters ?? [], options?.params);
     try {
       return route.builder(route.argumentType ? record : undefined, params);
     } catch (error) {
-      console.error(`Route "${route.name}" could not be built`, error);
-      return <RouteErrorPage message={`Route "${route.name}" could not be built: ${describe(error)}`} />;
+      errorLog(`Route "${route.name}" could not be built`, error);
+      return <RouteErrorPage message={`Route "${route.name}" could not be built: ${describeError(error)}`} />;
     }
   }
 
@@ -579,194 +465,3 @@ export class NamedNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-const NavigatorContext = createContext<NamedNavigator | null>(null);
-/** The stack entry (screen, sheet or dialog) a view is rendered in. */
-const EntryContext = createContext<number | undefined>(undefined);
-const RootContext = createContext<ReactElement | null>(null);
-
-/** The navigator of the host this view is rendered in. */
-export function useNavigator(): NamedNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator is used outside a NavigatorHost');
-  return navigator;
-}
-
-/**
- * While `active`, the user's back actions (hardware back, the iOS swipe and the header back
- * button) do nothing. Inside a host the blocker belongs to the screen, sheet or dialog it is
- * rendered in; outside one, pass the navigator and it blocks everywhere.
- */
-export function useBackBlocker(active: boolean, navigator?: NamedNavigator): void {
-  const provided = useContext(NavigatorContext);
-  const entryId = useContext(EntryContext);
-  const target = navigator ?? provided;
-  const scope = navigator && navigator !== provided ? undefined : entryId;
-  useEffect(() => {
-    if (!active || !target) return;
-    return target.blockBack(scope);
-  }, [active, target, scope]);
-}
-
-export interface NavigatorHostProps {
-  navigator: NamedNavigator;
-  /** The start screen; called again at every render of the host. */
-  root: () => ReactElement;
-}
-
-interface FrameworkDelegate {
-  attachViewToDom(container: Element, component: unknown, props?: unknown, cssClasses?: string[]): Promise<HTMLElement>;
-  removeViewFromDom(container: Element, component: unknown): Promise<void>;
-}
-
-/** Renders the navigator's screens inside an IonNav, below the React context of the host. */
-export function NavigatorHost({ navigator, root }: NavigatorHostProps) {
-  const rootElement = root();
-  const navRef = useRef<HTMLIonNavElement>(null);
-  const [views, setViews] = useState<readonly ReactPortal[]>([]);
-  const delegate = useMemo<FrameworkDelegate>(() => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let key = 0;
-    return {
-      attachViewToDom: async (container, component, _props, cssClasses) => {
-        const element = document.createElement('div');
-        if (cssClasses) element.classList.add(...cssClasses);
-        container.appendChild(element);
-        const portal = createPortal((component as PageComponent)(), element, `page-${key++}`);
-        portals.set(element, portal);
-        // Rendered at once, so the page has its header and content when Ionic animates it in.
-        flushSync(() => setViews((current) => [...current, portal]));
-        return element;
-      },
-      removeViewFromDom: async (_container, component) => {
-        const element = component as HTMLElement;
-        const portal = portals.get(element);
-        if (portal) setViews((current) => current.filter((view) => view !== portal));
-        element.remove();
-      },
-    };
-  }, []);
-  // IonNav's wrapper takes this prop over its own delegate, which renders pages a render later;
-  // were it ignored, pages would still render through the wrapper's delegate.
-  const delegateProp: object = { delegate };
-  const swipeAllowed = useSyncExternalStore(navigator.subscribe, () => navigator.swipeAllowed());
-  const mode: unknown = getConfig()?.get('mode');
-  const swipe = swipeAllowed && (getConfig()?.getBoolean('swipeBackEnabled', mode === 'ios') ?? mode === 'ios');
-
-  useEffect(() => {
-    const nav = navRef.current;
-    if (!nav) return;
-    return navigator.attach(nav);
-  }, [navigator]);
-
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <RootContext.Provider value={rootElement}>
-        <style>{overlayStyles}</style>
-        <IonNav ref={navRef} swipeGesture={swipe} {...delegateProp} />
-        {views}
-      </RootContext.Provider>
-    </NavigatorContext.Provider>
-  );
-}
-
-function RootScreen() {
-  return useContext(RootContext);
-}
-
-function PageFrame({ navigator, entry }: { navigator: NamedNavigator; entry: Entry }) {
-  return (
-    <EntryContext.Provider value={entry.id}>
-      <PageErrorBoundary>{entry.content ?? <RootScreen />}</PageErrorBoundary>
-      <OverlayLayer navigator={navigator} screenId={entry.id} />
-    </EntryContext.Provider>
-  );
-}
-
-function OverlayLayer({ navigator, screenId }: { navigator: NamedNavigator; screenId: number }) {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
-  return (
-    <>
-      {navigator.overlaysOn(screenId).map((entry) => (
-        <OverlayView key={entry.id} navigator={navigator} entry={entry} />
-      ))}
-    </>
-  );
-}
-
-function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: Entry }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const overlay = entry.overlay!;
-  useEffect(() => {
-    panel.current?.focus();
-  }, []);
-  const onBackdrop = () => {
-    if (overlay.dismissible) void navigator.dismissOverlay(entry.id);
-  };
-  return (
-    <div className={`navigator-overlay navigator-${overlay.kind}`}>
-      <div className="navigator-backdrop" aria-hidden="true" data-testid="overlay-backdrop" onClick={onBackdrop} />
-      <div ref={panel} className="navigator-panel" role="dialog" aria-modal="true" aria-label={overlay.label} tabIndex={-1}>
-        <EntryContext.Provider value={entry.id}>
-          <PageErrorBoundary>{entry.content}</PageErrorBoundary>
-        </EntryContext.Provider>
-      </div>
-    </div>
-  );
-}
-
-function RouteErrorPage({ message }: { message: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p role="alert">{message}</p>
-      </IonContent>
-    </>
-  );
-}
-
-/** A screen that fails to render shows its error instead of taking the whole stack down. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('A screen failed to render', error, info.componentStack);
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error !== undefined) return <RouteErrorPage message={describe(error)} />;
-    return this.props.children;
-  }
-}
-
-const overlayStyles = `
-.navigator-overlay { position: absolute; inset: 0; z-index: 1000; display: flex; }
-.navigator-backdrop { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.4); }
-.navigator-panel {
-  position: relative; box-sizing: border-box; overflow: auto; outline: none;
-  background: var(--ion-background-color, #fff); color: var(--ion-text-color, #000);
-  box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
-}
-.navigator-sheet { align-items: flex-end; justify-content: center; }
-.navigator-sheet > .navigator-panel {
-  width: 100%; max-width: 640px; max-height: 90%; border-radius: 16px 16px 0 0;
-  padding-bottom: var(--ion-safe-area-bottom, 0px); animation: navigator-rise 200ms ease-out;
-}
-.navigator-dialog { align-items: center; justify-content: center; padding: 24px; }
-.navigator-dialog > .navigator-panel { max-width: 560px; max-height: 100%; border-radius: 16px; }
-@keyframes navigator-rise { from { transform: translateY(100%); } to { transform: translateY(0); } }
-@media (prefers-reduced-motion: reduce) { .navigator-sheet > .navigator-panel { animation: none; } }
-`;

@@ -1,0 +1,4 @@
+export * from './route_types';
+export { NamedNavigator } from './named_navigator';
+export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
+export { useBackBlocker, useNavigator } from './contexts';
