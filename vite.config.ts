@@ -18,6 +18,7 @@ const e2eInputs = {
   discussionsHarness: fileURLToPath(new URL('./e2e/harness/discussions.html', import.meta.url)),
   liveStreamsHarness: fileURLToPath(new URL('./e2e/harness/live_streams.html', import.meta.url)),
   quizHarness: fileURLToPath(new URL('./e2e/harness/quiz.html', import.meta.url)),
+  topicHarness: fileURLToPath(new URL('./e2e/harness/topic.html', import.meta.url)),
 };
 
 /**

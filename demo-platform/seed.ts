@@ -18,6 +18,7 @@ import type {
 } from './model';
 import { SHARED_SCOPE, emptyProgress, topicKey } from './model';
 import { seedQuizPractice } from './seed_quizzes';
+import { withTopicCourses } from './seed_topics';
 import { type Clock, World } from './state';
 import { addDashboardSeed } from './seed_dashboard';
 import { addEventScreenSeed } from './seed_event_screen';
@@ -769,7 +770,7 @@ export function seedWorld(clock: Clock): World {
       'videos/intro-northwind.webm',
       t0,
     ),
-    northwindEvents(t0),
+    withTopicCourses(northwindEvents(t0)),
     northwindTemplate(world, t0),
   );
   const harbor = emptyOrg(

@@ -190,8 +190,7 @@ export async function setupLocator(): Promise<void> {
   );
   servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
   servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
-  // Stand-in until the topic screen exists; it records its loads.
-  servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc());
+  servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc(servLocator.get(GetTopicData)));
   servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
   servLocator.registerFactory(
     QuizBloc,

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
 
+const order = vi.hoisted(() => [] as string[]);
+
 vi.mock('./core/constants/lang_constants', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./core/constants/lang_constants')>()),
   prefetchAppText: () => undefined,
@@ -14,6 +16,7 @@ vi.mock('./injection_container', async (importOriginal) => ({
 vi.mock('./zantiq_app', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./zantiq_app')>()),
   MyApp: () => {
+    order.push('root view');
     throw new Error('The root view broke');
   },
 }));
@@ -24,6 +27,24 @@ afterEach(() => {
 });
 
 describe('main', () => {
+  it('readies the download service after the routes and before the root view, and goes on when it cannot be readied', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    order.length = 0;
+    // A module of its own, so that its root is made in this test's container.
+    vi.resetModules();
+    const fresh = await import('./main');
+    vi.spyOn((await import('./routes')).Routes, 'createRoutes').mockImplementation(() => void order.push('routes'));
+    vi.spyOn((await import('./platform/download_service')).platformDownloadService, 'initialize').mockImplementation(async (debug) => {
+      order.push(`download service, debug ${debug}`);
+      throw new Error('no service here');
+    });
+    document.body.innerHTML = '<div id="root"></div>';
+    await act(() => fresh.main());
+    expect(order.slice(0, 3)).toEqual(['routes', 'download service, debug true', 'root view']);
+    expect(log.mock.calls.map((call) => call.join(' '))).toContain('Download service not initialised: no service here');
+  });
+
   it('shows the start-up error page when the root views fail while they are first built', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     document.body.innerHTML = '<div id="root"></div>';

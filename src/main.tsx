@@ -12,6 +12,7 @@ import { loadAppText, prefetchAppText } from './core/constants/lang_constants';
 import { StartupErrorBoundary, StartupErrorPage } from './core/pages/startup_error_page';
 import { setupLocator } from './injection_container';
 import { errorLog } from './platform/console_log';
+import { initializeDownloadService } from './platform/download_service';
 import { laterScreens, Routes } from './routes';
 import { MyApp } from './zantiq_app';
 
@@ -37,6 +38,8 @@ export async function main(): Promise<void> {
     await setupLocator();
     await loadAppText();
     Routes.createRoutes();
+    // Never fails start-up: a service that cannot be readied (the web has none) is only logged.
+    await initializeDownloadService();
     root.render(
       <StartupErrorBoundary>
         <MyApp />

@@ -1,6 +1,5 @@
 import { appRouter } from './core/widgets/app_navigator';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
-import { PlaceholderPage } from './core/pages/placeholder_page';
 import { SplashScreen } from './core/pages/splash_screen';
 import { UpdatePageArguments } from './core/pages/update_page_arguments';
 import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
@@ -13,14 +12,7 @@ import {
 } from './features/home/presentation/route_arguments';
 import { lazyScreen } from './platform/lazy_screen';
 import type { UpdatePageProps } from './core/pages/update_page';
-import {
-  defineRoute,
-  useBackBlocker,
-  type ArgumentClass,
-  type RouteArguments,
-  type RouteDefinition,
-  type RouteParameter,
-} from './platform/navigator';
+import { defineRoute, useBackBlocker, type RouteDefinition } from './platform/navigator';
 import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 
 // Screens that the first screen does not show load on their own, after start-up.
@@ -61,6 +53,9 @@ const QuestionPage = lazyScreen(() => import('./features/home/presentation/pages
 const QuizResultPage = lazyScreen(() =>
   import('./features/home/presentation/pages/quiz_result/quiz_result_page').then((m) => m.QuizResultPage),
 );
+const TopicPlayerPage = lazyScreen(() =>
+  import('./features/home/presentation/pages/topic_player/topic_player_page').then((m) => m.TopicPlayerPage),
+);
 export const laterScreens = [
   LoginPage,
   EditProfilePage,
@@ -79,6 +74,7 @@ export const laterScreens = [
   StartQuizPage,
   QuestionPage,
   QuizResultPage,
+  TopicPlayerPage,
 ];
 
 /** The system back never closes the update prompt: held from its opening, not once its module arrives. */
@@ -101,16 +97,6 @@ export class Routes {
 function required<T>(args: T | undefined): T {
   if (args === undefined) throw new Error('It was opened without its arguments');
   return args;
-}
-
-function placeholder<A extends RouteArguments>(
-  name: string,
-  extra: { argumentType?: ArgumentClass<A>; parameters?: RouteParameter[] } = {},
-): RouteDefinition {
-  const builder = () => <PlaceholderPage routeName={name} />;
-  return extra.argumentType
-    ? defineRoute({ name, argumentType: extra.argumentType, parameters: extra.parameters, builder })
-    : defineRoute({ name, parameters: extra.parameters, builder });
 }
 
 /** The discussion screens' argument; a navigation without one names no discussion. */
@@ -162,7 +148,11 @@ export function routeTable(): RouteDefinition[] {
       argumentType: PreviewPageArgs,
       builder: (args) => <EventResultPage.Screen args={args} />,
     }),
-    placeholder('/topic-player', { argumentType: PlayerPageArguments }),
+    defineRoute({
+      name: '/topic-player',
+      argumentType: PlayerPageArguments,
+      builder: (args) => <TopicPlayerPage.Screen args={args} />,
+    }),
     defineRoute({
       name: '/start-quiz-page',
       argumentType: QuizTopicArguments,

@@ -1,4 +1,4 @@
-import { DEFAULT_MESSAGE_BAR_MS, setMessagesForTesting, type MessageBarOptions, type Messages } from './messages';
+import { DEFAULT_MESSAGE_BAR_MS, setMessagesForTesting, type MessageBarOptions, type Messages, type ToastLength } from './messages';
 
 export interface RecordedMessageBar {
   text: string;
@@ -10,6 +10,8 @@ export interface RecordedMessageBar {
 export class FakeMessages implements Messages {
   readonly bars: RecordedMessageBar[] = [];
   readonly toasts: string[] = [];
+  /** The length of each toast in `toasts`. */
+  readonly toastLengths: ToastLength[] = [];
   hides = 0;
   clears = 0;
   /** The ids of the bars taken away one by one, in order. */
@@ -37,8 +39,9 @@ export class FakeMessages implements Messages {
     this.clears++;
   }
 
-  async showToast(text: string): Promise<void> {
+  async showToast(text: string, length: ToastLength = 'short'): Promise<void> {
     this.toasts.push(text);
+    this.toastLengths.push(length);
   }
 
   /** The texts of the bars shown so far. */

@@ -92,11 +92,14 @@ describe('MessagesHost', () => {
     expect(line.style).toMatchObject({ webkitLineClamp: '4', overflow: 'hidden', overflowWrap: 'anywhere' });
   });
 
-  it('shows a toast as a short bar on the web', async () => {
+  it.each([
+    ['a short', undefined, 2000],
+    ['a long', 'long' as const, 3500],
+  ])('shows %s toast as a bar of its length on the web', async (_case, length, durationMs) => {
     render(<MessagesHost />);
-    await act(() => showToast('Saved'));
+    await act(() => showToast('Saved', length));
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
-    expect(messageBars.current?.durationMs).toBe(2000);
+    expect(messageBars.current?.durationMs).toBe(durationMs);
   });
 
   it('on a device shows the platform toast, and a bar when the platform refuses it', async () => {
@@ -106,6 +109,9 @@ describe('MessagesHost', () => {
       vi.mocked(Toast.show).mockResolvedValueOnce(undefined);
       await act(() => showToast('Saved'));
       expect(Toast.show).toHaveBeenCalledWith({ text: 'Saved', duration: 'short' });
+      vi.mocked(Toast.show).mockResolvedValueOnce(undefined);
+      await act(() => showToast('Downloaded', 'long'));
+      expect(Toast.show).toHaveBeenLastCalledWith({ text: 'Downloaded', duration: 'long' });
       expect(screen.getByRole('status')).toBeEmptyDOMElement();
 
       vi.mocked(Toast.show).mockRejectedValueOnce(new Error('Toast plugin is not implemented'));

@@ -22,6 +22,9 @@ export interface MessageBar {
 
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 export const TOAST_MS = 2000;
+export const LONG_TOAST_MS = 3500;
+
+export type ToastLength = 'short' | 'long';
 const MAX_TIMER_MS = 2 ** 31 - 1;
 /** A longer message ends in an ellipsis; the bar never covers the screen. */
 export const MESSAGE_BAR_MAX_LINES = 4;
@@ -47,7 +50,8 @@ export interface Messages {
   dismissMessageBar(id: number): void;
   /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
   clearMessageBars(): void;
-  showToast(text: string): Promise<void>;
+  /** A short toast by default; a long one stays about twice as long. */
+  showToast(text: string, length?: ToastLength): Promise<void>;
 }
 
 /**
@@ -155,16 +159,16 @@ class PlatformMessages implements Messages {
     messageBars.clear();
   }
 
-  async showToast(text: string): Promise<void> {
+  async showToast(text: string, length: ToastLength = 'short'): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       try {
-        await Toast.show({ text, duration: 'short' });
+        await Toast.show({ text, duration: length });
         return;
       } catch {
         // The message still reaches the user, as a bar.
       }
     }
-    messageBars.show(text, { durationMs: TOAST_MS });
+    messageBars.show(text, { durationMs: length === 'long' ? LONG_TOAST_MS : TOAST_MS });
   }
 }
 
@@ -201,9 +205,9 @@ export function clearMessageBars(): void {
   messages.clearMessageBars();
 }
 
-/** The platform toast on Android and iOS; a short message bar on the web. */
-export function showToast(text: string): Promise<void> {
-  return messages.showToast(text);
+/** The platform toast on Android and iOS; a message bar of the toast's length on the web. */
+export function showToast(text: string, length?: ToastLength): Promise<void> {
+  return messages.showToast(text, length);
 }
 
 /** Renders the current message bar at the bottom of the screen; mount it once, near the root. */

@@ -93,7 +93,8 @@ export interface QuizHarness extends AppHarness {
 export const EVENT = 'ev-1';
 export const COURSE = 'co-1';
 // The learning requests of the quiz screens: not the dashboard's two lists.
-const quizPath = /\/api\/events\/(?!(current|passed)$).*$/;
+// Quiz requests only: not the event lists, nor the topic reloads the quiz screens ask for.
+const quizPath = /\/api\/events\/(?!(current|passed)$)(?!.*\/topics\/[^/]+$).*$/;
 
 /** Starts the app for a stored account, with `server` answering the learning requests. */
 export async function startQuizApp(server: QuizServer): Promise<QuizHarness> {

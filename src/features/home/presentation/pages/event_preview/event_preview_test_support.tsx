@@ -136,7 +136,7 @@ export function fakeServices(log: string[], browser = new FakeExternalBrowser())
 /** The holders the screen and its course steps read, each logging what it is sent. */
 export function fakeHolders(log: string[]) {
   const event = new ScriptedEventBloc();
-  const topicsData = new TopicsDataBloc();
+  const topicsData = new TopicsDataBloc(...([undefined] as unknown as ConstructorParameters<typeof TopicsDataBloc>));
   // Its loads are only recorded: the use cases are never called.
   const discussions = new DiscussionsBloc(...([undefined, undefined] as unknown as ConstructorParameters<typeof DiscussionsBloc>));
   const liveStreams = new LiveStreamBloc(...([undefined] as unknown as ConstructorParameters<typeof LiveStreamBloc>));

@@ -1,0 +1,70 @@
+import { debugLog } from '../../../../../platform/console_log';
+import type { DownloadFolder } from '../../../../../platform/download_folder';
+import { nameFromUrl, safeFileName, type DownloadService } from '../../../../../platform/download_service';
+import { showToast } from '../../../../../platform/messages';
+import type { Attachment } from '../../../domain/entities/course';
+
+export const DOWNLOADED_SUFFIX = ' - Downloaded.';
+export const FAILED_SUFFIX = ' - Download failed.';
+export const PERMISSION_REFUSED_TEXT = 'Storage permission was refused: the attachments were not downloaded.';
+export const NO_FOLDER_TEXT = 'The download folder could not be opened: the attachments were not downloaded.';
+
+/** The message for the attachments skipped after a failed one. */
+export function skippedText(count: number): string {
+  return count === 1 ? 'The attachment after it was not downloaded.' : `The ${count} attachments after it were not downloaded.`;
+}
+
+export interface AttachmentDownloadTools {
+  folder: DownloadFolder;
+  service: DownloadService;
+  /** The value of the one "auth" header that every attachment download sends. */
+  authHeader: string;
+}
+
+function shownName(attachment: Attachment): string {
+  return attachment.name ?? safeFileName(attachment.url === undefined ? undefined : nameFromUrl(attachment.url));
+}
+
+/**
+ * Downloads a topic's attachments into the download folder, one after the other: each waits until
+ * the one before has been written. The learner is told of each written file, of a refused
+ * permission, and of a failed file together with the ones after it, which are then not tried.
+ * Never rejects.
+ */
+export async function downloadAttachments(attachments: readonly Attachment[], tools: AttachmentDownloadTools): Promise<void> {
+  let folder: string;
+  try {
+    if (!(await tools.folder.checkPermission())) {
+      void showToast(PERMISSION_REFUSED_TEXT, 'long');
+      return;
+    }
+    folder = await tools.folder.localPath();
+  } catch (error) {
+    debugLog('No download folder:', error instanceof Error ? error.message : error);
+    void showToast(NO_FOLDER_TEXT, 'long');
+    return;
+  }
+  debugLog(folder);
+  for (const [index, attachment] of attachments.entries()) {
+    const name = shownName(attachment);
+    debugLog(`Downloading... ${name}`);
+    try {
+      if (attachment.url === undefined || attachment.url === '') throw new Error('The attachment has no address');
+      await tools.service.enqueue({
+        url: attachment.url,
+        folder,
+        // The one header of attachment downloads: neither the account's token nor its organisation.
+        headers: { auth: tools.authHeader },
+        showNotification: true,
+        openFileFromNotification: true,
+      });
+    } catch (error) {
+      debugLog(`${name}${FAILED_SUFFIX}`, error instanceof Error ? error.message : error);
+      const left = attachments.length - index - 1;
+      void showToast(left > 0 ? `${name}${FAILED_SUFFIX} ${skippedText(left)}` : `${name}${FAILED_SUFFIX}`, 'long');
+      return;
+    }
+    void showToast(`${name}${DOWNLOADED_SUFFIX}`, 'long');
+    debugLog(`${name}${DOWNLOADED_SUFFIX}`);
+  }
+}

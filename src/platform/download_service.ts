@@ -1,0 +1,239 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { debugLog } from './console_log';
+import { WebDownloadFolder, type DownloadFolder } from './download_folder';
+
+/** One file to download into a folder. */
+export interface DownloadTask {
+  url: string;
+  /** The folder's path, as the download folder gives it. */
+  folder: string;
+  /** Exactly the headers sent: the service adds none of its own. */
+  headers: Record<string, string>;
+  /** A system notification once the file has been written. */
+  showNotification: boolean;
+  /** Tapping that notification opens the file. */
+  openFileFromNotification: boolean;
+}
+
+export interface DownloadedFile {
+  /** The name the file was saved under. */
+  name: string;
+  path: string;
+}
+
+/**
+ * The background download service. `enqueue` resolves once the file has been written and rejects
+ * when the transfer or the write failed; a file already in the folder is never replaced.
+ */
+export interface DownloadService {
+  /** Readies the service at start-up; rejects when the platform has none to ready. */
+  initialize(debug: boolean): Promise<void>;
+  enqueue(task: DownloadTask): Promise<DownloadedFile>;
+}
+
+export class DownloadError extends Error {}
+
+// ---------------------------------------------------------------------------------------------
+// File names
+
+export const FALLBACK_FILE_NAME = 'attachment';
+const MAX_NAME_LENGTH = 120;
+
+/**
+ * A name from the address or the server's answer reduced to a plain base name, so that nothing is
+ * written outside the folder: the last path segment only, no control or reserved characters, no
+ * leading dots, and the fallback when nothing usable is left.
+ */
+export function safeFileName(candidate: string | undefined, fallback = FALLBACK_FILE_NAME): string {
+  if (candidate === undefined) return fallback;
+  let name = candidate;
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // Not percent-encoded after all: taken as it stands.
+  }
+  name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  name = name
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f-\u009f<>:"|?*]/g, '')
+    .trim()
+    // "..", ".hidden" and names ending in dots or blanks (which some systems strip) are not kept as such.
+    .replace(/^[.\s]+|[.\s]+$/g, '');
+  if (name === '') return fallback;
+  if (name.length > MAX_NAME_LENGTH) {
+    const dot = name.lastIndexOf('.');
+    const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+    name = name.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
+  }
+  return name;
+}
+
+/** The file name that the address's path ends in, if any. */
+export function nameFromUrl(url: string): string | undefined {
+  try {
+    const segment = new URL(url).pathname.split('/').pop();
+    return segment === undefined || segment === '' ? undefined : segment;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file name of a Content-Disposition header: `filename*` (UTF-8) first, then `filename`. */
+export function nameFromContentDisposition(header: string | null | undefined): string | undefined {
+  if (!header) return undefined;
+  const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(header);
+  if (extended) {
+    try {
+      return decodeURIComponent(extended[1].trim());
+    } catch {
+      // Falls back to the plain parameter.
+    }
+  }
+  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/.exec(header);
+  const value = plain?.[1] ?? plain?.[2]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The name itself when it is free, else the first free "name (n).ext". */
+export function uniqueFileName(name: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  for (let n = 1; ; n++) {
+    const candidate = `${stem} (${n})${extension}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+export function mimeTypeOf(name: string): string {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return MIME_TYPES[extension] ?? 'application/octet-stream';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web
+
+type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The browser: the file is fetched with the task's headers (a plain link cannot carry them) and
+ * handed over as a browser download. Names already handed over in this run get a number, as the
+ * browser itself never replaces a file either.
+ */
+export class WebDownloadService implements DownloadService {
+  private readonly handedOver = new Set<string>();
+
+  constructor(
+    private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
+    private readonly folder: DownloadFolder = new WebDownloadFolder(),
+  ) {}
+
+  async initialize(): Promise<void> {
+    throw new DownloadError('The browser has no background download service: downloads run in the page.');
+  }
+
+  async enqueue(task: DownloadTask): Promise<DownloadedFile> {
+    // No cookies and no cache: only the given headers travel, and every download reaches the server.
+    const response = await this.fetchFn(task.url, { method: 'GET', headers: task.headers, credentials: 'omit', cache: 'no-store' });
+    if (response.status !== 200) throw new DownloadError(`The download answered ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const name = uniqueFileName(
+      safeFileName(nameFromContentDisposition(response.headers.get('Content-Disposition')) ?? nameFromUrl(task.url)),
+      this.handedOver,
+    );
+    this.handedOver.add(name);
+    const path = `${task.folder}/${name}`;
+    const type = response.headers.get('Content-Type')?.split(';')[0].trim() || mimeTypeOf(name);
+    await this.folder.writeFile(path, bytes, type);
+    return { name, path };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android and iOS
+
+/**
+ * The native transfer writes the file straight into the folder, then a local notification tells
+ * that it is there; tapping it opens the file in the app the system picks for its type.
+ */
+export class NativeDownloadService implements DownloadService {
+  private nextNotificationId = Math.floor(Date.now() % 1_000_000) * 100;
+  private debug = false;
+
+  async initialize(debug: boolean): Promise<void> {
+    this.debug = debug;
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { path?: unknown; mimeType?: unknown } | undefined;
+      if (typeof extra?.path !== 'string') return;
+      const contentType = typeof extra.mimeType === 'string' ? extra.mimeType : undefined;
+      FileOpener.open({ filePath: extra.path, contentType, openWithDefault: true }).catch((error: unknown) =>
+        debugLog('The downloaded file could not be opened:', error instanceof Error ? error.message : error),
+      );
+    });
+  }
+
+  async enqueue(task: DownloadTask): Promise<DownloadedFile> {
+    const taken = await Filesystem.readdir({ path: task.folder }).then(
+      (listing) => new Set(listing.files.map((file) => file.name)),
+      () => new Set<string>(),
+    );
+    const name = uniqueFileName(safeFileName(nameFromUrl(task.url)), taken);
+    const path = `${task.folder}/${name}`;
+    if (this.debug) debugLog('Download queued:', name);
+    const result = await FileTransfer.downloadFile({ url: task.url, path, headers: task.headers, progress: false });
+    const saved = result.path ?? path;
+    if (task.showNotification) {
+      // The file is there whether or not the system lets the app notify.
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: this.nextNotificationId++,
+            title: name,
+            body: 'Download complete',
+            extra: task.openFileFromNotification ? { path: saved, mimeType: mimeTypeOf(name) } : undefined,
+          },
+        ],
+      }).catch((error: unknown) => debugLog('No notification for the download:', error instanceof Error ? error.message : error));
+    }
+    if (this.debug) debugLog('Download finished:', name);
+    return { name, path: saved };
+  }
+}
+
+export const platformDownloadService: DownloadService = Capacitor.isNativePlatform() ? new NativeDownloadService() : new WebDownloadService();
+
+/**
+ * Start-up's step for the download service: a failed initialisation (the web has none) is logged
+ * and the application starts all the same; downloads then run without the service's extras.
+ */
+export async function initializeDownloadService(service: DownloadService = platformDownloadService): Promise<void> {
+  try {
+    await service.initialize(true);
+  } catch (error) {
+    debugLog('Download service not initialised:', error instanceof Error ? error.message : error);
+  }
+}
