@@ -10,7 +10,7 @@ import {
 import { RepositoryCallHandler } from './repository_calls_handler';
 import { NetworkInfo } from '../network/network_info';
 import { ServerFailure } from '../errors/failures';
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import { LosslessInteger } from '../utils/lossless_json';
 import {
   ServerException,
@@ -22,8 +22,8 @@ import {
   bytesResponse,
   jsonResponse,
   textResponse,
-} from '../../platform/fake_http_client';
-import type { HttpRequest, HttpResponse } from '../../platform/http_client';
+} from '@/platform/fake_http_client';
+import type { HttpRequest, HttpResponse } from '@/platform/http_client';
 
 const URL = 'https://learn.example.test/api/events';
 const AUTH = { token: 'tok-123', domain: 'acme' };

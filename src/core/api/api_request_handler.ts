@@ -6,7 +6,7 @@ import {
 import { debugLog } from '@/platform/console_log';
 import { describeJsonKind } from '@/core/utils/json_readers';
 import { parseJsonLossless } from '@/core/utils/lossless_json';
-import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http_client';
+import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '@/platform/http_client';
 import { RefusedTokens } from './refused_tokens';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */

@@ -17,8 +17,8 @@ import {
 } from '../errors/failures';
 import { NetworkInfoImpl } from '../network/network_info';
 import type { Either } from '../usecases/either';
-import { FakeConnectivity } from '../../platform/fake_connectivity';
-import { FakeHttpClient, jsonResponse } from '../../platform/fake_http_client';
+import { FakeConnectivity } from '@/platform/fake_connectivity';
+import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
 
 vi.mock('../constants/lang_constants', () => ({
   getTextValue: vi.fn(),

@@ -1,4 +1,4 @@
-import type { User } from '../../features/Auth/domain/entities/user';
+import type { User } from '@/features/Auth/domain/entities/user';
 
 /**
  * The account a write was asked for: the token that was current when its event reached its holder.

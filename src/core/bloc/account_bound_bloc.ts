@@ -1,4 +1,4 @@
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import { WriteAccount } from '../api/write_account';
 
 /** The token of the current account, or none when no account is current. */

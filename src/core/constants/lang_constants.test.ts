@@ -1,10 +1,10 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAssetText } from '../../platform/assets';
+import { readAssetText } from '@/platform/assets';
 import { getTextValue, loadAppText, setAppTextForTesting } from './lang_constants';
 
-vi.mock('../../platform/assets', () => ({ readAssetText: vi.fn() }));
+vi.mock('@/platform/assets', () => ({ readAssetText: vi.fn() }));
 
 const read = vi.mocked(readAssetText);
 // Vitest runs from the project root.

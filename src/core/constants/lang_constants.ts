@@ -1,6 +1,6 @@
 // Kept a file of its own (never inlined into the bundle), so that it is read and can fail like any asset.
 import catalogueUrl from './en.json?url&no-inline';
-import { readAssetText } from '../../platform/assets';
+import { readAssetText } from '@/platform/assets';
 
 /**
  * The text catalogue: one map from key to text, read from the shipped asset at start-up and never

@@ -1,4 +1,4 @@
-import { Equatable } from '../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** The failure side of every operation result; compared by kind and message. */
 export abstract class Failure extends Equatable {

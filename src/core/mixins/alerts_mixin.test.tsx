@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { OverlayOptions } from '../../platform/navigator';
+import type { OverlayOptions } from '@/platform/navigator';
 import type { ViewNavigator } from '../widgets/app_navigator';
 import { showConfirmationDialog } from './alerts_mixin';
 

@@ -1,4 +1,4 @@
-import { Connectivity, NetworkConnectivity } from '../../platform/connectivity';
+import { Connectivity, NetworkConnectivity } from '@/platform/connectivity';
 
 /** The connectivity test that the request guard asks before every server call. */
 export abstract class NetworkInfo {

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { platformDevice, type DeviceDetails, type DevicePlatform, type OsKind } from '../../platform/device';
+import { platformDevice, type DeviceDetails, type DevicePlatform, type OsKind } from '@/platform/device';
 
 export interface DeviceInfoRow {
   label: string;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '../../platform/fake_http_client';
-import type { HttpResponse } from '../../platform/http_client';
-import { Routes } from '../../routes';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpResponse } from '@/platform/http_client';
+import { Routes } from '@/routes';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { SESSION_CHECK_MS } from '@/core/pages/splash_screen';
 import { AppTheme } from '@/core/theme/app_themes';

@@ -5,8 +5,8 @@ import { CustomSubmitButton } from '../widgets/custom_submit_button';
 import { DataInputField, submitOnEnter } from '../widgets/data_input_field';
 import { CacheProvider } from '../cache/providers/cache_provider';
 import { useScreenContext } from '../cache/providers/screen_context';
-import { AuthBloc } from '../../features/Auth/presentation/bloc/auth_bloc';
-import { CheckOrganizationDomainEvent } from '../../features/Auth/presentation/bloc/auth_event';
+import { AuthBloc } from '@/features/Auth/presentation/bloc/auth_bloc';
+import { CheckOrganizationDomainEvent } from '@/features/Auth/presentation/bloc/auth_event';
 import {
   type AuthState,
   CheckOrganizationErrorState,
@@ -14,13 +14,13 @@ import {
   OrganizationFetchedState,
   ServerMaintenanceMoodState,
   UserNotFoundState,
-} from '../../features/Auth/presentation/bloc/auth_state';
-import { LoginPageArgs } from '../../features/Auth/presentation/pages/login_page_args';
-import { registerCurrentUser } from '../../injection_container';
-import { showMessageBar } from '../../platform/messages';
-import { type NamedNavigator, useEntryId, useNavigator } from '../../platform/navigator';
+} from '@/features/Auth/presentation/bloc/auth_state';
+import { LoginPageArgs } from '@/features/Auth/presentation/pages/login_page_args';
+import { registerCurrentUser } from '@/injection_container';
+import { showMessageBar } from '@/platform/messages';
+import { type NamedNavigator, useEntryId, useNavigator } from '@/platform/navigator';
 import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
-import { useBlocListener, useProvided } from '../../platform/provider';
+import { useBlocListener, useProvided } from '@/platform/provider';
 import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { errorText } from '../api/repository_calls_handler';
-import { errorLog } from '../../platform/console_log';
+import { errorLog } from '@/platform/console_log';
 
 /**
  * Shown when a start-up step fails. Plain markup on purpose: the failing step may be the one that

@@ -2,11 +2,11 @@ import { IonButton, IonContent } from '@ionic/react';
 import { getTextValue } from '../constants/lang_constants';
 import { CustomSubmitButton } from '../widgets/custom_submit_button';
 import { popWith, type ViewNavigator } from '../widgets/app_navigator';
-import { useBackBlocker } from '../../platform/navigator';
+import { useBackBlocker } from '@/platform/navigator';
 import { UpdatePageArguments } from './update_page_arguments';
-import { platformBrowser, type ExternalBrowser } from '../../platform/browser';
-import { platformDevice, type DevicePlatform } from '../../platform/device';
-import { settings } from '../../platform/settings';
+import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
+import { platformDevice, type DevicePlatform } from '@/platform/device';
+import { settings } from '@/platform/settings';
 import { Gap, StatusColumn } from './status_column';
 import '../widgets/text_button.css';
 

@@ -1,4 +1,4 @@
-import { RouteArguments } from '../../platform/navigator';
+import { RouteArguments } from '@/platform/navigator';
 
 /** The record of the update prompt: whether the update must be installed before going on. */
 export class UpdatePageArguments extends RouteArguments {

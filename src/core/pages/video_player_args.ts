@@ -1,4 +1,4 @@
-import { RouteArguments } from '../../platform/navigator';
+import { RouteArguments } from '@/platform/navigator';
 
 /** What the video page plays and how it is used. */
 export class VideoPlayerArgs extends RouteArguments {

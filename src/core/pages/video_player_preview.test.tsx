@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from '../../platform/console_log';
-import { FakeDevicePlatform } from '../../platform/fake_device';
-import { FakeVideoPlatform } from '../../platform/fake_video';
+import { debugLog } from '@/platform/console_log';
+import { FakeDevicePlatform } from '@/platform/fake_device';
+import { FakeVideoPlatform } from '@/platform/fake_video';
 import type { ViewNavigator } from '../widgets/app_navigator';
 import { CONTROLS_HIDE_MS, VideoPlayerArgs, VideoPreviewPage } from './video_player_preview';
 import { LazyVideoPreviewPage } from './lazy_video_preview_page';
 
-vi.mock('../../platform/console_log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/platform/console_log', () => ({ debugLog: vi.fn() }));
 
 const URL_A = 'https://media.example.test/intro.mp4';
 

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, IonText } from '@ionic/react';
 import { alertCircle, alertCircleOutline, contract, expand, pause, play } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { debugLog } from '../../platform/console_log';
-import { platformDevice, type DevicePlatform } from '../../platform/device';
-import { platformVideo, type VideoPlatform } from '../../platform/video';
+import { debugLog } from '@/platform/console_log';
+import { platformDevice, type DevicePlatform } from '@/platform/device';
+import { platformVideo, type VideoPlatform } from '@/platform/video';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import type { ViewNavigator } from '../widgets/app_navigator';
 import { VideoPlayerArgs } from './video_player_args';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponsiveBuilder } from './responsive_builder';
 import { ScreenTypeLayout } from './screen_type_layout';
 
-vi.mock('../../platform/console_log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/platform/console_log', () => ({ debugLog: vi.fn() }));
 
 const original = { width: window.innerWidth, height: window.innerHeight };
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../platform/equality';
+import { Equatable } from '@/platform/equality';
 import { Color, black, white } from './color';
 
 /** The two theme kinds; the index is what the preferences store holds under "theme". */

@@ -1,4 +1,4 @@
-import { documentRoot } from '../../platform/appearance';
+import { documentRoot } from '@/platform/appearance';
 import type { ThemeData } from './app_themes';
 import { black, white, type Color } from './color';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** An opaque-or-not colour of 8-bit channels, held as one 0xAARRGGBB value. */
 export class Color extends Equatable {

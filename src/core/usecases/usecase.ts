@@ -1,4 +1,4 @@
-import { Equatable } from '../../platform/equality';
+import { Equatable } from '@/platform/equality';
 import type { Failure } from '../errors/failures';
 import type { Either } from './either';
 

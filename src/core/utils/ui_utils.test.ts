@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceScreenType } from '../enums/device_screen_type';
 import { ScreenSizingInfo } from '../responsive_ui/screen_sizing_info';
 import { getScreenType } from './ui_utils';
-import { debugLog } from '../../platform/console_log';
+import { debugLog } from '@/platform/console_log';
 
-vi.mock('../../platform/console_log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/platform/console_log', () => ({ debugLog: vi.fn() }));
 
 describe('getScreenType', () => {
   beforeEach(() => vi.mocked(debugLog).mockClear());

@@ -1,5 +1,5 @@
 import { DeviceScreenType } from '../enums/device_screen_type';
-import { debugLog } from '../../platform/console_log';
+import { debugLog } from '@/platform/console_log';
 
 /** Width and height in logical (CSS) pixels. */
 export interface LogicalSize {

@@ -1,4 +1,4 @@
-import { NamedNavigator } from '../../platform/navigator';
+import { NamedNavigator } from '@/platform/navigator';
 
 /**
  * The application's one navigator. It lives here, in a module that imports no screen, so that

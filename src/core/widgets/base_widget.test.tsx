@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseModelWidget, useBaseModel } from './base_model_widget';
 import { BaseWidget } from './base_widget';
 import { ChangeNotifier, ChangeNotifierMixin } from './change_notifier';
-import { Equatable, valueEquals } from '../../platform/equality';
+import { Equatable, valueEquals } from '@/platform/equality';
 
 class CounterModel extends ChangeNotifier {
   constructor(

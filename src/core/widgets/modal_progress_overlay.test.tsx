@@ -2,7 +2,7 @@ import { IonApp, IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NamedNavigator, NavigatorHost } from '../../platform/navigator';
+import { NamedNavigator, NavigatorHost } from '@/platform/navigator';
 import { ModalProgressOverlay } from './modal_progress_overlay';
 
 describe('ModalProgressOverlay', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useBackBlocker } from '../../platform/navigator';
+import { useBackBlocker } from '@/platform/navigator';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 
 const BLOCKED_EVENTS = [

@@ -1,9 +1,9 @@
-import { errorText } from '../../api/repository_calls_handler';
-import { CacheException, UnAuthorisedException } from '../../errors/exceptions';
-import { debugLog } from '../../../platform/console_log';
-import type { PreferencesStore, SecureStore } from '../../../platform/storage';
-import type { User } from '../../../features/Auth/domain/entities/user';
-import { UserModel } from '../../../features/Auth/data/models/user_model';
+import { errorText } from '@/core/api/repository_calls_handler';
+import { CacheException, UnAuthorisedException } from '@/core/errors/exceptions';
+import { debugLog } from '@/platform/console_log';
+import type { PreferencesStore, SecureStore } from '@/platform/storage';
+import type { User } from '@/features/Auth/domain/entities/user';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 import { shownAccounts } from '../shown_accounts';
 
 /** Key of the JSON list of stored accounts, oldest first. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMessages } from '../../../platform/fake_messages';
-import { MemoryStorageBackend, PreferencesStore, SecureStore } from '../../../platform/storage';
-import { noRoute } from '../../../platform/navigator';
-import { UserModel } from '../../../features/Auth/data/models/user_model';
-import type { User } from '../../../features/Auth/domain/entities/user';
+import { FakeMessages } from '@/platform/fake_messages';
+import { MemoryStorageBackend, PreferencesStore, SecureStore } from '@/platform/storage';
+import { noRoute } from '@/platform/navigator';
+import { UserModel } from '@/features/Auth/data/models/user_model';
+import type { User } from '@/features/Auth/domain/entities/user';
 import { CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
 import { CacheRepositoryImpl } from '../repositories/cache_repository_impl';
 import {
@@ -13,7 +13,7 @@ import {
   GetLoggedInUserAccounts,
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
-import { RefusedTokens } from '../../api/refused_tokens';
+import { RefusedTokens } from '@/core/api/refused_tokens';
 import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE } from './cache_provider';
 import type { ScreenContext } from './screen_context';
 

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../platform/console_log';
-import { showMessageBar } from '../../../platform/messages';
-import { noRoute } from '../../../platform/navigator';
-import type { RefusedTokens } from '../../api/refused_tokens';
-import type { Failure } from '../../errors/failures';
-import { NoParams } from '../../usecases/usecase';
-import type { User } from '../../../features/Auth/domain/entities/user';
+import { debugLog } from '@/platform/console_log';
+import { showMessageBar } from '@/platform/messages';
+import { noRoute } from '@/platform/navigator';
+import type { RefusedTokens } from '@/core/api/refused_tokens';
+import type { Failure } from '@/core/errors/failures';
+import { NoParams } from '@/core/usecases/usecase';
+import type { User } from '@/features/Auth/domain/entities/user';
 import type {
   CacheUserData,
   ChangeCurrentUser,

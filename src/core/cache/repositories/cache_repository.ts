@@ -1,6 +1,6 @@
-import type { Failure } from '../../errors/failures';
-import type { Either } from '../../usecases/either';
-import type { User } from '../../../features/Auth/domain/entities/user';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import type { User } from '@/features/Auth/domain/entities/user';
 
 /** The stored accounts as operation results; only the read of the current account is synchronous. */
 export abstract class CacheRepository {

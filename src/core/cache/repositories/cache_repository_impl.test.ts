@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheFailure, UserNotFoundFailure, type Failure } from '../../errors/failures';
-import type { Either } from '../../usecases/either';
+import { CacheFailure, UserNotFoundFailure, type Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import {
   MemoryStorageBackend,
   PreferencesStore,
@@ -8,10 +8,10 @@ import {
   WEB_PREFERENCES_PREFIX,
   WEB_SECURE_PREFIX,
   migratePlainCredentials,
-} from '../../../platform/storage';
-import { servLocator, setupLocator } from '../../../injection_container';
+} from '@/platform/storage';
+import { servLocator, setupLocator } from '@/injection_container';
 import { CacheProvider } from '../providers/cache_provider';
-import { UserModel } from '../../../features/Auth/data/models/user_model';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 import { CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
 import { CacheRepositoryImpl } from './cache_repository_impl';
 

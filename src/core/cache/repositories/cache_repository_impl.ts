@@ -1,7 +1,7 @@
-import { CacheException, UnAuthorisedException } from '../../errors/exceptions';
-import { CacheFailure, type Failure, UserNotFoundFailure } from '../../errors/failures';
-import { type Either, left, right } from '../../usecases/either';
-import type { User } from '../../../features/Auth/domain/entities/user';
+import { CacheException, UnAuthorisedException } from '@/core/errors/exceptions';
+import { CacheFailure, type Failure, UserNotFoundFailure } from '@/core/errors/failures';
+import { type Either, left, right } from '@/core/usecases/either';
+import type { User } from '@/features/Auth/domain/entities/user';
 import type { CacheLocalDataSource } from '../datasources/cache_local_data_source';
 import { CacheRepository } from './cache_repository';
 

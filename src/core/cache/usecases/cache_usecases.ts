@@ -1,7 +1,7 @@
-import type { Failure } from '../../errors/failures';
-import type { Either } from '../../usecases/either';
-import { type NoParams, UseCase } from '../../usecases/usecase';
-import type { User } from '../../../features/Auth/domain/entities/user';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { type NoParams, UseCase } from '@/core/usecases/usecase';
+import type { User } from '@/features/Auth/domain/entities/user';
 import type { CacheRepository } from '../repositories/cache_repository';
 
 /** Stores an account and makes it current; true when an unreadable stored list was set aside. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../widgets/change_notifier';
+import { ChangeNotifier } from '@/core/widgets/change_notifier';
 
 /** One drawer entry as its layout reads it. */
 export class DrawerOptionData extends ChangeNotifier {

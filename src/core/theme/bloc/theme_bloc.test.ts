@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefersDarkColorScheme } from '../../../platform/appearance';
-import { blocObserver } from '../../../platform/bloc';
-import { MemoryStorageBackend, PreferencesStore } from '../../../platform/storage';
+import { prefersDarkColorScheme } from '@/platform/appearance';
+import { blocObserver } from '@/platform/bloc';
+import { MemoryStorageBackend, PreferencesStore } from '@/platform/storage';
 import { AppTheme, appThemes } from '../app_themes';
 import { Color } from '../color';
 import { ThemeBloc, defaultThemeIndex, resetDefaultThemeIndexForTesting } from './theme_bloc';
 import { ChangeAppThemeEvent } from './theme_event';
 import { ThemeChangedState } from './theme_state';
 
-vi.mock('../../../platform/appearance', () => ({ prefersDarkColorScheme: vi.fn(() => false) }));
+vi.mock('@/platform/appearance', () => ({ prefersDarkColorScheme: vi.fn(() => false) }));
 
 const prefersDark = vi.mocked(prefersDarkColorScheme);
 const defaultColor = Color.fromARGB(255, 45, 96, 160);

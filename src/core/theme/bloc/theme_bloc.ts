@@ -1,6 +1,6 @@
-import { Bloc } from '../../../platform/bloc';
-import { prefersDarkColorScheme } from '../../../platform/appearance';
-import type { PreferencesStore } from '../../../platform/storage';
+import { Bloc } from '@/platform/bloc';
+import { prefersDarkColorScheme } from '@/platform/appearance';
+import type { PreferencesStore } from '@/platform/storage';
 import { AppTheme, appThemes, defaultPrimaryColor, type ThemeData } from '../app_themes';
 import { Color } from '../color';
 import { ChangeAppThemeEvent, type ThemeEvent } from './theme_event';

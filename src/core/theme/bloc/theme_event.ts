@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 import type { AppTheme } from '../app_themes';
 import type { Color } from '../color';
 

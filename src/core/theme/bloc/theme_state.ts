@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 import type { ThemeData } from '../app_themes';
 
 export abstract class ThemeState extends Equatable {}

@@ -1,4 +1,4 @@
-import { settings, storageBaseUrl } from '../../../platform/settings';
+import { settings, storageBaseUrl } from '@/platform/settings';
 
 // Records keep the server's picture paths as sent; screens build the address here when they show one.
 

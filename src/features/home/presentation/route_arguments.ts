@@ -1,4 +1,4 @@
-import { RouteArguments } from '../../../platform/navigator';
+import { RouteArguments } from '@/platform/navigator';
 import type { Topic } from '../domain/entities/course';
 
 /** Arguments of the event and event-result screens. */

@@ -1,5 +1,5 @@
-import type { ApiBaseHandler } from '../../../../core/api/api_request_handler';
-import { settings } from '../../../../platform/settings';
+import type { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { settings } from '@/platform/settings';
 import { JsonReader } from '@/core/utils/json_readers';
 import { OrganizationModel } from '../models/organization_model';
 import { UserModel } from '../models/user_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrganizationModel } from './organization_model';
-import { parseJsonLossless } from '../../../../core/utils/lossless_json';
+import { parseJsonLossless } from '@/core/utils/lossless_json';
 
 const full = {
   id: 12,

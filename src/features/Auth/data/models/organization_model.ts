@@ -1,6 +1,6 @@
-import { Color } from '../../../../core/theme/color';
+import { Color } from '@/core/theme/color';
 import { JsonReadError, JsonReader, describeJsonKind } from '@/core/utils/json_readers';
-import { Organization } from '../../domain/entities/organization';
+import { Organization } from '@/features/Auth/domain/entities/organization';
 
 const DEFAULT_COLOR: readonly number[] = [45, 96, 160];
 

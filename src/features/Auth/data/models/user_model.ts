@@ -1,5 +1,5 @@
 import { JsonReader } from '@/core/utils/json_readers';
-import { User } from '../../domain/entities/user';
+import { User } from '@/features/Auth/domain/entities/user';
 import { OrganizationModel, organizationToMap } from './organization_model';
 
 export class UserModel extends User {

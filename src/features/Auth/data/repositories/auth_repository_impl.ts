@@ -1,9 +1,9 @@
-import type { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import type { Organization } from '../../domain/entities/organization';
-import type { User } from '../../domain/entities/user';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
+import type { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import type { Organization } from '@/features/Auth/domain/entities/organization';
+import type { User } from '@/features/Auth/domain/entities/user';
+import { AuthRepository } from '@/features/Auth/domain/repositories/auth_repository';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 
 export class AuthRepositoryImpl extends AuthRepository {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../platform/equality';
-import type { Color } from '../../../../core/theme/color';
+import { Equatable } from '@/platform/equality';
+import type { Color } from '@/core/theme/color';
 
 export interface OrganizationFields {
   /** The server's id as text; "null" when the server sent none. */

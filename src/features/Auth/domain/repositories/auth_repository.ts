@@ -1,5 +1,5 @@
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import type { Organization } from '../entities/organization';
 import type { User } from '../entities/user';
 

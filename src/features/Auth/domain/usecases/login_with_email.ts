@@ -1,6 +1,6 @@
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import { UseCase } from '../../../../core/usecases/usecase';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { UseCase } from '@/core/usecases/usecase';
 import type { User } from '../entities/user';
 import type { AuthRepository } from '../repositories/auth_repository';
 

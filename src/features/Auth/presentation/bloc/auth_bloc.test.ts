@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure, type Failure } from '../../../../core/errors/failures';
-import { type Either, left, right } from '../../../../core/usecases/either';
-import type { Organization } from '../../domain/entities/organization';
-import type { User } from '../../domain/entities/user';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { CheckOrganizationDomain } from '../../domain/usecases/check_organization_domain';
-import { LoginWithEmail } from '../../domain/usecases/login_with_email';
-import { OrganizationModel } from '../../data/models/organization_model';
-import { UserModel } from '../../data/models/user_model';
+import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure, type Failure } from '@/core/errors/failures';
+import { type Either, left, right } from '@/core/usecases/either';
+import type { Organization } from '@/features/Auth/domain/entities/organization';
+import type { User } from '@/features/Auth/domain/entities/user';
+import { AuthRepository } from '@/features/Auth/domain/repositories/auth_repository';
+import { CheckOrganizationDomain } from '@/features/Auth/domain/usecases/check_organization_domain';
+import { LoginWithEmail } from '@/features/Auth/domain/usecases/login_with_email';
+import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 import { AuthBloc } from './auth_bloc';
 import { CheckOrganizationDomainEvent, LoginWithEmailEvent } from './auth_event';
 import {

@@ -1,8 +1,8 @@
-import { errorText } from '../../../../core/api/repository_calls_handler';
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../core/errors/failures';
-import { Bloc } from '../../../../platform/bloc';
-import type { CheckOrganizationDomain } from '../../domain/usecases/check_organization_domain';
-import { LoginParams, type LoginWithEmail } from '../../domain/usecases/login_with_email';
+import { errorText } from '@/core/api/repository_calls_handler';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { Bloc } from '@/platform/bloc';
+import type { CheckOrganizationDomain } from '@/features/Auth/domain/usecases/check_organization_domain';
+import { LoginParams, type LoginWithEmail } from '@/features/Auth/domain/usecases/login_with_email';
 import { type AuthEvent, CheckOrganizationDomainEvent, LoginWithEmailEvent } from './auth_event';
 import {
   AuthErrorState,

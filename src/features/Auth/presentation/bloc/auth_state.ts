@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../platform/equality';
-import type { Organization } from '../../domain/entities/organization';
-import type { User } from '../../domain/entities/user';
+import { Equatable } from '@/platform/equality';
+import type { Organization } from '@/features/Auth/domain/entities/organization';
+import type { User } from '@/features/Auth/domain/entities/user';
 
 export abstract class AuthState extends Equatable {
   get props(): readonly unknown[] {

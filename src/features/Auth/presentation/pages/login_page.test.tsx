@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../routes';
-import { jsonResponse } from '../../../../platform/fake_http_client';
-import type { HttpResponse } from '../../../../platform/http_client';
-import { SIGN_IN_WITHOUT_TOKEN } from '../../data/datasources/auth_remote_data_source';
-import { OrganizationModel } from '../../data/models/organization_model';
+import { Routes } from '@/routes';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpResponse } from '@/platform/http_client';
+import { SIGN_IN_WITHOUT_TOKEN } from '@/features/Auth/data/datasources/auth_remote_data_source';
+import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
 import {
   type AppHarness,
   formOf,

@@ -1,5 +1,5 @@
-import { RouteArguments } from '../../../../platform/navigator';
-import type { Organization } from '../../domain/entities/organization';
+import { RouteArguments } from '@/platform/navigator';
+import type { Organization } from '@/features/Auth/domain/entities/organization';
 
 /** The organisation found by the organisation check, for the sign-in screen. */
 export class LoginPageArgs extends RouteArguments {

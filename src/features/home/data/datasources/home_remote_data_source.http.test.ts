@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 // The base address is read at every call; here it points at the platform started below.
 const platform = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../../platform/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../../platform/settings')>();
+vi.mock('@/platform/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/settings')>();
   return {
     ...actual,
     settings: {
@@ -19,20 +19,20 @@ vi.mock('../../../../platform/settings', async (importOriginal) => {
 
 import type { ServerType } from '@hono/node-server';
 import { startDemoPlatform } from '../../../../../demo-platform/platform';
-import { WriteAccount } from '../../../../core/api/write_account';
-import { ApiBaseHandler } from '../../../../core/api/api_request_handler';
-import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
-import type { Failure } from '../../../../core/errors/failures';
-import { NetworkInfo } from '../../../../core/network/network_info';
-import type { Either } from '../../../../core/usecases/either';
-import { NoParams } from '../../../../core/usecases/usecase';
-import { FetchHttpClient, type HttpRequest, type HttpResponse } from '../../../../platform/http_client';
-import { ServiceLocator } from '../../../../platform/service_locator';
-import { OrganizationModel } from '../../../Auth/data/models/organization_model';
-import { UserModel } from '../../../Auth/data/models/user_model';
-import { User } from '../../../Auth/domain/entities/user';
-import { GetUserBadges, GetUserCertificates } from '../../domain/usecases/achievement_usecases';
-import { SendMessageToAdmin } from '../../domain/usecases/contact_usecases';
+import { WriteAccount } from '@/core/api/write_account';
+import { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
+import type { Failure } from '@/core/errors/failures';
+import { NetworkInfo } from '@/core/network/network_info';
+import type { Either } from '@/core/usecases/either';
+import { NoParams } from '@/core/usecases/usecase';
+import { FetchHttpClient, type HttpRequest, type HttpResponse } from '@/platform/http_client';
+import { ServiceLocator } from '@/platform/service_locator';
+import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
+import { UserModel } from '@/features/Auth/data/models/user_model';
+import { User } from '@/features/Auth/domain/entities/user';
+import { GetUserBadges, GetUserCertificates } from '@/features/home/domain/usecases/achievement_usecases';
+import { SendMessageToAdmin } from '@/features/home/domain/usecases/contact_usecases';
 import {
   AddNewDiscussionPost,
   AddNewDiscussionTopic,
@@ -41,7 +41,7 @@ import {
   GetDiscussionCategories,
   GetDiscussionPosts,
   UpdatePostContent,
-} from '../../domain/usecases/discussion_usecases';
+} from '@/features/home/domain/usecases/discussion_usecases';
 import {
   GetAvailableOrganizationEvents,
   GetEventPreview,
@@ -49,8 +49,8 @@ import {
   GetHistoryOrganizationEvents,
   JoinEvent,
   LeaveEvent,
-} from '../../domain/usecases/event_usecases';
-import { AddCommentToLiveStream, GetLiveStreamComments, GetLiveStreams } from '../../domain/usecases/live_stream_usecases';
+} from '@/features/home/domain/usecases/event_usecases';
+import { AddCommentToLiveStream, GetLiveStreamComments, GetLiveStreams } from '@/features/home/domain/usecases/live_stream_usecases';
 import {
   DiscussionParams,
   DiscussionTopicParams,
@@ -62,8 +62,8 @@ import {
   SubmitQuizParams,
   TopicDataParams,
   CheckQuizParams,
-} from '../../domain/usecases/params';
-import { CheckQuiz, CheckUserAnswers, GetNextQuestion, GetQuizResult, GetTopicData, ShowQuestion, StartQuiz } from '../../domain/usecases/quiz_usecases';
+} from '@/features/home/domain/usecases/params';
+import { CheckQuiz, CheckUserAnswers, GetNextQuestion, GetQuizResult, GetTopicData, ShowQuestion, StartQuiz } from '@/features/home/domain/usecases/quiz_usecases';
 import { baseAddressPictureUrl, storagePictureUrl } from '../picture_urls';
 import { HomeRepositoryImpl } from '../repositories/home_repository_impl';
 import { HomeRemoteDataSourceImpl } from './home_remote_data_source';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler } from '../../../../core/api/api_request_handler';
-import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../../platform/http_client';
-import { ServiceLocator } from '../../../../platform/service_locator';
-import { settings } from '../../../../platform/settings';
-import { User } from '../../../Auth/domain/entities/user';
-import { OrganizationModel } from '../../../Auth/data/models/organization_model';
-import { UserModel } from '../../../Auth/data/models/user_model';
+import { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
+import { ServiceLocator } from '@/platform/service_locator';
+import { settings } from '@/platform/settings';
+import { User } from '@/features/Auth/domain/entities/user';
+import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 import { EventModel } from '../models/event_model';
 import { HomeRemoteDataSourceImpl, RequestArgumentError } from './home_remote_data_source';
-import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount, WriteAccountError } from '../../../../core/api/write_account';
+import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount, WriteAccountError } from '@/core/api/write_account';
 
 const base = settings.baseUrl;
 /** Writes asked for while the account of "tok-a" was current. */

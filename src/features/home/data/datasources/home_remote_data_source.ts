@@ -1,8 +1,8 @@
-import type { ApiBaseHandler, RequestAuth } from '../../../../core/api/api_request_handler';
-import { accountForWrite, type WriteAccount } from '../../../../core/api/write_account';
-import { settings } from '../../../../platform/settings';
-import type { User } from '../../../Auth/domain/entities/user';
-import type { Identifier } from '../../domain/repositories/home_repository';
+import type { ApiBaseHandler, RequestAuth } from '@/core/api/api_request_handler';
+import { accountForWrite, type WriteAccount } from '@/core/api/write_account';
+import { settings } from '@/platform/settings';
+import type { User } from '@/features/Auth/domain/entities/user';
+import type { Identifier } from '@/features/home/domain/repositories/home_repository';
 import { BadgeModel, CertificateModel } from '../models/achievements_model';
 import { TopicsResponseModel } from '../models/course_model';
 import {

@@ -1,4 +1,4 @@
-import { Badge, Certificate } from '../../domain/entities/achievements';
+import { Badge, Certificate } from '@/features/home/domain/entities/achievements';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class BadgeModel extends Badge {

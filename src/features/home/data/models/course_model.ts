@@ -1,4 +1,4 @@
-import { Attachment, Course, Topic, TopicsResponse } from '../../domain/entities/course';
+import { Attachment, Course, Topic, TopicsResponse } from '@/features/home/domain/entities/course';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class AttachmentModel extends Attachment {

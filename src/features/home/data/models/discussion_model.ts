@@ -3,7 +3,7 @@ import {
   DiscussionCategory,
   DiscussionTopic,
   DiscussionsResponse,
-} from '../../domain/entities/discussion';
+} from '@/features/home/domain/entities/discussion';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class DiscussionTopicModel extends DiscussionTopic {

@@ -1,4 +1,4 @@
-import { Event } from '../../domain/entities/event';
+import { Event } from '@/features/home/domain/entities/event';
 import { CourseModel } from './course_model';
 import { JsonReader } from '@/core/utils/json_readers';
 

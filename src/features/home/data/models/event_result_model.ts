@@ -1,5 +1,5 @@
-import { ChangeNotifierMixin } from '../../../../core/widgets/change_notifier';
-import { CourseResult, EventResult, TopicResult } from '../../domain/entities/event_result';
+import { ChangeNotifierMixin } from '@/core/widgets/change_notifier';
+import { CourseResult, EventResult, TopicResult } from '@/features/home/domain/entities/event_result';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class TopicResultModel extends TopicResult {

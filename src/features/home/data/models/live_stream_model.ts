@@ -1,4 +1,4 @@
-import { Comment, CommentsResponse, LiveStream } from '../../domain/entities/live_stream';
+import { Comment, CommentsResponse, LiveStream } from '@/features/home/domain/entities/live_stream';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class LiveStreamModel extends LiveStream {

@@ -1,4 +1,4 @@
-import { MessageResponse } from '../../domain/entities/message_response';
+import { MessageResponse } from '@/features/home/domain/entities/message_response';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class MessageResponseModel extends MessageResponse {

@@ -4,7 +4,7 @@ import {
   Question,
   QuestionResponse,
   QuizResultResponse,
-} from '../../domain/entities/quiz';
+} from '@/features/home/domain/entities/quiz';
 import { JsonReader } from '@/core/utils/json_readers';
 
 export class CheckQuizResponseModel extends CheckQuizResponse {

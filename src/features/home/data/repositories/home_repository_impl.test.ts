@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '../../../../core/api/api_request_handler';
-import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount } from '../../../../core/api/write_account';
-import { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
-import { setAppTextForTesting } from '../../../../core/constants/lang_constants';
+import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
+import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount } from '@/core/api/write_account';
+import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
+import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import {
   type Failure,
   NetworkFailure,
   ServerFailure,
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
-} from '../../../../core/errors/failures';
-import { NetworkInfo } from '../../../../core/network/network_info';
-import type { Either } from '../../../../core/usecases/either';
-import { FakeHttpClient, bytesResponse, jsonResponse, textResponse } from '../../../../platform/fake_http_client';
-import type { HttpResponse } from '../../../../platform/http_client';
-import { OrganizationModel } from '../../../Auth/data/models/organization_model';
-import { UserModel } from '../../../Auth/data/models/user_model';
-import type { User } from '../../../Auth/domain/entities/user';
-import type { HomeRepository } from '../../domain/repositories/home_repository';
+} from '@/core/errors/failures';
+import { NetworkInfo } from '@/core/network/network_info';
+import type { Either } from '@/core/usecases/either';
+import { FakeHttpClient, bytesResponse, jsonResponse, textResponse } from '@/platform/fake_http_client';
+import type { HttpResponse } from '@/platform/http_client';
+import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
+import { UserModel } from '@/features/Auth/data/models/user_model';
+import type { User } from '@/features/Auth/domain/entities/user';
+import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import { HomeRemoteDataSourceImpl } from '../datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
 

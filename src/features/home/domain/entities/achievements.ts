@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** One badge the learner has earned. */
 export class Badge extends Equatable {

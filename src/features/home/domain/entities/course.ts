@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** One downloadable file of a topic. */
 export class Attachment extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 export interface DiscussionTopicFields {
   /** Identifies a post in the post paths (update, delete). */

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../platform/equality';
-import { ChangeNotifierMixin } from '../../../../core/widgets/change_notifier';
+import { Equatable } from '@/platform/equality';
+import { ChangeNotifierMixin } from '@/core/widgets/change_notifier';
 import type { Course } from './course';
 
 export interface EventFields {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** The result of one topic. */
 export class TopicResult extends Equatable {

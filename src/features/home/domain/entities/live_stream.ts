@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** One live stream of an event. */
 export class LiveStream extends Equatable {

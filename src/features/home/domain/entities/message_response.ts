@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** The answer to a message sent to the administrators. */
 export class MessageResponse extends Equatable {

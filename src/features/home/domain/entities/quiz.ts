@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /** The answer of the quiz check: whether the learner's quiz has been generated. */
 export class CheckQuizResponse extends Equatable {

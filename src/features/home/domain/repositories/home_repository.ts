@@ -1,6 +1,6 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import type { Badge, Certificate } from '../entities/achievements';
 import type { TopicsResponse } from '../entities/course';
 import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '../entities/discussion';

@@ -1,6 +1,6 @@
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import type { NoParams } from '../../../../core/usecases/usecase';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import type { NoParams } from '@/core/usecases/usecase';
 import type { Badge, Certificate } from '../entities/achievements';
 import { HomeUseCase } from './home_usecase';
 

@@ -1,6 +1,6 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import type { MessageResponse } from '../entities/message_response';
 import { HomeUseCase } from './home_usecase';
 import type { MessageParams } from './params';

@@ -1,6 +1,6 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '../entities/discussion';
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';

@@ -1,7 +1,7 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import type { NoParams } from '../../../../core/usecases/usecase';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import type { NoParams } from '@/core/usecases/usecase';
 import type { Event } from '../entities/event';
 import type { EventResult } from '../entities/event_result';
 import type { Identifier } from '../repositories/home_repository';

@@ -1,4 +1,4 @@
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '@/core/usecases/usecase';
 import type { HomeRepository } from '../repositories/home_repository';
 
 /**

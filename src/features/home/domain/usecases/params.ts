@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../platform/equality';
-import { RouteArguments } from '../../../../platform/navigator';
+import { Equatable } from '@/platform/equality';
+import { RouteArguments } from '@/platform/navigator';
 import type { Identifier } from '../repositories/home_repository';
 
 // Identifier fields may hold no value: the records are built straight from entity fields, and a

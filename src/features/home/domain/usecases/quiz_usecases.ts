@@ -1,6 +1,6 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 import type { TopicsResponse } from '../entities/course';
 import type { CheckQuizResponse, QuestionResponse, QuizResultResponse } from '../entities/quiz';
 import { HomeUseCase } from './home_usecase';

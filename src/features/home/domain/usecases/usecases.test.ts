@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../core/errors/failures';
-import { left } from '../../../../core/usecases/either';
-import { WriteAccount } from '../../../../core/api/write_account';
-import { NoParams } from '../../../../core/usecases/usecase';
+import { ServerFailure } from '@/core/errors/failures';
+import { left } from '@/core/usecases/either';
+import { WriteAccount } from '@/core/api/write_account';
+import { NoParams } from '@/core/usecases/usecase';
 import type { HomeRepository } from '../repositories/home_repository';
 import { GetUserBadges, GetUserCertificates } from './achievement_usecases';
 import { SendMessageToAdmin } from './contact_usecases';

@@ -1,10 +1,10 @@
 // Test support for the discussion and post holders: fake use cases and a state recorder.
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import { type Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import { type Either } from '@/core/usecases/either';
 import { expect } from 'vitest';
-import type { Bloc } from '../../../../platform/bloc';
-import { Discussion, DiscussionTopic, DiscussionsResponse } from '../../domain/entities/discussion';
+import type { Bloc } from '@/platform/bloc';
+import { Discussion, DiscussionTopic, DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 
 export type Outcome<T> = Either<Failure, T>;
 

@@ -1,4 +1,4 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../core/errors/failures';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 
 /** The three states every load or write of these holders can fail into. */
 export interface FailureStates<S> {

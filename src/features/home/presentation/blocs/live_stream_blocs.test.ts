@@ -8,9 +8,9 @@ import {
 } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
 import * as consoleLog from '@/platform/console_log';
-import { Comment, CommentsResponse, LiveStream } from '../../domain/entities/live_stream';
-import type { AddCommentToLiveStream, GetLiveStreamComments, GetLiveStreams } from '../../domain/usecases/live_stream_usecases';
-import { StreamParams } from '../../domain/usecases/params';
+import { Comment, CommentsResponse, LiveStream } from '@/features/home/domain/entities/live_stream';
+import type { AddCommentToLiveStream, GetLiveStreamComments, GetLiveStreams } from '@/features/home/domain/usecases/live_stream_usecases';
+import { StreamParams } from '@/features/home/domain/usecases/params';
 import { LiveCommentsBloc } from './live_comments/live_comments_bloc';
 import { GetLiveStreamCommentsEvent } from './live_comments/live_comments_event';
 import {

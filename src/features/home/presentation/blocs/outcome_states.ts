@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/api/repository_calls_handler';
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import { errorText } from '@/core/api/repository_calls_handler';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 
 /** The states one holder of the family gives for each outcome of its call. */
 export interface OutcomeStates<S, T> {

@@ -6,18 +6,18 @@ import {
   ServerFailure,
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
-} from '../../../../core/errors/failures';
-import { type Either, left, right } from '../../../../core/usecases/either';
-import { NoParams } from '../../../../core/usecases/usecase';
-import type { Bloc } from '../../../../platform/bloc';
-import { Badge, Certificate } from '../../domain/entities/achievements';
-import { EventResult } from '../../domain/entities/event_result';
-import { MessageResponse } from '../../domain/entities/message_response';
-import type { HomeRepository } from '../../domain/repositories/home_repository';
-import { GetUserBadges, GetUserCertificates } from '../../domain/usecases/achievement_usecases';
-import { SendMessageToAdmin } from '../../domain/usecases/contact_usecases';
-import { GetEventResult } from '../../domain/usecases/event_usecases';
-import { MessageParams } from '../../domain/usecases/params';
+} from '@/core/errors/failures';
+import { type Either, left, right } from '@/core/usecases/either';
+import { NoParams } from '@/core/usecases/usecase';
+import type { Bloc } from '@/platform/bloc';
+import { Badge, Certificate } from '@/features/home/domain/entities/achievements';
+import { EventResult } from '@/features/home/domain/entities/event_result';
+import { MessageResponse } from '@/features/home/domain/entities/message_response';
+import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
+import { GetUserBadges, GetUserCertificates } from '@/features/home/domain/usecases/achievement_usecases';
+import { SendMessageToAdmin } from '@/features/home/domain/usecases/contact_usecases';
+import { GetEventResult } from '@/features/home/domain/usecases/event_usecases';
+import { MessageParams } from '@/features/home/domain/usecases/params';
 import { BadgesBloc } from './badges/badges_bloc';
 import { GetUserBadgesEvent } from './badges/badges_event';
 import * as badges from './badges/badges_state';

@@ -1,7 +1,7 @@
-import type { ApiBaseHandler, RequestAuth } from '../../../../core/api/api_request_handler';
-import { accountForWrite, type WriteAccount } from '../../../../core/api/write_account';
-import { settings } from '../../../../platform/settings';
-import type { User } from '../../../Auth/domain/entities/user';
+import type { ApiBaseHandler, RequestAuth } from '@/core/api/api_request_handler';
+import { accountForWrite, type WriteAccount } from '@/core/api/write_account';
+import { settings } from '@/platform/settings';
+import type { User } from '@/features/Auth/domain/entities/user';
 import { JsonReader } from '@/core/utils/json_readers';
 
 /**

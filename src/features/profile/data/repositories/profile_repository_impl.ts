@@ -1,8 +1,8 @@
-import type { RepositoryCallHandler } from '../../../../core/api/repository_calls_handler';
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import { ProfileRepository } from '../../domain/repositories/profile_repository';
+import type { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { ProfileRepository } from '@/features/profile/domain/repositories/profile_repository';
 import type { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
 
 export class ProfileRepositoryImpl extends ProfileRepository {

@@ -1,6 +1,6 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
 
 export abstract class ProfileRepository {
   /** Each write is sent only while `account` is the current account. */

@@ -1,7 +1,7 @@
-import type { WriteAccount } from '../../../../core/api/write_account';
-import type { Failure } from '../../../../core/errors/failures';
-import type { Either } from '../../../../core/usecases/either';
-import { UseCase } from '../../../../core/usecases/usecase';
+import type { WriteAccount } from '@/core/api/write_account';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { UseCase } from '@/core/usecases/usecase';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 export class PasswordParams {

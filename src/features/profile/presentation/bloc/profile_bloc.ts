@@ -1,8 +1,8 @@
-import { errorText } from '../../../../core/api/repository_calls_handler';
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../core/errors/failures';
-import { AccountBoundBloc, type CurrentToken } from '../../../../core/bloc/account_bound_bloc';
-import { ChangeUserPassword, PasswordParams } from '../../domain/usecases/change_user_password';
-import { EditUserProfile, ProfileParams } from '../../domain/usecases/edit_user_profile';
+import { errorText } from '@/core/api/repository_calls_handler';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
+import { ChangeUserPassword, PasswordParams } from '@/features/profile/domain/usecases/change_user_password';
+import { EditUserProfile, ProfileParams } from '@/features/profile/domain/usecases/edit_user_profile';
 import { ChangePasswordEvent, EditProfileEvent, type ProfileEvent } from './profile_event';
 import {
   ProfileErrorState,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { getTextValue } from '../../../../core/constants/lang_constants';
-import { InputValidator } from '../../../../core/mixins/input_validator_mixin';
-import { CustomSubmitButton } from '../../../../core/widgets/custom_submit_button';
-import { DataInputField, useFormValidation } from '../../../../core/widgets/data_input_field';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { InputValidator } from '@/core/mixins/input_validator_mixin';
+import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
+import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { ChangePasswordEvent } from '../bloc/profile_event';
 import { displaySnackbar, useProfileReactions } from './use_profile_reactions';
 import { ProfileFormFrame } from './profile_form_frame';

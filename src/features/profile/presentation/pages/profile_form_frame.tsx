@@ -1,9 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { getTextValue } from '../../../../core/constants/lang_constants';
-import { AppBarBackButton } from '../../../../core/widgets/app_bar_back_button';
-import { FormScope, submitOnEnter, type FormController } from '../../../../core/widgets/data_input_field';
-import { ModalProgressOverlay } from '../../../../core/widgets/modal_progress_overlay';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
+import { FormScope, submitOnEnter, type FormController } from '@/core/widgets/data_input_field';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import './profile_pages.css';
 
 export interface ProfileFormFrameProps {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
-import { type ScreenContext, useScreenContextOf } from '../../../../core/cache/providers/screen_context';
-import { showMessageBar } from '../../../../platform/messages';
-import { useBlocListener, useProvided } from '../../../../platform/provider';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { type ScreenContext, useScreenContextOf } from '@/core/cache/providers/screen_context';
+import { showMessageBar } from '@/platform/messages';
+import { useBlocListener, useProvided } from '@/platform/provider';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import {
   ProfileErrorState,

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../routes';
-import { jsonResponse } from '../../../../platform/fake_http_client';
-import type { HttpResponse } from '../../../../platform/http_client';
+import { Routes } from '@/routes';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpResponse } from '@/platform/http_client';
 import {
   type AppHarness,
   formOf,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { CacheProvider } from '../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../core/cache/providers/screen_context';
-import { useProvided } from '../../../../platform/provider';
-import { usePendingRequest } from '../../../../core/utils/pending_request';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { useProvided } from '@/platform/provider';
+import { usePendingRequest } from '@/core/utils/pending_request';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import type { ProfileEvent } from '../bloc/profile_event';
 import { ProfileLoadingState } from '../bloc/profile_state';

@@ -1,7 +1,7 @@
-import { NoParams } from '../../../../../core/usecases/usecase';
-import { debugLog } from '../../../../../platform/console_log';
-import type { Event } from '../../../domain/entities/event';
-import type { GetAvailableOrganizationEvents } from '../../../domain/usecases/event_usecases';
+import { NoParams } from '@/core/usecases/usecase';
+import { debugLog } from '@/platform/console_log';
+import type { Event } from '@/features/home/domain/entities/event';
+import type { GetAvailableOrganizationEvents } from '@/features/home/domain/usecases/event_usecases';
 import { SingleLoadBloc } from '../single_load/single_load_bloc';
 import { type AvailableEventsEvent, GetAvailableEventsEvent } from './available_events_event';
 import {

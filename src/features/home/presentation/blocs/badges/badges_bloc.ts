@@ -1,7 +1,7 @@
-import { NoParams } from '../../../../../core/usecases/usecase';
-import { Bloc } from '../../../../../platform/bloc';
-import type { Badge } from '../../../domain/entities/achievements';
-import type { GetUserBadges } from '../../../domain/usecases/achievement_usecases';
+import { NoParams } from '@/core/usecases/usecase';
+import { Bloc } from '@/platform/bloc';
+import type { Badge } from '@/features/home/domain/entities/achievements';
+import type { GetUserBadges } from '@/features/home/domain/usecases/achievement_usecases';
 import { loadingThenOutcome, type OutcomeStates } from '../outcome_states';
 import { GetUserBadgesEvent, type BadgesEvent } from './badges_event';
 import {

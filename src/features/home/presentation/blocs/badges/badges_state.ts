@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { Badge } from '../../../domain/entities/achievements';
+import { Equatable } from '@/platform/equality';
+import type { Badge } from '@/features/home/domain/entities/achievements';
 
 export abstract class BadgesState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,7 +1,7 @@
-import { NoParams } from '../../../../../core/usecases/usecase';
-import { Bloc } from '../../../../../platform/bloc';
-import type { Certificate } from '../../../domain/entities/achievements';
-import type { GetUserCertificates } from '../../../domain/usecases/achievement_usecases';
+import { NoParams } from '@/core/usecases/usecase';
+import { Bloc } from '@/platform/bloc';
+import type { Certificate } from '@/features/home/domain/entities/achievements';
+import type { GetUserCertificates } from '@/features/home/domain/usecases/achievement_usecases';
 import { loadingThenOutcome, type OutcomeStates } from '../outcome_states';
 import { GetUserCertificatesEvent, type CertificatesEvent } from './certificates_event';
 import {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 export abstract class CertificatesEvent extends Equatable {
   get props(): readonly unknown[] {

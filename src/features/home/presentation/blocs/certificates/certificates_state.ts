@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { Certificate } from '../../../domain/entities/achievements';
+import { Equatable } from '@/platform/equality';
+import type { Certificate } from '@/features/home/domain/entities/achievements';
 
 export abstract class CertificatesState extends Equatable {
   get props(): readonly unknown[] {

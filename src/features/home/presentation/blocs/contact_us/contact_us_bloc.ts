@@ -1,7 +1,7 @@
-import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
-import type { MessageResponse } from '../../../domain/entities/message_response';
-import type { SendMessageToAdmin } from '../../../domain/usecases/contact_usecases';
-import { MessageParams } from '../../../domain/usecases/params';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
+import type { MessageResponse } from '@/features/home/domain/entities/message_response';
+import type { SendMessageToAdmin } from '@/features/home/domain/usecases/contact_usecases';
+import { MessageParams } from '@/features/home/domain/usecases/params';
 import { loadingThenOutcome, type OutcomeStates } from '../outcome_states';
 import { SendMessageEvent, type ContactUsEvent } from './contact_us_event';
 import {

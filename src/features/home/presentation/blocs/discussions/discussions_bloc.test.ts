@@ -4,11 +4,11 @@ import {
   ServerFailure,
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
-} from '../../../../../core/errors/failures';
-import { left, right } from '../../../../../core/usecases/either';
-import { DiscussionCategory, type DiscussionsResponse } from '../../../domain/entities/discussion';
-import type { GetCategoryDiscussions, GetDiscussionCategories } from '../../../domain/usecases/discussion_usecases';
-import { DiscussionParams } from '../../../domain/usecases/params';
+} from '@/core/errors/failures';
+import { left, right } from '@/core/usecases/either';
+import { DiscussionCategory, type DiscussionsResponse } from '@/features/home/domain/entities/discussion';
+import type { GetCategoryDiscussions, GetDiscussionCategories } from '@/features/home/domain/usecases/discussion_usecases';
+import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { expectStates, fakeUseCase, type Outcome, page, statesOf, topic } from '../discussion_test_support';
 import { DiscussionsBloc } from './discussions_bloc';
 import { type DiscussionsEvent, GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from './discussions_event';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 export abstract class DiscussionsEvent extends Equatable {}
 

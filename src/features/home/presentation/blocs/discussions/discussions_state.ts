@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { DiscussionCategory, DiscussionsResponse } from '../../../domain/entities/discussion';
+import { Equatable } from '@/platform/equality';
+import type { DiscussionCategory, DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type { DiscussionsEvent, GetCategoryDiscussionsEvent } from './discussions_event';
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { left, right } from '../../../../../core/usecases/either';
-import type { DiscussionTopic, DiscussionsResponse } from '../../../domain/entities/discussion';
-import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '../../../domain/usecases/discussion_usecases';
-import { DiscussionParams, DiscussionTopicParams } from '../../../domain/usecases/params';
+import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { left, right } from '@/core/usecases/either';
+import type { DiscussionTopic, DiscussionsResponse } from '@/features/home/domain/entities/discussion';
+import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '@/features/home/domain/usecases/discussion_usecases';
+import { DiscussionParams, DiscussionTopicParams } from '@/features/home/domain/usecases/params';
 import { expectStates, fakeUseCase, type Outcome, page, statesOf, topic } from '../discussion_test_support';
 import { DiscussionsNextPageBloc } from './discussions_next_page_bloc';
 import {

@@ -5,13 +5,13 @@ import {
   ServerFailure,
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
-} from '../../../../../core/errors/failures';
-import { type Either, left, right } from '../../../../../core/usecases/either';
-import { EventModel } from '../../../data/models/event_model';
-import type { Event } from '../../../domain/entities/event';
-import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
-import { EventPreviewParams } from '../../../domain/usecases/params';
-import type { WriteAccount } from '../../../../../core/api/write_account';
+} from '@/core/errors/failures';
+import { type Either, left, right } from '@/core/usecases/either';
+import { EventModel } from '@/features/home/data/models/event_model';
+import type { Event } from '@/features/home/domain/entities/event';
+import type { GetEventPreview, JoinEvent, LeaveEvent } from '@/features/home/domain/usecases/event_usecases';
+import { EventPreviewParams } from '@/features/home/domain/usecases/params';
+import type { WriteAccount } from '@/core/api/write_account';
 import { EventBloc } from './event_bloc';
 import { type EventEvent, GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from './event_event';
 import {

@@ -1,7 +1,7 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
-import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
-import { EventPreviewParams } from '../../../domain/usecases/params';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
+import type { GetEventPreview, JoinEvent, LeaveEvent } from '@/features/home/domain/usecases/event_usecases';
+import { EventPreviewParams } from '@/features/home/domain/usecases/params';
 import { type EventEvent, GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from './event_event';
 import {
   EventActionErrorState,

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../platform/bloc';
-import type { EventResult } from '../../../domain/entities/event_result';
-import type { GetEventResult } from '../../../domain/usecases/event_usecases';
+import { Bloc } from '@/platform/bloc';
+import type { EventResult } from '@/features/home/domain/entities/event_result';
+import type { GetEventResult } from '@/features/home/domain/usecases/event_usecases';
 import { loadingThenOutcome, type OutcomeStates } from '../outcome_states';
 import { GetEventResultEvent, type EventResultEvent } from './event_result_event';
 import {

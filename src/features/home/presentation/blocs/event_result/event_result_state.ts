@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { EventResult } from '../../../domain/entities/event_result';
+import { Equatable } from '@/platform/equality';
+import type { EventResult } from '@/features/home/domain/entities/event_result';
 
 export abstract class EventResultState extends Equatable {
   get props(): readonly unknown[] {

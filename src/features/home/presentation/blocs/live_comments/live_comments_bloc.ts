@@ -1,7 +1,7 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { Bloc } from '../../../../../platform/bloc';
-import type { GetLiveStreamComments } from '../../../domain/usecases/live_stream_usecases';
-import { StreamParams } from '../../../domain/usecases/params';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { Bloc } from '@/platform/bloc';
+import type { GetLiveStreamComments } from '@/features/home/domain/usecases/live_stream_usecases';
+import { StreamParams } from '@/features/home/domain/usecases/params';
 import { GetLiveStreamCommentsEvent, type LiveCommentsEvent } from './live_comments_event';
 import {
   LiveCommentsErrorState,

@@ -1,5 +1,5 @@
-import type { CommentsResponse } from '../../../domain/entities/live_stream';
-import { Equatable } from '../../../../../platform/equality';
+import type { CommentsResponse } from '@/features/home/domain/entities/live_stream';
+import { Equatable } from '@/platform/equality';
 
 export abstract class LiveCommentsState extends Equatable {}
 

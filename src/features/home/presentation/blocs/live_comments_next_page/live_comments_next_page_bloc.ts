@@ -1,9 +1,9 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import type { Either } from '../../../../../core/usecases/either';
-import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
-import type { AddCommentToLiveStream, GetLiveStreamComments } from '../../../domain/usecases/live_stream_usecases';
-import { debugLog } from '../../../../../platform/console_log';
-import { StreamParams } from '../../../domain/usecases/params';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
+import type { AddCommentToLiveStream, GetLiveStreamComments } from '@/features/home/domain/usecases/live_stream_usecases';
+import { debugLog } from '@/platform/console_log';
+import { StreamParams } from '@/features/home/domain/usecases/params';
 import {
   AddCommentEvent,
   GetLiveStreamCommentsNextPageEvent,

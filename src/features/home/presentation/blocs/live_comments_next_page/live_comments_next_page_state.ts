@@ -1,5 +1,5 @@
-import type { Comment, CommentsResponse } from '../../../domain/entities/live_stream';
-import { Equatable } from '../../../../../platform/equality';
+import type { Comment, CommentsResponse } from '@/features/home/domain/entities/live_stream';
+import { Equatable } from '@/platform/equality';
 
 export abstract class LiveCommentsNextPageState extends Equatable {}
 

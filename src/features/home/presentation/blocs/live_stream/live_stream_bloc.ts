@@ -1,6 +1,6 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { Bloc } from '../../../../../platform/bloc';
-import type { GetLiveStreams } from '../../../domain/usecases/live_stream_usecases';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { Bloc } from '@/platform/bloc';
+import type { GetLiveStreams } from '@/features/home/domain/usecases/live_stream_usecases';
 import { GetLiveStreamsEvent, type LiveStreamEvent } from './live_stream_event';
 import {
   LiveStreamErrorState,

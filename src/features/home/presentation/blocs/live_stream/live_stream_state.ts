@@ -1,5 +1,5 @@
-import type { LiveStream } from '../../../domain/entities/live_stream';
-import { Equatable } from '../../../../../platform/equality';
+import type { LiveStream } from '@/features/home/domain/entities/live_stream';
+import { Equatable } from '@/platform/equality';
 
 export abstract class LiveStreamState extends Equatable {}
 

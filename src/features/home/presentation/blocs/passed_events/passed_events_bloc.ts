@@ -1,6 +1,6 @@
-import { NoParams } from '../../../../../core/usecases/usecase';
-import type { Event } from '../../../domain/entities/event';
-import type { GetHistoryOrganizationEvents } from '../../../domain/usecases/event_usecases';
+import { NoParams } from '@/core/usecases/usecase';
+import type { Event } from '@/features/home/domain/entities/event';
+import type { GetHistoryOrganizationEvents } from '@/features/home/domain/usecases/event_usecases';
 import { SingleLoadBloc } from '../single_load/single_load_bloc';
 import { GetHistoryEventsEvent, type PassedEventsEvent } from './passed_events_event';
 import {

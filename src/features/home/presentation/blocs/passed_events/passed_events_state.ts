@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { Event } from '../../../domain/entities/event';
+import { Equatable } from '@/platform/equality';
+import type { Event } from '@/features/home/domain/entities/event';
 
 export abstract class PassedEventsState extends Equatable {}
 

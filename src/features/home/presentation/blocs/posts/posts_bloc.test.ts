@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CacheFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { left, right } from '../../../../../core/usecases/either';
-import type { DiscussionsResponse } from '../../../domain/entities/discussion';
-import type { GetDiscussionPosts } from '../../../domain/usecases/discussion_usecases';
-import { DiscussionParams } from '../../../domain/usecases/params';
+import { CacheFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { left, right } from '@/core/usecases/either';
+import type { DiscussionsResponse } from '@/features/home/domain/entities/discussion';
+import type { GetDiscussionPosts } from '@/features/home/domain/usecases/discussion_usecases';
+import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { expectStates, fakeUseCase, type Outcome, page, statesOf, topic } from '../discussion_test_support';
 import { PostsBloc } from './posts_bloc';
 import { GetDiscussionPostsEvent } from './posts_event';

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { DiscussionsResponse } from '../../../domain/entities/discussion';
+import { Equatable } from '@/platform/equality';
+import type { DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type { GetDiscussionPostsEvent } from './posts_event';
 
 /** The result states name the load they answer, so that the posts screen shows only its own discussion. */

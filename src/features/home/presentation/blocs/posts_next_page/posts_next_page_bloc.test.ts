@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import { left, right } from '../../../../../core/usecases/either';
-import type { DiscussionTopic, DiscussionsResponse } from '../../../domain/entities/discussion';
+import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import { left, right } from '@/core/usecases/either';
+import type { DiscussionTopic, DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type {
   AddNewDiscussionPost,
   DeleteDiscussionPost,
   GetDiscussionPosts,
   UpdatePostContent,
-} from '../../../domain/usecases/discussion_usecases';
-import { DiscussionParams, DiscussionTopicParams, PostParams } from '../../../domain/usecases/params';
+} from '@/features/home/domain/usecases/discussion_usecases';
+import { DiscussionParams, DiscussionTopicParams, PostParams } from '@/features/home/domain/usecases/params';
 import { expectStates, fakeUseCase, type Outcome, page, statesOf, topic } from '../discussion_test_support';
 import { PostsNextPageBloc } from './posts_next_page_bloc';
 import {

@@ -1,13 +1,13 @@
-import type { Failure } from '../../../../../core/errors/failures';
-import type { Either } from '../../../../../core/usecases/either';
-import { AccountBoundBloc, type CurrentToken } from '../../../../../core/bloc/account_bound_bloc';
+import type { Failure } from '@/core/errors/failures';
+import type { Either } from '@/core/usecases/either';
+import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import type {
   AddNewDiscussionPost,
   DeleteDiscussionPost,
   GetDiscussionPosts,
   UpdatePostContent,
-} from '../../../domain/usecases/discussion_usecases';
-import { DiscussionParams, DiscussionTopicParams, PostParams } from '../../../domain/usecases/params';
+} from '@/features/home/domain/usecases/discussion_usecases';
+import { DiscussionParams, DiscussionTopicParams, PostParams } from '@/features/home/domain/usecases/params';
 import { failureState } from '../failure_kind';
 import {
   AddNewDiscussionPostEvent,

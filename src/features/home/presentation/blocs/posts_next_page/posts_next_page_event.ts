@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../platform/equality';
+import { Equatable } from '@/platform/equality';
 
 /**
  * Which list started a write: the topic list (editing or deleting a topic, and deleting a

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { DiscussionTopic, DiscussionsResponse } from '../../../domain/entities/discussion';
+import { Equatable } from '@/platform/equality';
+import type { DiscussionTopic, DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type {
   AddNewDiscussionPostEvent,
   GetDiscussionPostsNextPageEvent,

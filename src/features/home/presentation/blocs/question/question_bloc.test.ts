@@ -9,9 +9,9 @@ import {
 import { WriteAccount } from '@/core/api/write_account';
 import { left, right } from '@/core/usecases/either';
 import { type Outcome, scriptedUseCase } from '@/test/fake_use_case';
-import { Question, QuestionResponse } from '../../../domain/entities/quiz';
-import type { CheckUserAnswers, GetNextQuestion, ShowQuestion } from '../../../domain/usecases/quiz_usecases';
-import { QuestionParams, SubmitQuizParams } from '../../../domain/usecases/params';
+import { Question, QuestionResponse } from '@/features/home/domain/entities/quiz';
+import type { CheckUserAnswers, GetNextQuestion, ShowQuestion } from '@/features/home/domain/usecases/quiz_usecases';
+import { QuestionParams, SubmitQuizParams } from '@/features/home/domain/usecases/params';
 import { QuestionBloc } from './question_bloc';
 import { FinishQuizEvent, GetNextQuestionEvent, type QuestionEvent, ShowAssignmentEvent } from './question_event';
 import {

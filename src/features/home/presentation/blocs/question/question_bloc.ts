@@ -1,9 +1,9 @@
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import type { Either } from '@/core/usecases/either';
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
-import type { QuestionResponse } from '../../../domain/entities/quiz';
-import type { CheckUserAnswers, GetNextQuestion, ShowQuestion } from '../../../domain/usecases/quiz_usecases';
-import { QuestionParams, SubmitQuizParams } from '../../../domain/usecases/params';
+import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
+import type { CheckUserAnswers, GetNextQuestion, ShowQuestion } from '@/features/home/domain/usecases/quiz_usecases';
+import { QuestionParams, SubmitQuizParams } from '@/features/home/domain/usecases/params';
 import { FinishQuizEvent, GetNextQuestionEvent, type QuestionEvent, ShowAssignmentEvent } from './question_event';
 import {
   QuestionErrorState,

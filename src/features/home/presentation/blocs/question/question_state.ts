@@ -1,5 +1,5 @@
 import { Equatable } from '@/platform/equality';
-import type { QuestionResponse } from '../../../domain/entities/quiz';
+import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
 
 export abstract class QuestionState extends Equatable {
   get props(): readonly unknown[] {

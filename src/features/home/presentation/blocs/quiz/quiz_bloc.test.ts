@@ -8,9 +8,9 @@ import {
 import { WriteAccount } from '@/core/api/write_account';
 import { left, right } from '@/core/usecases/either';
 import { type Outcome, scriptedUseCase } from '@/test/fake_use_case';
-import { CheckQuizResponse, QuizResultResponse } from '../../../domain/entities/quiz';
-import type { CheckQuiz, GetQuizResult, StartQuiz } from '../../../domain/usecases/quiz_usecases';
-import { CheckQuizParams, QuestionParams, TopicDataParams } from '../../../domain/usecases/params';
+import { CheckQuizResponse, QuizResultResponse } from '@/features/home/domain/entities/quiz';
+import type { CheckQuiz, GetQuizResult, StartQuiz } from '@/features/home/domain/usecases/quiz_usecases';
+import { CheckQuizParams, QuestionParams, TopicDataParams } from '@/features/home/domain/usecases/params';
 import { QuizBloc } from './quiz_bloc';
 import { CheckQuizEvent, GetQuizResultEvent, type QuizEvent, StartQuizEvent } from './quiz_event';
 import {

@@ -1,7 +1,7 @@
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
-import type { CheckQuiz, GetQuizResult, StartQuiz } from '../../../domain/usecases/quiz_usecases';
-import { CheckQuizParams, QuestionParams, TopicDataParams } from '../../../domain/usecases/params';
+import type { CheckQuiz, GetQuizResult, StartQuiz } from '@/features/home/domain/usecases/quiz_usecases';
+import { CheckQuizParams, QuestionParams, TopicDataParams } from '@/features/home/domain/usecases/params';
 import { CheckQuizEvent, GetQuizResultEvent, type QuizEvent, StartQuizEvent } from './quiz_event';
 import {
   QuizErrorState,

@@ -1,5 +1,5 @@
 import { Equatable } from '@/platform/equality';
-import type { CheckQuizResponse, QuizResultResponse } from '../../../domain/entities/quiz';
+import type { CheckQuizResponse, QuizResultResponse } from '@/features/home/domain/entities/quiz';
 
 export abstract class QuizState extends Equatable {
   get props(): readonly unknown[] {

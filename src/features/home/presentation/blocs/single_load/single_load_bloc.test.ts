@@ -6,19 +6,19 @@ import {
   ServerFailure,
   ServerMaintenanceMoodFailure,
   UserNotFoundFailure,
-} from '../../../../../core/errors/failures';
-import { type Either, left, right } from '../../../../../core/usecases/either';
-import { NoParams } from '../../../../../core/usecases/usecase';
-import { EventModel } from '../../../data/models/event_model';
-import type { Event } from '../../../domain/entities/event';
-import type { GetAvailableOrganizationEvents, GetHistoryOrganizationEvents } from '../../../domain/usecases/event_usecases';
+} from '@/core/errors/failures';
+import { type Either, left, right } from '@/core/usecases/either';
+import { NoParams } from '@/core/usecases/usecase';
+import { EventModel } from '@/features/home/data/models/event_model';
+import type { Event } from '@/features/home/domain/entities/event';
+import type { GetAvailableOrganizationEvents, GetHistoryOrganizationEvents } from '@/features/home/domain/usecases/event_usecases';
 import { AvailableEventsBloc } from '../available_events/available_events_bloc';
 import { GetAvailableEventsEvent } from '../available_events/available_events_event';
 import * as A from '../available_events/available_events_state';
 import { PassedEventsBloc } from '../passed_events/passed_events_bloc';
 import { GetHistoryEventsEvent } from '../passed_events/passed_events_event';
 import * as P from '../passed_events/passed_events_state';
-import type { Bloc } from '../../../../../platform/bloc';
+import type { Bloc } from '@/platform/bloc';
 
 type Outcome = Either<Failure, Event[]> | Error;
 

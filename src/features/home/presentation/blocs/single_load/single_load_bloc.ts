@@ -1,6 +1,6 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '../../../../../core/errors/failures';
-import type { UseCase } from '../../../../../core/usecases/usecase';
-import { Bloc } from '../../../../../platform/bloc';
+import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
+import type { UseCase } from '@/core/usecases/usecase';
+import { Bloc } from '@/platform/bloc';
 
 /** How one holder names the outcomes of its load. */
 export interface SingleLoadStates<S, T> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type Failure, NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
-import { Topic, TopicsResponse, type TopicFields } from '../../../domain/entities/course';
-import type { HomeRepository } from '../../../domain/repositories/home_repository';
-import { TopicDataParams } from '../../../domain/usecases/params';
-import { GetTopicData } from '../../../domain/usecases/quiz_usecases';
+import { Topic, TopicsResponse, type TopicFields } from '@/features/home/domain/entities/course';
+import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
+import { TopicDataParams } from '@/features/home/domain/usecases/params';
+import { GetTopicData } from '@/features/home/domain/usecases/quiz_usecases';
 import { TopicsDataBloc } from './topics_data_bloc';
 import { GetTopicDataEvent } from './topics_data_event';
 import {

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../platform/bloc';
-import type { TopicsResponse } from '../../../domain/entities/course';
-import type { GetTopicData } from '../../../domain/usecases/quiz_usecases';
-import { TopicDataParams } from '../../../domain/usecases/params';
+import { Bloc } from '@/platform/bloc';
+import type { TopicsResponse } from '@/features/home/domain/entities/course';
+import type { GetTopicData } from '@/features/home/domain/usecases/quiz_usecases';
+import { TopicDataParams } from '@/features/home/domain/usecases/params';
 import { loadingThenOutcome, type OutcomeStates } from '../outcome_states';
 import { GetTopicDataEvent, type TopicsDataEvent } from './topics_data_event';
 import {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../platform/equality';
-import type { TopicsResponse } from '../../../domain/entities/course';
+import { Equatable } from '@/platform/equality';
+import type { TopicsResponse } from '@/features/home/domain/entities/course';
 
 export abstract class TopicsDataState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { useProvided } from '../../../../../platform/provider';
-import { storagePictureUrl } from '../../../data/picture_urls';
-import type { Badge } from '../../../domain/entities/achievements';
-import { BadgesBloc } from '../../blocs/badges/badges_bloc';
-import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
-import { BadgesErrorState, BadgesFetchedState, BadgesNotAuthorizedState, BadgesServerMaintenanceState } from '../../blocs/badges/badges_state';
-import { NetworkPicture } from '../../widgets/network_picture/network_picture';
-import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '../../widgets/state_views/state_views';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { useProvided } from '@/platform/provider';
+import { storagePictureUrl } from '@/features/home/data/picture_urls';
+import type { Badge } from '@/features/home/domain/entities/achievements';
+import { BadgesBloc } from '@/features/home/presentation/blocs/badges/badges_bloc';
+import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
+import { BadgesErrorState, BadgesFetchedState, BadgesNotAuthorizedState, BadgesServerMaintenanceState } from '@/features/home/presentation/blocs/badges/badges_state';
+import { NetworkPicture } from '@/features/home/presentation/widgets/network_picture/network_picture';
+import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import './badges_page.css';
 
 /** A badge's picture, as wide as the screen and 24 % of its height, with its title on a dark bar. */

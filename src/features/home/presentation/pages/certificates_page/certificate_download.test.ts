@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDownloadFolder } from '../../../../../platform/fake_download_folder';
-import { FakeHttpClient, bytesResponse, textResponse } from '../../../../../platform/fake_http_client';
-import { FakeMessages } from '../../../../../platform/fake_messages';
-import { FakePdfWriter } from '../../../../../platform/fake_pdf_writer';
-import type { HttpResponse } from '../../../../../platform/http_client';
-import { PdfLibWriter } from '../../../../../platform/pdf_writer';
-import { settings } from '../../../../../platform/settings';
-import { JPEG_2X6, PNG_4X2 } from '../../../../../platform/test_pictures';
-import { Certificate } from '../../../domain/entities/achievements';
+import { FakeDownloadFolder } from '@/platform/fake_download_folder';
+import { FakeHttpClient, bytesResponse, textResponse } from '@/platform/fake_http_client';
+import { FakeMessages } from '@/platform/fake_messages';
+import { FakePdfWriter } from '@/platform/fake_pdf_writer';
+import type { HttpResponse } from '@/platform/http_client';
+import { PdfLibWriter } from '@/platform/pdf_writer';
+import { settings } from '@/platform/settings';
+import { JPEG_2X6, PNG_4X2 } from '@/platform/test_pictures';
+import { Certificate } from '@/features/home/domain/entities/achievements';
 import {
   DOWNLOADED_TEXT,
   DOWNLOAD_FAILED_TEXT,

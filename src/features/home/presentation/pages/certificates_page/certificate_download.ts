@@ -1,9 +1,9 @@
-import { debugLog } from '../../../../../platform/console_log';
-import type { DownloadFolder } from '../../../../../platform/download_folder';
-import type { HttpClient } from '../../../../../platform/http_client';
-import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, openMessageBar, showMessageBar } from '../../../../../platform/messages';
-import type { PdfWriter } from '../../../../../platform/pdf_writer';
-import type { Certificate } from '../../../domain/entities/achievements';
+import { debugLog } from '@/platform/console_log';
+import type { DownloadFolder } from '@/platform/download_folder';
+import type { HttpClient } from '@/platform/http_client';
+import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, openMessageBar, showMessageBar } from '@/platform/messages';
+import type { PdfWriter } from '@/platform/pdf_writer';
+import type { Certificate } from '@/features/home/domain/entities/achievements';
 import { certificateAddress, certificateFileName } from './certificate_files';
 
 export const WAITING_TEXT = 'Please wait while we are generating and downloading your certificate';

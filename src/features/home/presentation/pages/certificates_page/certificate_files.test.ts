@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../../../platform/settings';
+import { settings } from '@/platform/settings';
 import { certificateAddress, certificateFileName, shortHash } from './certificate_files';
 
 describe('certificateFileName', () => {

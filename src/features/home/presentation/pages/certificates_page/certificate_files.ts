@@ -1,4 +1,4 @@
-import { baseAddressPictureUrl } from '../../../data/picture_urls';
+import { baseAddressPictureUrl } from '@/features/home/data/picture_urls';
 
 /** Certificate pictures, their shared link and the download: the server's base address, "/" and the path. */
 export const certificateAddress = baseAddressPictureUrl;

@@ -1,26 +1,26 @@
 import { IonContent } from '@ionic/react';
 import { download, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { servLocator } from '../../../../../injection_container';
-import { platformDownloadFolder } from '../../../../../platform/download_folder';
-import { HttpClient } from '../../../../../platform/http_client';
-import { clearMessageBars, showMessageBar } from '../../../../../platform/messages';
-import { platformPdfWriter } from '../../../../../platform/pdf_writer';
-import { useProvided } from '../../../../../platform/provider';
-import { platformShareSheet, type ShareSheet } from '../../../../../platform/share';
-import type { Certificate } from '../../../domain/entities/achievements';
-import { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
-import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { servLocator } from '@/injection_container';
+import { platformDownloadFolder } from '@/platform/download_folder';
+import { HttpClient } from '@/platform/http_client';
+import { clearMessageBars, showMessageBar } from '@/platform/messages';
+import { platformPdfWriter } from '@/platform/pdf_writer';
+import { useProvided } from '@/platform/provider';
+import { platformShareSheet, type ShareSheet } from '@/platform/share';
+import type { Certificate } from '@/features/home/domain/entities/achievements';
+import { CertificatesBloc } from '@/features/home/presentation/blocs/certificates/certificates_bloc';
+import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import {
   CertificatesErrorState,
   CertificatesFetchedState,
   CertificatesNotAuthorizedState,
   CertificatesServerMaintenanceState,
-} from '../../blocs/certificates/certificates_state';
-import { ActionButton } from '../../widgets/action_button/action_button';
-import { NetworkPicture } from '../../widgets/network_picture/network_picture';
-import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '../../widgets/state_views/state_views';
+} from '@/features/home/presentation/blocs/certificates/certificates_state';
+import { ActionButton } from '@/features/home/presentation/widgets/action_button/action_button';
+import { NetworkPicture } from '@/features/home/presentation/widgets/network_picture/network_picture';
+import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import { downloadCertificate, type CertificateDownloadTools } from './certificate_download';
 import { certificateAddress } from './certificate_files';
 import '../badges_page/badges_page.css';

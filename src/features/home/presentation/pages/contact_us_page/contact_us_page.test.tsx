@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/fake_http_client';
-import type { HttpResponse } from '../../../../../platform/http_client';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpResponse } from '@/platform/http_client';
 import { BASE, type AppHarness, formOf, navigationSettled, stack } from '@/test/account_test_harness';
 import { openRoute, startSignedIn, storedEmails } from '@/test/home_pages_harness';
 

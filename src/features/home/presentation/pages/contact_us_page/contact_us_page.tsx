@@ -1,24 +1,24 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
-import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
-import { BaseWidget } from '../../../../../core/widgets/base_widget';
-import { useFormValidation } from '../../../../../core/widgets/data_input_field';
-import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
-import { showMessageBar } from '../../../../../platform/messages';
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
-import { ContactUsBloc } from '../../blocs/contact_us/contact_us_bloc';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
+import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '@/core/widgets/base_widget';
+import { useFormValidation } from '@/core/widgets/data_input_field';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
+import { showMessageBar } from '@/platform/messages';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import { ContactUsBloc } from '@/features/home/presentation/blocs/contact_us/contact_us_bloc';
 import {
   ContactUsErrorState,
   ContactUsLoadingState,
   ContactUsNotAuthorizedState,
   ContactUsServerMaintenanceState,
   MessageSentState,
-} from '../../blocs/contact_us/contact_us_state';
-import { ScreenAppBar } from '../../widgets/state_views/state_views';
+} from '@/features/home/presentation/blocs/contact_us/contact_us_state';
+import { ScreenAppBar } from '@/features/home/presentation/widgets/state_views/state_views';
 import { ContactUsPageMobilePortrait, type ContactDraft } from './contact_us_page_mobile';
 
 const EMPTY: ContactDraft = { subject: '', message: '' };

@@ -1,9 +1,9 @@
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { InputValidator } from '../../../../../core/mixins/input_validator_mixin';
-import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
-import { DataInputField, FormScope, submitOnEnter, type FormController } from '../../../../../core/widgets/data_input_field';
-import type { ContactUsBloc } from '../../blocs/contact_us/contact_us_bloc';
-import { SendMessageEvent } from '../../blocs/contact_us/contact_us_event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { InputValidator } from '@/core/mixins/input_validator_mixin';
+import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
+import { DataInputField, FormScope, submitOnEnter, type FormController } from '@/core/widgets/data_input_field';
+import type { ContactUsBloc } from '@/features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { SendMessageEvent } from '@/features/home/presentation/blocs/contact_us/contact_us_event';
 import './contact_us_page.css';
 
 export interface ContactDraft {

@@ -1,15 +1,15 @@
 import { IonTitle } from '@ionic/react';
 import { useState } from 'react';
-import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
-import type { DiscussionsResponse } from '../../../domain/entities/discussion';
-import type { DiscussionParams } from '../../../domain/usecases/params';
-import { PostsBloc } from '../../blocs/posts/posts_bloc';
-import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
+import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
+import { useNavigator } from '@/platform/navigator';
+import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import type { DiscussionsResponse } from '@/features/home/domain/entities/discussion';
+import type { DiscussionParams } from '@/features/home/domain/usecases/params';
+import { PostsBloc } from '@/features/home/presentation/blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
 import {
   DiscussionPostsFetchedState,
   PostsErrorState,
@@ -17,21 +17,21 @@ import {
   PostsNotAuthorizedState,
   PostsServerMaintenanceState,
   type PostsState,
-} from '../../blocs/posts/posts_state';
-import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+} from '@/features/home/presentation/blocs/posts/posts_state';
+import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import {
   DoNothingState,
   PostsNPNotAuthorizedState,
   PostsNPServerMaintenanceState,
   PostsNextPageErrorState,
   PostsNextPageLoadingState,
-} from '../../blocs/posts_next_page/posts_next_page_state';
-import { showPostSheet } from '../../widgets/discussions/add_new_post_sheet';
-import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
-import { EmptyListText, displaySnackBar, useOnArrival } from '../../widgets/discussions/discussion_common';
-import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
-import { MainPostItem } from '../../widgets/discussions/main_post_item';
-import { PostsOverviewList, isForDiscussion } from '../../widgets/discussions/posts_overview_list';
+} from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
+import { showPostSheet } from '@/features/home/presentation/widgets/discussions/add_new_post_sheet';
+import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
+import { EmptyListText, displaySnackBar, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
+import { MainPostItem } from '@/features/home/presentation/widgets/discussions/main_post_item';
+import { PostsOverviewList, isForDiscussion } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
 
 export interface DiscussionPostsPageProps {
   params: DiscussionParams;

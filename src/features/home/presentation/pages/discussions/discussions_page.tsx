@@ -2,15 +2,15 @@ import { IonButton, IonIcon, IonTitle } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useProvided } from '../../../../../platform/provider';
-import type { DiscussionCategory } from '../../../domain/entities/discussion';
-import type { DiscussionParams } from '../../../domain/usecases/params';
-import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
-import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
+import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import { useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
+import type { DiscussionParams } from '@/features/home/domain/usecases/params';
+import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   CategoryDiscussionsFetchedState,
   DiscussionsErrorState,
@@ -18,13 +18,13 @@ import {
   DiscussionsNotAuthorizedState,
   DiscussionsServerMaintenanceState,
   type DiscussionsState,
-} from '../../blocs/discussions/discussions_state';
-import { showTopicSheet } from '../../widgets/discussions/add_new_discussion_topic_sheet';
-import { useLastPicked, useOnArrival } from '../../widgets/discussions/discussion_common';
-import { DiscussionScreenFrame } from '../../widgets/discussions/discussion_frames';
-import { DuscussionsOverviewList } from '../../widgets/discussions/duscussions_overview_list';
-import { useFailureReactions } from '../../widgets/discussions/failure_reactions';
-import '../../widgets/discussions/discussions.css';
+} from '@/features/home/presentation/blocs/discussions/discussions_state';
+import { showTopicSheet } from '@/features/home/presentation/widgets/discussions/add_new_discussion_topic_sheet';
+import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
+import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
+import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
+import '@/features/home/presentation/widgets/discussions/discussions.css';
 
 /** The states of a first-page load; the holder's categories states belong to the event screen. */
 type FirstPageState =

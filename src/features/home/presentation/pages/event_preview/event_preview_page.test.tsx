@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '../../blocs/event/event_event';
+import { GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import {
   EventActionErrorState,
   EventErrorState,
@@ -11,8 +11,8 @@ import {
   EventPreviewFetchedState,
   EventServerMaintenanceState,
   type EventState,
-} from '../../blocs/event/event_state';
-import { PreviewPageArgs } from '../../route_arguments';
+} from '@/features/home/presentation/blocs/event/event_state';
+import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { buildEventModel, EventPreviewPage } from './event_preview_page';
 import { eventOf, fakeHolders, fakeServices, setUpEventScreenTests } from './event_preview_test_support';
 

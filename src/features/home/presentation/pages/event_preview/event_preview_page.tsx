@@ -1,21 +1,21 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
-import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
-import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
-import { AppBarBackButton } from '../../../../../core/widgets/app_bar_back_button';
-import { BaseWidget } from '../../../../../core/widgets/base_widget';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
-import { FittedText } from '../../../../../core/widgets/fitted_text';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { showMessageBar } from '../../../../../platform/messages';
-import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
-import { EventModel } from '../../../data/models/event_model';
-import type { Event } from '../../../domain/entities/event';
-import { EventBloc } from '../../blocs/event/event_bloc';
-import { GetEventPreviewEvent, LeaveEventEvent, type EventEvent } from '../../blocs/event/event_event';
+import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
+import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
+import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
+import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
+import { BaseWidget } from '@/core/widgets/base_widget';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
+import { FittedText } from '@/core/widgets/fitted_text';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { showMessageBar } from '@/platform/messages';
+import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import { EventModel } from '@/features/home/data/models/event_model';
+import type { Event } from '@/features/home/domain/entities/event';
+import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
+import { GetEventPreviewEvent, LeaveEventEvent, type EventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import {
   EventActionErrorState,
   EventErrorState,
@@ -25,8 +25,8 @@ import {
   EventPreviewFetchedState,
   EventServerMaintenanceState,
   type EventState,
-} from '../../blocs/event/event_state';
-import type { PreviewPageArgs } from '../../route_arguments';
+} from '@/features/home/presentation/blocs/event/event_state';
+import type { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { EventPreviewPageMobilePortrait, EventPreviewPageTabletPortrait } from './event_preview_layouts';
 import {
   PlatformEventScreenServices,
@@ -34,7 +34,7 @@ import {
   useEventScreenServices,
   type EventScreenServices,
 } from './event_screen_services';
-import '../../../../../core/widgets/text_button.css';
+import '@/core/widgets/text_button.css';
 import './event_preview_page.css';
 
 const MESSAGE_BAR_MS = 4000;

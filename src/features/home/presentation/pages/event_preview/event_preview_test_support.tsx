@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
-import { FakeExternalBrowser } from '../../../../../platform/fake_browser';
-import { FakeMessages } from '../../../../../platform/fake_messages';
-import { setMessagesForTesting } from '../../../../../platform/messages';
-import { Provide } from '../../../../../platform/provider';
-import { CourseModel } from '../../../data/models/course_model';
-import { EventModel } from '../../../data/models/event_model';
-import type { GetEventPreview, JoinEvent, LeaveEvent } from '../../../domain/usecases/event_usecases';
-import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
-import { EventBloc } from '../../blocs/event/event_bloc';
-import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
-import type { EventState } from '../../blocs/event/event_state';
-import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
-import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
+import { setAppTextForTesting } from '@/core/constants/lang_constants';
+import { FakeExternalBrowser } from '@/platform/fake_browser';
+import { FakeMessages } from '@/platform/fake_messages';
+import { setMessagesForTesting } from '@/platform/messages';
+import { Provide } from '@/platform/provider';
+import { CourseModel } from '@/features/home/data/models/course_model';
+import { EventModel } from '@/features/home/data/models/event_model';
+import type { GetEventPreview, JoinEvent, LeaveEvent } from '@/features/home/domain/usecases/event_usecases';
+import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
+import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import type { EventState } from '@/features/home/presentation/blocs/event/event_state';
+import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import type { EventScreenServices } from './event_screen_services';
 
 /** The event holder with states played in by the test; what the screen sends it is recorded. */

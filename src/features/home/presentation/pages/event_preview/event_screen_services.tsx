@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { platformBrowser, type ExternalBrowser } from '../../../../../platform/browser';
-import { useNavigator, type NamedNavigator } from '../../../../../platform/navigator';
-import { platformVideo } from '../../../../../platform/video';
+import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
+import { useNavigator, type NamedNavigator } from '@/platform/navigator';
+import { platformVideo } from '@/platform/video';
 
 /** What the event screen and its course steps ask of the platform; tests hand in doubles. */
 export interface EventScreenServices {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JoinEventEvent, LeaveEventEvent } from '../../blocs/event/event_event';
+import { JoinEventEvent, LeaveEventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import { ACTION_GREEN, ACTION_PRIMARY, ACTION_RED, actionColor, buttonAction, joinPanelLayout } from './join_panel';
 
 const T = true;

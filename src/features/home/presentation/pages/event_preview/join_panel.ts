@@ -1,5 +1,5 @@
-import type { Event } from '../../../domain/entities/event';
-import { JoinEventEvent, LeaveEventEvent, type EventEvent } from '../../blocs/event/event_event';
+import type { Event } from '@/features/home/domain/entities/event';
+import { JoinEventEvent, LeaveEventEvent, type EventEvent } from '@/features/home/presentation/blocs/event/event_event';
 
 /** Material's main red and green. */
 export const ACTION_RED = '#F44336';

@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../../../platform/http_client';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
 import { BASE, type AppHarness, navigationSettled, stack } from '@/test/account_test_harness';
-import { EventResultBloc } from '../../blocs/event_result/event_result_bloc';
-import { GetEventResultEvent } from '../../blocs/event_result/event_result_event';
-import { PreviewPageArgs } from '../../route_arguments';
+import { EventResultBloc } from '@/features/home/presentation/blocs/event_result/event_result_bloc';
+import { GetEventResultEvent } from '@/features/home/presentation/blocs/event_result/event_result_event';
+import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { openRoute, rootHolder, settle, startSignedIn, storedEmails } from '@/test/home_pages_harness';
-import { TopicResult } from '../../../domain/entities/event_result';
+import { TopicResult } from '@/features/home/domain/entities/event_result';
 import { isFailed, scoreText } from './event_result_page_mobile';
 
 let app: AppHarness | undefined;

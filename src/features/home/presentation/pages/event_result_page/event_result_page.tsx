@@ -1,22 +1,22 @@
 import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
-import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
-import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
-import { BaseWidget } from '../../../../../core/widgets/base_widget';
-import { useProvided } from '../../../../../platform/provider';
-import { EventResultModel } from '../../../data/models/event_result_model';
-import type { EventResult } from '../../../domain/entities/event_result';
-import { EventResultBloc } from '../../blocs/event_result/event_result_bloc';
-import { GetEventResultEvent } from '../../blocs/event_result/event_result_event';
+import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
+import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '@/core/widgets/base_widget';
+import { useProvided } from '@/platform/provider';
+import { EventResultModel } from '@/features/home/data/models/event_result_model';
+import type { EventResult } from '@/features/home/domain/entities/event_result';
+import { EventResultBloc } from '@/features/home/presentation/blocs/event_result/event_result_bloc';
+import { GetEventResultEvent } from '@/features/home/presentation/blocs/event_result/event_result_event';
 import {
   EventResultErrorState,
   EventResultFetchedState,
   EventResultNotAuthorizedState,
   EventResultServerMaintenanceState,
-} from '../../blocs/event_result/event_result_state';
-import type { PreviewPageArgs } from '../../route_arguments';
-import { FittedTitle } from '../../widgets/fitted_title/fitted_title';
-import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '../../widgets/state_views/state_views';
+} from '@/features/home/presentation/blocs/event_result/event_result_state';
+import type { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
+import { FittedTitle } from '@/features/home/presentation/widgets/fitted_title/fitted_title';
+import { ScreenAppBar, stateViews, useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import { EventResultPageMobilePortrait } from './event_result_page_mobile';
 
 function ResultView({ result }: { result: EventResult }) {

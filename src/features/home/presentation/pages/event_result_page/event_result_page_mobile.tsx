@@ -1,7 +1,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useBaseModel } from '../../../../../core/widgets/base_model_widget';
-import { EventResultModel } from '../../../data/models/event_result_model';
-import type { TopicResult } from '../../../domain/entities/event_result';
+import { useBaseModel } from '@/core/widgets/base_model_widget';
+import { EventResultModel } from '@/features/home/data/models/event_result_model';
+import type { TopicResult } from '@/features/home/domain/entities/event_result';
 import './event_result_page.css';
 
 /** Exactly "failed" marks a failed topic; any other degree, or none, counts as passed. */

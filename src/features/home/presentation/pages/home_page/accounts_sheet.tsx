@@ -1,14 +1,14 @@
 import { IonIcon, IonItem, IonSpinner } from '@ionic/react';
 import { personAdd } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { currentUserOrNone } from '../../../../../injection_container';
-import type { NamedNavigator } from '../../../../../platform/navigator';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useProvided } from '../../../../../platform/provider';
-import type { User } from '../../../../Auth/domain/entities/user';
-import { UserListItem } from '../../widgets/user_item/user_list_item';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { currentUserOrNone } from '@/injection_container';
+import type { NamedNavigator } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import type { User } from '@/features/Auth/domain/entities/user';
+import { UserListItem } from '@/features/home/presentation/widgets/user_item/user_list_item';
 import './accounts_sheet.css';
 
 export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';

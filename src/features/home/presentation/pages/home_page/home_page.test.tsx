@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { jsonResponse } from '../../../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../../../platform/http_client';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
 import {
   type AppHarness,
   findDashboard,

@@ -12,21 +12,21 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useId } from 'react';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { LazyVideoPreviewPage, VideoPlayerArgs } from '../../../../../core/pages/lazy_video_preview_page';
-import { HomePageModel } from '../../../../../core/responsive_ui/datamodels/home_page_data_model';
-import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
-import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
-import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
-import { BaseWidget } from '../../../../../core/widgets/base_widget';
-import { BaseModelWidget } from '../../../../../core/widgets/base_model_widget';
-import { currentUserOrNone } from '../../../../../injection_container';
-import { useNavigator } from '../../../../../platform/navigator';
-import { storagePictureUrl } from '../../../data/picture_urls';
-import { AppDrawer } from '../../widgets/app_darwer/app_drawer';
-import { AvailableEventsOverviewList } from '../../widgets/available_events_overview_list/available_events_overview_list';
-import { PassedEventsOverviewList } from '../../widgets/passed_events_overview_list/passed_events_overview_list';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
+import { HomePageModel } from '@/core/responsive_ui/datamodels/home_page_data_model';
+import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
+import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
+import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '@/core/widgets/base_widget';
+import { BaseModelWidget } from '@/core/widgets/base_model_widget';
+import { currentUserOrNone } from '@/injection_container';
+import { useNavigator } from '@/platform/navigator';
+import { storagePictureUrl } from '@/features/home/data/picture_urls';
+import { AppDrawer } from '@/features/home/presentation/widgets/app_darwer/app_drawer';
+import { AvailableEventsOverviewList } from '@/features/home/presentation/widgets/available_events_overview_list/available_events_overview_list';
+import { PassedEventsOverviewList } from '@/features/home/presentation/widgets/passed_events_overview_list/passed_events_overview_list';
 import { ACCOUNTS_SHEET_LABEL, AccountsSheet } from './accounts_sheet';
 import './home_page.css';
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '@/platform/fake_http_client';
 import { hardwareBack, stack } from '@/test/account_test_harness';
 import { COURSE, EVENT, type QuizHarness, type QuizServer, startQuizApp } from '@/test/quiz_test_harness';
-import { QuestionParams } from '../../../domain/usecases/params';
-import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
+import { QuestionParams } from '@/features/home/domain/usecases/params';
+import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import { BACK_TO_TOPIC_TEXT, EXPIRED_ACTION_TEXT, UNREADABLE_TIME_TEXT } from './question_page';
 
 type Kind = 'single_choice' | 'multi_choice' | 'essay' | 'ranking';

@@ -11,10 +11,10 @@ import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useBackBlocker, useNavigator, withName } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import type { QuestionResponse } from '../../../domain/entities/quiz';
-import { QuestionParams } from '../../../domain/usecases/params';
-import { QuestionBloc } from '../../blocs/question/question_bloc';
-import { FinishQuizEvent, GetNextQuestionEvent, ShowAssignmentEvent } from '../../blocs/question/question_event';
+import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
+import { QuestionParams } from '@/features/home/domain/usecases/params';
+import { QuestionBloc } from '@/features/home/presentation/blocs/question/question_bloc';
+import { FinishQuizEvent, GetNextQuestionEvent, ShowAssignmentEvent } from '@/features/home/presentation/blocs/question/question_event';
 import {
   QuestionErrorState,
   QuestionFetchedState,
@@ -22,16 +22,16 @@ import {
   QuestionNotAuthorizedState,
   QuestionServerMaintenanceState,
   QuizFinishedState,
-} from '../../blocs/question/question_state';
-import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
-import { GetQuizResultEvent } from '../../blocs/quiz/quiz_event';
-import { addAndAwaitFirstState } from '../../blocs/send_event';
-import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
-import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
-import { AnswerController, SavedAnswers, answerText, isAnswered } from '../../widgets/question/answers';
-import { QuestionItem } from '../../widgets/question/question_item';
+} from '@/features/home/presentation/blocs/question/question_state';
+import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { GetQuizResultEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
+import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
+import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
+import { AnswerController, SavedAnswers, answerText, isAnswered } from '@/features/home/presentation/widgets/question/answers';
+import { QuestionItem } from '@/features/home/presentation/widgets/question/question_item';
 import { COUNTDOWN_WARNING_SECONDS, Countdown, countdownText, readDurationSeconds, readStartTime, remainingSeconds } from './quiz_time';
-import '../../widgets/quiz/quiz_colors.css';
+import '@/features/home/presentation/widgets/quiz/quiz_colors.css';
 import '../quiz_generator/quiz_generator_dialog.css';
 import './question_page.css';
 

@@ -5,11 +5,11 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
-import { CheckQuizEvent } from '../../blocs/quiz/quiz_event';
-import { QuizGeneratedState, QuizGenerationFailedState } from '../../blocs/quiz/quiz_state';
+import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { CheckQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
+import { QuizGeneratedState, QuizGenerationFailedState } from '@/features/home/presentation/blocs/quiz/quiz_state';
 import type { CheckQuizArguments } from './check_quiz_arguments';
-import '../../widgets/quiz/quiz_colors.css';
+import '@/features/home/presentation/widgets/quiz/quiz_colors.css';
 import './quiz_generator_dialog.css';
 
 export const CHECK_PERIOD_MS = 2000;

@@ -7,22 +7,22 @@ import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import { useBlocState, useProvided } from '@/platform/provider';
-import type { QuizResultResponse } from '../../../domain/entities/quiz';
-import type { QuestionParams } from '../../../domain/usecases/params';
-import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
-import { GetQuizResultEvent } from '../../blocs/quiz/quiz_event';
+import type { QuizResultResponse } from '@/features/home/domain/entities/quiz';
+import type { QuestionParams } from '@/features/home/domain/usecases/params';
+import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { GetQuizResultEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import {
   QuizErrorState,
   QuizLoadingState,
   QuizNotAuthorizedState,
   QuizResultFetchedState,
   QuizServerMaintenanceState,
-} from '../../blocs/quiz/quiz_state';
-import { NOT_AUTHORIZED_TEXT } from '../../widgets/quiz/quiz_action_button';
-import { QuizAppBar } from '../../widgets/quiz/quiz_app_bar';
-import { QuestionResultItem } from '../../widgets/quiz_result/question_result_item';
-import '../../widgets/quiz/quiz_colors.css';
-import '../../widgets/quiz_result/quiz_result.css';
+} from '@/features/home/presentation/blocs/quiz/quiz_state';
+import { NOT_AUTHORIZED_TEXT } from '@/features/home/presentation/widgets/quiz/quiz_action_button';
+import { QuizAppBar } from '@/features/home/presentation/widgets/quiz/quiz_app_bar';
+import { QuestionResultItem } from '@/features/home/presentation/widgets/quiz_result/question_result_item';
+import '@/features/home/presentation/widgets/quiz/quiz_colors.css';
+import '@/features/home/presentation/widgets/quiz_result/quiz_result.css';
 
 /** The result of a finished quiz, drawn from the quiz holder's current state. */
 export function QuizResultPage({ arguments: params }: { arguments: QuestionParams }) {

@@ -5,10 +5,10 @@ import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { formOf, hardwareBack, stack } from '@/test/account_test_harness';
 import { COURSE, EVENT, type QuizHarness, type QuizServer, startQuizApp } from '@/test/quiz_test_harness';
-import { TopicModel } from '../../../data/models/course_model';
-import { QuestionParams } from '../../../domain/usecases/params';
-import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
-import { QuizTopicArguments } from '../../route_arguments';
+import { TopicModel } from '@/features/home/data/models/course_model';
+import { QuestionParams } from '@/features/home/domain/usecases/params';
+import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
+import { QuizTopicArguments } from '@/features/home/presentation/route_arguments';
 
 let h: QuizHarness | undefined;
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { getTextValue } from '@/core/constants/lang_constants';
-import type { QuizTopicArguments } from '../../route_arguments';
-import { QuizActionButton } from '../../widgets/quiz/quiz_action_button';
-import { QuizAppBar } from '../../widgets/quiz/quiz_app_bar';
+import type { QuizTopicArguments } from '@/features/home/presentation/route_arguments';
+import { QuizActionButton } from '@/features/home/presentation/widgets/quiz/quiz_action_button';
+import { QuizAppBar } from '@/features/home/presentation/widgets/quiz/quiz_app_bar';
 
 /** A quiz topic with the one button that starts, resumes or opens its result. */
 export function StartQuizPage({ arguments: args }: { arguments: QuizTopicArguments }) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDownloadFolder } from '@/platform/fake_download_folder';
 import { FakeDownloadService } from '@/platform/fake_download_service';
 import { FakeMessages } from '@/platform/fake_messages';
-import { Attachment } from '../../../domain/entities/course';
+import { Attachment } from '@/features/home/domain/entities/course';
 import { NO_FOLDER_TEXT, PERMISSION_REFUSED_TEXT, downloadAttachments } from './attachment_downloads';
 
 const checklist = new Attachment('Hazard checklist.pdf', 'http://h/storage/attachments/hazard-checklist.pdf');

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../../../platform/console_log';
-import type { DownloadFolder } from '../../../../../platform/download_folder';
-import { nameFromUrl, safeFileName, type DownloadService } from '../../../../../platform/download_service';
-import { showToast } from '../../../../../platform/messages';
-import type { Attachment } from '../../../domain/entities/course';
+import { debugLog } from '@/platform/console_log';
+import type { DownloadFolder } from '@/platform/download_folder';
+import { nameFromUrl, safeFileName, type DownloadService } from '@/platform/download_service';
+import { showToast } from '@/platform/messages';
+import type { Attachment } from '@/features/home/domain/entities/course';
 
 export const DOWNLOADED_SUFFIX = ' - Downloaded.';
 export const FAILED_SUFFIX = ' - Download failed.';

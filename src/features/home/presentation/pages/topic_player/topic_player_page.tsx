@@ -1,24 +1,24 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, checkmarkCircle, chevronBack, download, playCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { VideoPlayerArgs } from '../../../../../core/pages/video_player_args';
-import { VideoPreviewPage } from '../../../../../core/pages/video_player_preview';
-import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
-import { platformBrowser, type ExternalBrowser } from '../../../../../platform/browser';
-import { debugLog } from '../../../../../platform/console_log';
-import { platformDevice, type DevicePlatform } from '../../../../../platform/device';
-import { platformDownloadFolder } from '../../../../../platform/download_folder';
-import { platformDownloadService } from '../../../../../platform/download_service';
-import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
-import { showMessageBar } from '../../../../../platform/messages';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useBlocState, useProvided } from '../../../../../platform/provider';
-import { settings } from '../../../../../platform/settings';
-import type { VideoPlatform } from '../../../../../platform/video';
-import type { Topic, TopicsResponse } from '../../../domain/entities/course';
-import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
-import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { VideoPlayerArgs } from '@/core/pages/video_player_args';
+import { VideoPreviewPage } from '@/core/pages/video_player_preview';
+import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
+import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
+import { debugLog } from '@/platform/console_log';
+import { platformDevice, type DevicePlatform } from '@/platform/device';
+import { platformDownloadFolder } from '@/platform/download_folder';
+import { platformDownloadService } from '@/platform/download_service';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
+import { showMessageBar } from '@/platform/messages';
+import { useNavigator } from '@/platform/navigator';
+import { useBlocState, useProvided } from '@/platform/provider';
+import { settings } from '@/platform/settings';
+import type { VideoPlatform } from '@/platform/video';
+import type { Topic, TopicsResponse } from '@/features/home/domain/entities/course';
+import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import {
   TopicsDataErrorState,
   TopicsDataFetchedState,
@@ -28,9 +28,9 @@ import {
   TopicsDataNotAuthorizedState,
   TopicsDataServerMaintenanceState,
   type TopicsDataState,
-} from '../../blocs/topics_data/topics_data_state';
-import { QuizTopicArguments, type PlayerPageArguments } from '../../route_arguments';
-import { stateViews, useSignOutWhenRefused } from '../../widgets/state_views/state_views';
+} from '@/features/home/presentation/blocs/topics_data/topics_data_state';
+import { QuizTopicArguments, type PlayerPageArguments } from '@/features/home/presentation/route_arguments';
+import { stateViews, useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import { downloadAttachments, type AttachmentDownloadTools } from './attachment_downloads';
 import { TopicPlayerPageFlags } from './topic_player_flag';
 import './topic_player_page.css';

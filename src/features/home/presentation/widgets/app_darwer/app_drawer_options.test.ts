@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
-import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
-import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
+import { setAppTextForTesting } from '@/core/constants/lang_constants';
+import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
+import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import { getListOfDrawerOptions } from './app_drawer_options';
 
 function setUp() {

@@ -1,11 +1,11 @@
 import { call, checkmarkDoneCircle, chevronBack, clipboard, grid, person } from 'ionicons/icons';
-import type { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import type { ScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import type { BadgesBloc } from '../../blocs/badges/badges_bloc';
-import { GetUserBadgesEvent } from '../../blocs/badges/badges_event';
-import type { CertificatesBloc } from '../../blocs/certificates/certificates_bloc';
-import { GetUserCertificatesEvent } from '../../blocs/certificates/certificates_event';
+import type { CacheProvider } from '@/core/cache/providers/cache_provider';
+import type { ScreenContext } from '@/core/cache/providers/screen_context';
+import { getTextValue } from '@/core/constants/lang_constants';
+import type { BadgesBloc } from '@/features/home/presentation/blocs/badges/badges_bloc';
+import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
+import type { CertificatesBloc } from '@/features/home/presentation/blocs/certificates/certificates_bloc';
+import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import { DrawerOption } from '../drawer_option/drawer_option';
 
 /** What the drawer's entries act on: the screen the drawer belongs to. */

@@ -1,15 +1,15 @@
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
-import { AvailableEventsBloc } from '../../blocs/available_events/available_events_bloc';
-import { GetAvailableEventsEvent } from '../../blocs/available_events/available_events_event';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
 import {
   AvailableEventsErrorState,
   AvailableEventsFetchedState,
   AvailableEventsNotAuthorizedState,
   AvailableEventsServerMaintenanceState,
   type AvailableEventsState,
-} from '../../blocs/available_events/available_events_state';
-import { EventBloc } from '../../blocs/event/event_bloc';
-import { EventJoinedState, EventLeftState } from '../../blocs/event/event_state';
+} from '@/features/home/presentation/blocs/available_events/available_events_state';
+import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
+import { EventJoinedState, EventLeftState } from '@/features/home/presentation/blocs/event/event_state';
 import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
 
 function view(state: AvailableEventsState): ListView {

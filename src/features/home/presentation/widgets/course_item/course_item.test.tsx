@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeExternalBrowser } from '../../../../../platform/fake_browser';
-import type { Course } from '../../../domain/entities/course';
-import { ProvideEventScreenServices } from '../../pages/event_preview/event_screen_services';
-import { courseOf, fakeHolders, fakeServices, setUpEventScreenTests, type TopicJson } from '../../pages/event_preview/event_preview_test_support';
-import { TopicPlayerPageFlags } from '../../pages/topic_player/topic_player_flag';
+import { FakeExternalBrowser } from '@/platform/fake_browser';
+import type { Course } from '@/features/home/domain/entities/course';
+import { ProvideEventScreenServices } from '@/features/home/presentation/pages/event_preview/event_screen_services';
+import { courseOf, fakeHolders, fakeServices, setUpEventScreenTests, type TopicJson } from '@/features/home/presentation/pages/event_preview/event_preview_test_support';
+import { TopicPlayerPageFlags } from '@/features/home/presentation/pages/topic_player/topic_player_flag';
 import { CourseItem, FORM_ERROR_TEXT, stepIcon, stepsTitle } from './course_item';
 
 const recorded = setUpEventScreenTests();

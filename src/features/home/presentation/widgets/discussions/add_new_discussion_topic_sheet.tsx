@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { DataInputField, useFormValidation } from '../../../../../core/widgets/data_input_field';
-import { type NamedNavigator, useNavigator } from '../../../../../platform/navigator';
-import { useProvided } from '../../../../../platform/provider';
-import { DiscussionsNextPageBloc } from '../../blocs/discussions_next_page/discussions_next_page_bloc';
-import { AddNewDiscussionTopicEvent } from '../../blocs/discussions_next_page/discussions_next_page_event';
+import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
+import { type NamedNavigator, useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import { DiscussionsNextPageBloc } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
 import {
   DiscussionsNPNotAuthorizedState,
   DiscussionsNPServerMaintenanceState,
   DiscussionsNextPageErrorState,
   NewDiscussionTopicAddedState,
-} from '../../blocs/discussions_next_page/discussions_next_page_state';
+} from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
 import { SheetForm } from './discussion_frames';
 import { validateTopicContent, validateTopicTitle } from './discussion_validators';
 import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from './sheet_drafts';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { DataInputField, useFormValidation } from '../../../../../core/widgets/data_input_field';
-import { type NamedNavigator, useNavigator } from '../../../../../platform/navigator';
-import { useProvided } from '../../../../../platform/provider';
-import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
+import { type NamedNavigator, useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import {
   AddNewDiscussionPostEvent,
   type PostWriteOrigin,
   UpdatePostContentEvent,
-} from '../../blocs/posts_next_page/posts_next_page_event';
-import { NewPostTopicAddedState, PostUpdatedState, isPostWriteOutcome } from '../../blocs/posts_next_page/posts_next_page_state';
+} from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
+import { NewPostTopicAddedState, PostUpdatedState, isPostWriteOutcome } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { useIsPhone } from './discussion_common';
 import { SheetForm } from './discussion_frames';
 import { validatePostContent } from './discussion_validators';

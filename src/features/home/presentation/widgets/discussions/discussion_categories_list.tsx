@@ -1,14 +1,14 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useProvided } from '../../../../../platform/provider';
-import type { DiscussionCategory } from '../../../domain/entities/discussion';
-import { DiscussionParams } from '../../../domain/usecases/params';
-import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
-import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { useNavigator } from '@/platform/navigator';
+import { useProvided } from '@/platform/provider';
+import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
+import { DiscussionParams } from '@/features/home/domain/usecases/params';
+import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   DiscussionsCategoriesFetchedState,
   DiscussionsErrorState,
@@ -16,7 +16,7 @@ import {
   DiscussionsNotAuthorizedState,
   type DiscussionsState,
   isDiscussionsFailure,
-} from '../../blocs/discussions/discussions_state';
+} from '@/features/home/presentation/blocs/discussions/discussions_state';
 import { DiscussionIcon, useIsPhone, useLastPicked } from './discussion_common';
 
 type ListState =

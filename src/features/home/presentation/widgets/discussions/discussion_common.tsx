@@ -1,14 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
-import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
-import { getScreenType } from '../../../../../core/utils/ui_utils';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { debugLog } from '../../../../../platform/console_log';
-import type { Bloc } from '../../../../../platform/bloc';
-import { showMessageBar } from '../../../../../platform/messages';
-import { useBlocState } from '../../../../../platform/provider';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
+import { getScreenType } from '@/core/utils/ui_utils';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { debugLog } from '@/platform/console_log';
+import type { Bloc } from '@/platform/bloc';
+import { showMessageBar } from '@/platform/messages';
+import { useBlocState } from '@/platform/provider';
 import { askNextPage, type PagedList } from '../paging/paged_list';
 import './discussions.css';
 

@@ -1,10 +1,10 @@
 import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { AppBarBackButton } from '../../../../../core/widgets/app_bar_back_button';
-import { CustomSubmitButton } from '../../../../../core/widgets/custom_submit_button';
-import { type FormController, FormScope } from '../../../../../core/widgets/data_input_field';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
+import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
+import { type FormController, FormScope } from '@/core/widgets/data_input_field';
 import { useIsPhone } from './discussion_common';
 
 export interface DiscussionScreenFrameProps {

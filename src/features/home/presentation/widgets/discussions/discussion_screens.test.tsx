@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppTextForTesting } from '../../../../../core/constants/lang_constants';
-import { Routes } from '../../../../../routes';
-import { jsonResponse } from '../../../../../platform/fake_http_client';
-import type { HttpRequest, HttpResponse } from '../../../../../platform/http_client';
-import { useProvided } from '../../../../../platform/provider';
+import { setAppTextForTesting } from '@/core/constants/lang_constants';
+import { Routes } from '@/routes';
+import { jsonResponse } from '@/platform/fake_http_client';
+import type { HttpRequest, HttpResponse } from '@/platform/http_client';
+import { useProvided } from '@/platform/provider';
 import {
   type AppHarness,
   emptyEventLists,
@@ -19,15 +19,15 @@ import {
   texts,
   usersText,
 } from '@/test/account_test_harness';
-import { DiscussionParams } from '../../../domain/usecases/params';
-import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
-import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
-import { PostsBloc } from '../../blocs/posts/posts_bloc';
-import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
+import { DiscussionParams } from '@/features/home/domain/usecases/params';
+import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
+import { PostsBloc } from '@/features/home/presentation/blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
 import { DiscussionCategoriesList } from './discussion_categories_list';
 // Loaded up front, so that the screens the routes load on demand do not wait for their modules.
-import '../../pages/discussions/discussions_page';
-import '../../pages/discussion_posts/discussion_posts_page';
+import '@/features/home/presentation/pages/discussions/discussions_page';
+import '@/features/home/presentation/pages/discussion_posts/discussion_posts_page';
 import { clearDraftsForTesting } from './sheet_drafts';
 
 // The root's holders, taken by a screen of these tests, and the categories list of event "ev".

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { debugLog } from '../../../../../platform/console_log';
-import { ModalProgressOverlay } from '../../../../../core/widgets/modal_progress_overlay';
-import { useNavigator } from '../../../../../platform/navigator';
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
-import type { DiscussionTopic } from '../../../domain/entities/discussion';
-import { DiscussionParams } from '../../../domain/usecases/params';
-import { DiscussionsNextPageBloc } from '../../blocs/discussions_next_page/discussions_next_page_bloc';
-import { GetCategoryDiscussionsNextPageEvent } from '../../blocs/discussions_next_page/discussions_next_page_event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { debugLog } from '@/platform/console_log';
+import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
+import { useNavigator } from '@/platform/navigator';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
+import { DiscussionParams } from '@/features/home/domain/usecases/params';
+import { DiscussionsNextPageBloc } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { GetCategoryDiscussionsNextPageEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
 import {
   CategoryDiscussionsNextPageFailedState,
   CategoryDiscussionsNextPageFetchedState,
@@ -17,10 +17,10 @@ import {
   DiscussionsNextPageLoadingState,
   type DiscussionsNextPageState,
   NewDiscussionTopicAddedState,
-} from '../../blocs/discussions_next_page/discussions_next_page_state';
-import { PostsBloc } from '../../blocs/posts/posts_bloc';
-import { GetDiscussionPostsEvent } from '../../blocs/posts/posts_event';
-import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
+} from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
+import { PostsBloc } from '@/features/home/presentation/blocs/posts/posts_bloc';
+import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
+import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import {
   PostUpdatedState,
   PostsNPNotAuthorizedState,
@@ -29,7 +29,7 @@ import {
   PostsNextPageLoadingState,
   type PostsNextPageState,
   isPostWriteOutcome,
-} from '../../blocs/posts_next_page/posts_next_page_state';
+} from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';

@@ -1,6 +1,6 @@
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { useProvided } from '../../../../../platform/provider';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { useProvided } from '@/platform/provider';
 
 /** How a discussion view answers a refused account and server maintenance: sign-out, or the maintenance page. */
 export function useFailureReactions() {

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { debugLog } from '../../../../../platform/console_log';
-import { useBlocListener, useProvided } from '../../../../../platform/provider';
-import type { DiscussionTopic } from '../../../domain/entities/discussion';
-import { DiscussionsBloc } from '../../blocs/discussions/discussions_bloc';
-import { GetCategoryDiscussionsEvent } from '../../blocs/discussions/discussions_event';
-import { PostsNextPageBloc } from '../../blocs/posts_next_page/posts_next_page_bloc';
-import { GetDiscussionPostsNextPageEvent, type PostsNextPageEvent } from '../../blocs/posts_next_page/posts_next_page_event';
+import { debugLog } from '@/platform/console_log';
+import { useBlocListener, useProvided } from '@/platform/provider';
+import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
+import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
+import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
+import { GetDiscussionPostsNextPageEvent, type PostsNextPageEvent } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
 import {
   DiscussionPostsNextPageFailedState,
   DiscussionPostsNextPageFetchedState,
   NewPostTopicAddedState,
   PostUpdatedState,
   type PostsNextPageState,
-} from '../../blocs/posts_next_page/posts_next_page_state';
+} from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, pageAtEnd } from './discussion_common';

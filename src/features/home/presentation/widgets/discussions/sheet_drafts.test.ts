@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { User } from '../../../../Auth/domain/entities/user';
-import { registerCurrentUser, servLocator } from '../../../../../injection_container';
-import { Bloc } from '../../../../../platform/bloc';
+import { User } from '@/features/Auth/domain/entities/user';
+import { registerCurrentUser, servLocator } from '@/injection_container';
+import { Bloc } from '@/platform/bloc';
 import { type DraftOutcome, clearDraftsForTesting, draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from './sheet_drafts';
 
 /** A holder that emits what it is given; 'ok:<n>' and 'failed:<n>' end write n. */

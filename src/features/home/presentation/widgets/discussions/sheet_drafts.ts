@@ -1,5 +1,5 @@
-import type { Bloc } from '../../../../../platform/bloc';
-import { currentUserOrNone } from '../../../../../injection_container';
+import type { Bloc } from '@/platform/bloc';
+import { currentUserOrNone } from '@/injection_container';
 
 /**
  * What the learner typed into a topic or post sheet that closed before the server answered. It is

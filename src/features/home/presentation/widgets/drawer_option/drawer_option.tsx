@@ -1,9 +1,9 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { DrawerOptionData } from '../../../../../core/responsive_ui/datamodels/app_drawer_data_model';
-import { OrientationLayout } from '../../../../../core/responsive_ui/orientation_layout';
-import { ScreenTypeLayout } from '../../../../../core/responsive_ui/screen_type_layout';
-import { BaseWidget } from '../../../../../core/widgets/base_widget';
-import { BaseModelWidget } from '../../../../../core/widgets/base_model_widget';
+import { DrawerOptionData } from '@/core/responsive_ui/datamodels/app_drawer_data_model';
+import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
+import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
+import { BaseWidget } from '@/core/widgets/base_widget';
+import { BaseModelWidget } from '@/core/widgets/base_model_widget';
 
 /** One entry of the drawer: its title, its icon and what a tap does. */
 export class DrawerOption {

@@ -1,4 +1,4 @@
-import type { Event } from '../../../domain/entities/event';
+import type { Event } from '@/features/home/domain/entities/event';
 
 // Darker than the palette's main shades, so that the white labels stay readable on them.
 export const GREEN = '#2E7D32';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventModel } from '../../../data/models/event_model';
-import { GetDiscussionsCategoriesEvent } from '../../blocs/discussions/discussions_event';
-import { GetEventPreviewEvent } from '../../blocs/event/event_event';
-import { GetLiveStreamsEvent } from '../../blocs/live_stream/live_stream_event';
-import { PreviewPageArgs } from '../../route_arguments';
+import { EventModel } from '@/features/home/data/models/event_model';
+import { GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
+import { GetEventPreviewEvent } from '@/features/home/presentation/blocs/event/event_event';
+import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
+import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { FOLLOW_UP_DELAY_MS, openEventPreviewPage } from './event_item';
 
 beforeEach(() => vi.useFakeTimers());

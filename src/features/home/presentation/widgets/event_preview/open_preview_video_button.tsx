@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { videocam } from 'ionicons/icons';
-import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
-import { ResponsiveBuilder } from '../../../../../core/responsive_ui/responsive_builder';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { ResponsiveBuilder } from '@/core/responsive_ui/responsive_builder';
 import './open_preview_video_button.css';
 
 export interface OpenPreviewVideoButtonProps {

@@ -1,15 +1,15 @@
-import { getTextValue } from '../../../../../core/constants/lang_constants';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { DeviceScreenType } from '../../../../../core/enums/device_screen_type';
-import { useWindowSize } from '../../../../../core/responsive_ui/responsive_builder';
-import { getScreenType } from '../../../../../core/utils/ui_utils';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import type { Bloc } from '../../../../../platform/bloc';
-import { debugLog } from '../../../../../platform/console_log';
-import { useBlocListener, useBlocState, useProvided } from '../../../../../platform/provider';
-import type { Event } from '../../../domain/entities/event';
+import { getTextValue } from '@/core/constants/lang_constants';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
+import { getScreenType } from '@/core/utils/ui_utils';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import type { Bloc } from '@/platform/bloc';
+import { debugLog } from '@/platform/console_log';
+import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import type { Event } from '@/features/home/domain/entities/event';
 import { EventItem } from '../event_item/event_item';
 import './events_overview_list.css';
 

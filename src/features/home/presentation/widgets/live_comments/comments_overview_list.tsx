@@ -8,13 +8,13 @@ import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { debugLog } from '@/platform/console_log';
 import { showMessageBar } from '@/platform/messages';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import type { Comment } from '../../../domain/entities/live_stream';
-import { LiveCommentsNextPageBloc } from '../../blocs/live_comments_next_page/live_comments_next_page_bloc';
-import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '../../blocs/live_comments_next_page/live_comments_next_page_event';
+import type { Comment } from '@/features/home/domain/entities/live_stream';
+import { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
+import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
   LiveCommentsNextPageLoadingState,
   type LiveCommentsNextPageState,
-} from '../../blocs/live_comments_next_page/live_comments_next_page_state';
+} from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
 import { requestLedger } from './comments_requests';
 import { LiveCommentItem } from './live_comment_item';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Comment, CommentsResponse } from '../../../domain/entities/live_stream';
+import { Comment, CommentsResponse } from '@/features/home/domain/entities/live_stream';
 import {
   DoNothingState,
   LiveCommentsNextPageErrorState,
@@ -8,7 +8,7 @@ import {
   LiveCommentsNextPageServerMaintenanceState,
   type LiveCommentsNextPageState,
   NewCommentAddedState,
-} from '../../blocs/live_comments_next_page/live_comments_next_page_state';
+} from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
 
 const c = (text: string) => new Comment(text, 'Ada Lovelace', '2021-05-01 12:30');

@@ -1,4 +1,4 @@
-import type { Comment } from '../../../domain/entities/live_stream';
+import type { Comment } from '@/features/home/domain/entities/live_stream';
 import {
   type PagedList,
   addOwn,
@@ -14,7 +14,7 @@ import {
   LiveCommentsNextPageServerMaintenanceState,
   type LiveCommentsNextPageState,
   NewCommentAddedState,
-} from '../../blocs/live_comments_next_page/live_comments_next_page_state';
+} from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
 
 /** Comments have no id and two equal ones can both be real: none is ever dropped as a repeat. */
 const noKey = (): undefined => undefined;

@@ -1,4 +1,4 @@
-import type { LiveCommentsNextPageBloc } from '../../blocs/live_comments_next_page/live_comments_next_page_bloc';
+import type { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 import { isOutcome } from './comments_paging';
 
 /**

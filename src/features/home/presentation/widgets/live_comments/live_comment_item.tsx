@@ -1,5 +1,5 @@
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
-import type { Comment } from '../../../domain/entities/live_stream';
+import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { initialsOf } from './live_comment_texts';
 import './live_comments.css';
 

@@ -10,13 +10,13 @@ import { FakeMessages } from '@/platform/fake_messages';
 import { setMessagesForTesting } from '@/platform/messages';
 import { NamedNavigator, NavigatorHost } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
-import { Comment, CommentsResponse } from '../../../domain/entities/live_stream';
-import type { AddCommentToLiveStream, GetLiveStreamComments } from '../../../domain/usecases/live_stream_usecases';
-import { AvailableEventsBloc } from '../../blocs/available_events/available_events_bloc';
-import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
-import { GetLiveStreamCommentsEvent } from '../../blocs/live_comments/live_comments_event';
-import { LiveCommentsNextPageBloc } from '../../blocs/live_comments_next_page/live_comments_next_page_bloc';
-import { PassedEventsBloc } from '../../blocs/passed_events/passed_events_bloc';
+import { Comment, CommentsResponse } from '@/features/home/domain/entities/live_stream';
+import type { AddCommentToLiveStream, GetLiveStreamComments } from '@/features/home/domain/usecases/live_stream_usecases';
+import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
+import { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
+import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { LiveCommentsView } from './live_comments_view';
 
 const response = (...texts: string[]) =>

@@ -6,14 +6,14 @@ import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { useBlocState, useProvided } from '@/platform/provider';
-import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
-import { GetLiveStreamCommentsEvent } from '../../blocs/live_comments/live_comments_event';
+import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import {
   LiveCommentsErrorState,
   LiveCommentsFetchedState,
   LiveCommentsNotAuthorizedState,
   LiveCommentsServerMaintenanceState,
-} from '../../blocs/live_comments/live_comments_state';
+} from '@/features/home/presentation/blocs/live_comments/live_comments_state';
 import { CommentsOverviewList, NOT_AUTHORIZED } from './comments_overview_list';
 import './live_comments.css';
 

@@ -9,12 +9,12 @@ import { debugLog } from '@/platform/console_log';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
-import type { LiveStream } from '../../../domain/entities/live_stream';
-import { LiveCommentsBloc } from '../../blocs/live_comments/live_comments_bloc';
-import { GetLiveStreamCommentsEvent } from '../../blocs/live_comments/live_comments_event';
-import { LiveCommentsLoadingState } from '../../blocs/live_comments/live_comments_state';
-import { LiveStreamBloc } from '../../blocs/live_stream/live_stream_bloc';
-import { GetLiveStreamsEvent } from '../../blocs/live_stream/live_stream_event';
+import type { LiveStream } from '@/features/home/domain/entities/live_stream';
+import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
+import { LiveCommentsLoadingState } from '@/features/home/presentation/blocs/live_comments/live_comments_state';
+import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
+import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import {
   LiveStreamErrorState,
   LiveStreamLoadingState,
@@ -22,8 +22,8 @@ import {
   LiveStreamServerMaintenanceState,
   LiveStreamsFetchedState,
   type LiveStreamState,
-} from '../../blocs/live_stream/live_stream_state';
-import { LiveStreamPlayerArgs } from '../../route_arguments';
+} from '@/features/home/presentation/blocs/live_stream/live_stream_state';
+import { LiveStreamPlayerArgs } from '@/features/home/presentation/route_arguments';
 import { scheduledTimeText } from '../live_comments/live_comment_texts';
 import './live_streams_list.css';
 

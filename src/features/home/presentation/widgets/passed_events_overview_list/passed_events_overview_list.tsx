@@ -1,13 +1,13 @@
-import { useProvided } from '../../../../../platform/provider';
-import { PassedEventsBloc } from '../../blocs/passed_events/passed_events_bloc';
-import { GetHistoryEventsEvent } from '../../blocs/passed_events/passed_events_event';
+import { useProvided } from '@/platform/provider';
+import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { GetHistoryEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 import {
   PassedEventsErrorState,
   PassedEventsFetchedState,
   PassedEventsNotAuthorizedState,
   PassedEventsServerMaintenanceState,
   type PassedEventsState,
-} from '../../blocs/passed_events/passed_events_state';
+} from '@/features/home/presentation/blocs/passed_events/passed_events_state';
 import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
 
 function view(state: PassedEventsState): ListView {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { Answer } from '../../../domain/entities/quiz';
+import type { Answer } from '@/features/home/domain/entities/quiz';
 
 export interface ChoiceListProps {
   answers: readonly Answer[];

@@ -1,5 +1,5 @@
 import { getTextValue } from '@/core/constants/lang_constants';
-import type { Question } from '../../../domain/entities/quiz';
+import type { Question } from '@/features/home/domain/entities/quiz';
 import type { AnswerController } from './answers';
 import { EssayAnswerField } from './essay_answer_field';
 import { MultiChoiceAnswers } from './multi_choice_answers';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import type { Answer } from '../../../domain/entities/quiz';
+import type { Answer } from '@/features/home/domain/entities/quiz';
 import { type AnswerController, answerText } from './answers';
 import { ChoiceList } from './choice_list';
 

@@ -1,4 +1,4 @@
-import type { Topic } from '../../../domain/entities/course';
+import type { Topic } from '@/features/home/domain/entities/course';
 
 export const STATUS_COLORS = {
   red: '#F44336',

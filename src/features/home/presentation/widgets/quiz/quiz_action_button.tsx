@@ -5,22 +5,22 @@ import { clock } from '@/platform/clock';
 import { showMessageBar } from '@/platform/messages';
 import { useNavigator, withName } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { QuestionParams } from '../../../domain/usecases/params';
-import { QuizBloc } from '../../blocs/quiz/quiz_bloc';
-import { GetQuizResultEvent, StartQuizEvent } from '../../blocs/quiz/quiz_event';
+import { QuestionParams } from '@/features/home/domain/usecases/params';
+import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { GetQuizResultEvent, StartQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import {
   QuizErrorState,
   QuizLoadingState,
   QuizNotAuthorizedState,
   QuizServerMaintenanceState,
   QuizStartedState,
-} from '../../blocs/quiz/quiz_state';
-import { addAndAwaitFirstState } from '../../blocs/send_event';
-import { TopicsDataBloc } from '../../blocs/topics_data/topics_data_bloc';
-import { GetTopicDataEvent } from '../../blocs/topics_data/topics_data_event';
-import { CheckQuizArguments } from '../../pages/quiz_generator/check_quiz_arguments';
-import { QuizGeneratorDialog } from '../../pages/quiz_generator/quiz_generator_dialog';
-import type { QuizTopicArguments } from '../../route_arguments';
+} from '@/features/home/presentation/blocs/quiz/quiz_state';
+import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
+import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
+import { CheckQuizArguments } from '@/features/home/presentation/pages/quiz_generator/check_quiz_arguments';
+import { QuizGeneratorDialog } from '@/features/home/presentation/pages/quiz_generator/quiz_generator_dialog';
+import type { QuizTopicArguments } from '@/features/home/presentation/route_arguments';
 import { quizAction } from './quiz_action';
 import './quiz_colors.css';
 

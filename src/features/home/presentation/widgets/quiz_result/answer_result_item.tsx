@@ -1,4 +1,4 @@
-import type { Answer } from '../../../domain/entities/quiz';
+import type { Answer } from '@/features/home/domain/entities/quiz';
 import './quiz_result.css';
 
 /** The disc of an answer's number: red for "wrong", green for "correct", the page's own colour otherwise. */

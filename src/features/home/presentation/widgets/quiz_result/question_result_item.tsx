@@ -1,4 +1,4 @@
-import type { Question } from '../../../domain/entities/quiz';
+import type { Question } from '@/features/home/domain/entities/quiz';
 import { AnswerResultItem } from './answer_result_item';
 import './quiz_result.css';
 

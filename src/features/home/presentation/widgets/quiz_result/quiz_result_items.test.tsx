@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Answer, Question } from '../../../domain/entities/quiz';
+import { Answer, Question } from '@/features/home/domain/entities/quiz';
 import { AnswerResultItem } from './answer_result_item';
 import { QuestionResultItem } from './question_result_item';
 

@@ -1,13 +1,13 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { ServerMaintenancePage } from '../../../../../core/pages/maintainance_page';
-import { AppBarBackButton } from '../../../../../core/widgets/app_bar_back_button';
-import { CustomErrorContainer } from '../../../../../core/widgets/custom_error_container';
-import { CustomLoadingIndicator } from '../../../../../core/widgets/custom_loading_indicator';
-import type { Bloc } from '../../../../../platform/bloc';
-import { useBlocState, useProvided } from '../../../../../platform/provider';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
+import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
+import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
+import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
+import type { Bloc } from '@/platform/bloc';
+import { useBlocState, useProvided } from '@/platform/provider';
 import './state_views.css';
 
 /** The app bar of a screen opened on top of another: the back button and the title. */

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../../routes';
-import { UserModel } from '../../../../Auth/data/models/user_model';
+import { Routes } from '@/routes';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 import {
   type AppHarness,
   navigationSettled,

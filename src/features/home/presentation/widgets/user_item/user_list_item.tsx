@@ -1,13 +1,13 @@
 import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
-import { CacheProvider } from '../../../../../core/cache/providers/cache_provider';
-import { useScreenContext } from '../../../../../core/cache/providers/screen_context';
-import { defaultPrimaryColor } from '../../../../../core/theme/app_themes';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
+import { defaultPrimaryColor } from '@/core/theme/app_themes';
 import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
-import { ChangeAppThemeEvent } from '../../../../../core/theme/bloc/theme_event';
-import { registerCurrentUser } from '../../../../../injection_container';
-import { showMessageBar } from '../../../../../platform/messages';
-import { useProvided } from '../../../../../platform/provider';
-import type { User } from '../../../../Auth/domain/entities/user';
+import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
+import { registerCurrentUser } from '@/injection_container';
+import { showMessageBar } from '@/platform/messages';
+import { useProvided } from '@/platform/provider';
+import type { User } from '@/features/Auth/domain/entities/user';
 
 export const SWITCH_FAILED = 'Failed to switch accounts';
 const SWITCH_FAILED_MS = 4000;
