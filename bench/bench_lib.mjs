@@ -1,5 +1,5 @@
 // The parts of the start-up benchmark that decide what is counted, kept apart so they can be tested.
-import { resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 function attributes(tagBody) {
   const attrs = {};
@@ -27,9 +27,9 @@ export function htmlReferences(html) {
 /**
  * The JavaScript and CSS files the first screen loads: what index.html references, plus every
  * chunk those reach through static imports in Vite's manifest, with their CSS. Chunks reached
- * only through dynamic imports load later and are left out.
+ * only through dynamic imports load later and are left out, save those named in `onDemand`.
  */
-export function firstScreenFiles(html, manifest) {
+export function firstScreenFiles(html, manifest, onDemand = []) {
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
   const files = new Set();
   const seen = new Set();
@@ -52,6 +52,11 @@ export function firstScreenFiles(html, manifest) {
     files.add(file);
     const chunk = byFile.get(file);
     if (chunk) visit(chunk);
+  }
+  // Modules a start imports on demand before its first screen shows, given as manifest keys.
+  for (const key of onDemand) {
+    if (!manifest[key]) throw new Error(`${key} is not a chunk of this build`);
+    visit(manifest[key]);
   }
   return [...files].filter((file) => /\.(m?js|css)$/.test(file)).sort();
 }
@@ -76,4 +81,57 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The first screen of each start: a first start shows the organisation screen, a signed-in start
+ * the dashboard. `onDemand` lists the manifest keys of modules the start imports before that
+ * screen shows; the bench warns when a start fetches a script these lists do not account for.
+ */
+export const STARTS = [
+  { name: 'first start', onDemand: [] },
+  { name: 'signed-in start', onDemand: [] },
+];
+
+/** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */
+export function startSizes(distDir, { readFile, gzipSize }) {
+  const html = readFile(join(distDir, 'index.html')).toString('utf8');
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  let manifest;
+  try {
+    manifest = JSON.parse(readFile(manifestPath).toString('utf8'));
+  } catch (error) {
+    throw new Error(`${manifestPath} cannot be read (build with --manifest): ${error instanceof Error ? error.message : error}`);
+  }
+  return STARTS.map((start) => {
+    const files = firstScreenFiles(html, manifest, start.onDemand);
+    const sizes = { name: start.name, files, js: 0, css: 0 };
+    for (const file of files) sizes[file.endsWith('.css') ? 'css' : 'js'] += gzipSize(readFile(join(distDir, file)));
+    return sizes;
+  });
+}
+
+/** The starts whose first-screen JavaScript exceeds `budgetBytes`, with a line for each start. */
+export function budgetVerdict(sizes, budgetBytes) {
+  const over = sizes.filter((start) => start.js > budgetBytes);
+  const lines = sizes.map(
+    (start) => `${start.name}: ${(start.js / 1000).toFixed(1)} KB gzip of JavaScript${start.js > budgetBytes ? ' OVER BUDGET' : ''}`,
+  );
+  return { ok: over.length === 0, over: over.map((start) => start.name), lines };
+}
+
+/** The `count` largest modules of a chunk by rendered length, with paths shortened to the project. */
+export function largestModules(modules, count, root) {
+  return Object.entries(modules)
+    .map(([id, info]) => ({ id: shortId(id, root), bytes: info.renderedLength }))
+    .filter((module) => module.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes || a.id.localeCompare(b.id))
+    .slice(0, count);
+}
+
+function shortId(id, root) {
+  const clean = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const inModules = clean.lastIndexOf('/node_modules/');
+  if (inModules >= 0) return clean.slice(inModules + '/node_modules/'.length);
+  return root && clean.startsWith(root + sep) ? clean.slice(root.length + 1) : clean;
 }

@@ -1,38 +1,44 @@
 // Start-up benchmark: builds the app and a bare Ionic React page with the same toolchain, then
 // compares what their first screens download and how long they take to show it in headless
-// Chromium with a slowed CPU. A benchmark, not a test: a missed target is reported, not failed.
+// Chromium with a slowed CPU, for two starts of the app: a first start (the organisation screen)
+// and a signed-in start (the dashboard's first event card, against a demo platform the bench runs).
+// A benchmark, not a test: a missed target is reported, not failed.
 //
-//   npm run bench [-- --runs 9] [--timeout 15000] [--skip-build]
-import { spawnSync, execFileSync } from 'node:child_process';
+//   npm run bench [-- --runs 9] [--timeout 15000]
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { fileFor, firstScreenFiles, median } from '../bench/bench_lib.mjs';
+import { build } from 'vite';
+import { fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'bench', 'dist-app');
 const BASELINE_DIST = join(ROOT, 'bench', 'dist-baseline');
-const MARKER = '[data-first-screen]';
+const FIRST_MARKER = '[data-first-screen]';
+const SIGNED_IN_MARKER = '[data-first-screen] article.event-item';
+const DEMO_DOMAIN = 'northwind.example';
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 7;
 const KB = 1000;
-const TARGET_JS_KB = 200;
-const TARGET_RATIO = 1.5;
+const TARGET_JS_KB = 150;
+const TARGET_RATIO = { first: 1.25, signedIn: 1.4 };
+const LARGEST_MODULES = 20;
 
 class MarkerNotFound extends Error {}
 
 function parseOptions(argv) {
-  const options = { runs: 9, timeout: 15_000, build: true };
+  const options = { runs: 9, timeout: 15_000 };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => Number(inline ?? argv[++i]);
     if (flag === '--runs') options.runs = value();
     else if (flag === '--timeout') options.timeout = value();
-    else if (flag === '--skip-build') options.build = false;
-    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --timeout MS, --skip-build)`);
+    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --timeout MS)`);
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) {
     throw new Error(`--runs must be an integer of at least ${MIN_RUNS}`);
@@ -63,20 +69,94 @@ function viteBuild(label, args) {
   if (warnings) console.log(warnings);
 }
 
-// ---------------------------------------------------------------------------------------------
-// First-screen download size
+/**
+ * Builds the app as it ships, talking to the bench's demo platform, and returns the entry chunk's
+ * modules with their rendered (minified input, not gzipped) lengths.
+ */
+async function appBuild(platformUrl) {
+  process.stdout.write('building app... ');
+  let entryModules = {};
+  const moduleInfo = {
+    name: 'bench-module-info',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+      entryModules = Object.fromEntries(Object.entries(entry?.modules ?? {}).map(([id, info]) => [id, { renderedLength: info.renderedLength }]));
+    },
+  };
+  process.env.VITE_BASE_URL = platformUrl;
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [moduleInfo],
+    build: { outDir: APP_DIST, emptyOutDir: true, manifest: true },
+  });
+  console.log('done');
+  return entryModules;
+}
 
-function measureSizes(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const manifestPath = join(distDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with --manifest`);
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  const sizes = { js: 0, css: 0 };
-  for (const file of firstScreenFiles(html, manifest)) {
-    const gzip = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
-    sizes[file.endsWith('.css') ? 'css' : 'js'] += gzip;
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const measureSizes = (distDir) => startSizes(distDir, { readFile: readFileSync, gzipSize });
+
+// ---------------------------------------------------------------------------------------------
+// Demo platform
+
+function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+  });
+}
+
+async function startPlatform(port) {
+  // Node itself, not an npx wrapper, so that stopping this process stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-platform/main.ts', '--port', String(port), '--test-hooks'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the demo platform exited (${child.exitCode})`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) return { url, stop: () => child.kill() };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
   }
-  return sizes;
+  child.kill();
+  throw new Error('the demo platform did not start within 30 s');
+}
+
+/** Signs a new demo learner in once and returns the storage a signed-in start finds. */
+async function signedInStorage(browser, appUrl, platformUrl, timeout) {
+  const response = await fetch(`${platformUrl}/__test__/accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ domain: DEMO_DOMAIN, blank: false }),
+  });
+  if (!response.ok) throw new Error(`the demo platform refused a bench account: ${response.status}`);
+  const account = await response.json();
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl, { timeout });
+    const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+    await top.getByPlaceholder("Your organisation's domain", { exact: true }).fill(account.domain, { timeout });
+    await top.getByRole('button', { name: 'SUBMIT' }).click({ timeout });
+    await top.getByPlaceholder('E-mail address', { exact: true }).fill(account.email, { timeout });
+    await top.getByPlaceholder('Password', { exact: true }).fill(account.password, { timeout });
+    await top.getByRole('button', { name: 'SIGN IN' }).click({ timeout });
+    await page.locator(SIGNED_IN_MARKER).first().waitFor({ timeout });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -182,6 +262,11 @@ function recordFirstScreen(selector) {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         window.__firstScreenShownAt = performance.now();
+        // The scripts fetched by then, to check what the size figures count.
+        window.__firstScreenScripts = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.slice(1))
+          .filter((path) => /\.m?js$/.test(path));
         return;
       }
     }
@@ -192,12 +277,15 @@ function recordFirstScreen(selector) {
 
 const { defaultBrowserType: _unused, ...PHONE } = devices['Pixel 7'];
 
-/** One start in a fresh context (empty cache and storage): milliseconds to the first screen. */
-async function coldStart(browser, url, timeout) {
-  const context = await browser.newContext(PHONE);
+/**
+ * One start in a fresh context (empty cache; empty storage or the given one): milliseconds to the
+ * first screen, and the scripts fetched until then.
+ */
+async function coldStart(browser, url, marker, timeout, storageState) {
+  const context = await browser.newContext({ ...PHONE, storageState });
   const errors = [];
   try {
-    await context.addInitScript(recordFirstScreen, MARKER);
+    await context.addInitScript(recordFirstScreen, marker);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
@@ -216,51 +304,43 @@ async function coldStart(browser, url, timeout) {
       }
       throw error;
     }
-    return await handle.jsonValue();
+    const shownAt = await handle.jsonValue();
+    const scripts = await page.evaluate(() => window.__firstScreenScripts ?? []);
+    return { shownAt, scripts };
   } finally {
     await context.close();
   }
 }
 
-async function measureStarts(appUrl, baselineUrl, options) {
-  const executablePath = chromiumPath();
-  if (!existsSync(executablePath)) {
-    throw new Error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH`);
-  }
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  const times = { app: [], baseline: [] };
-  let appProblem = null;
-  try {
-    const run = async (name) => {
-      const url = name === 'app' ? appUrl : baselineUrl;
-      try {
-        return await coldStart(browser, url, options.timeout);
-      } catch (error) {
-        if (name === 'app' && error instanceof MarkerNotFound) {
-          appProblem = error.message;
-          return null;
-        }
-        throw error;
-      }
-    };
-    // One discarded start each, so neither side pays for the browser's own warm-up.
-    await run('app');
-    await run('baseline');
-    for (let i = 0; i < options.runs; i++) {
-      // Alternate who goes first, so drift in the machine's load falls on both alike.
-      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const name of order) {
-        if (name === 'app' && appProblem) continue;
-        const result = await run(name);
-        if (result !== null) times[name].push(result);
-      }
-      process.stdout.write('.');
+const SIDES = ['first', 'signedIn', 'baseline'];
+
+async function measureStarts(browser, sides, options) {
+  const times = { first: [], signedIn: [], baseline: [] };
+  const scripts = { first: new Set(), signedIn: new Set() };
+  const problems = {};
+  const run = async (name) => {
+    if (problems[name]) return;
+    const side = sides[name];
+    try {
+      const result = await coldStart(browser, side.url, side.marker, options.timeout, side.storageState);
+      times[name].push(result.shownAt);
+      for (const script of result.scripts) scripts[name]?.add(script);
+    } catch (error) {
+      if (name !== 'baseline' && error instanceof MarkerNotFound) problems[name] = error.message;
+      else throw error;
     }
-    process.stdout.write('\n');
-  } finally {
-    await browser.close();
+  };
+  // One discarded start each, so no side pays for the browser's own warm-up.
+  for (const name of SIDES) await run(name);
+  for (const name of SIDES) times[name] = [];
+  for (let i = 0; i < options.runs; i++) {
+    // Rotate who goes first, so drift in the machine's load falls on all alike.
+    const order = SIDES.map((_, k) => SIDES[(i + k) % SIDES.length]);
+    for (const name of order) await run(name);
+    process.stdout.write('.');
   }
-  return { times, appProblem };
+  process.stdout.write('\n');
+  return { times, scripts, problems };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -269,59 +349,93 @@ async function measureStarts(appUrl, baselineUrl, options) {
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
-function report(sizes, starts, runs) {
-  const rows = [
-    ['first-screen JS (gzip)', `app ${kb(sizes.app.js)}`, `baseline ${kb(sizes.baseline.js)}`],
-    ['first-screen CSS (gzip)', `app ${kb(sizes.app.css)}`, `baseline ${kb(sizes.baseline.css)}`],
-  ];
-  const appMedian = starts.times.app.length > 0 ? median(starts.times.app) : null;
-  const baselineMedian = median(starts.times.baseline);
-  const ratio = appMedian === null ? null : appMedian / baselineMedian;
-  rows.push([
-    `cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`,
-    `app ${appMedian === null ? 'n/a' : ms(appMedian)}`,
-    `baseline ${ms(baselineMedian)}`,
-    `ratio ${ratio === null ? 'n/a' : ratio.toFixed(2)}`,
-  ]);
+function printTable(rows) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
+  for (const row of rows) console.log(row.map((cell, col) => (cell ?? '').padEnd(widths[col])).join('   ').trimEnd());
+}
+
+function report(sizes, starts, entryModules, runs) {
+  const [first, signedIn] = sizes.app;
+  const medians = Object.fromEntries(SIDES.map((name) => [name, starts.times[name].length > 0 ? median(starts.times[name]) : null]));
+  const ratio = (name) => (medians[name] === null ? null : medians[name] / medians.baseline);
   console.log('');
-  for (const row of rows) console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('   ').trimEnd());
+  printTable([
+    ['', 'first start', 'signed-in start', 'bare Ionic page'],
+    ['first-screen JS (gzip)', kb(first.js), kb(signedIn.js), kb(sizes.baseline.js)],
+    ['first-screen CSS (gzip)', kb(first.css), kb(signedIn.css), kb(sizes.baseline.css)],
+    [`cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`, ...SIDES.map((name) => (medians[name] === null ? 'n/a' : ms(medians[name])))],
+    ['ratio to the bare page', ...['first', 'signedIn'].map((name) => (ratio(name) === null ? 'n/a' : ratio(name).toFixed(2))), ''],
+  ]);
 
   console.log('');
-  console.log(`app start-ups:      ${starts.times.app.map((t) => Math.round(t)).join(' ') || 'none'}`);
-  console.log(`baseline start-ups: ${starts.times.baseline.map((t) => Math.round(t)).join(' ')}`);
-  if (starts.appProblem) console.log(starts.appProblem);
+  const labels = { first: 'first start', signedIn: 'signed-in start', baseline: 'bare page' };
+  for (const name of SIDES) {
+    console.log(`${`${labels[name]} start-ups:`.padEnd(26)} ${starts.times[name].map((t) => Math.round(t)).join(' ') || 'none'}`);
+  }
+  for (const problem of Object.values(starts.problems)) console.log(problem);
+  // The size figures come from the build's manifest; a start that fetched more before its first
+  // screen than they count makes them too small.
+  for (const [name, counted] of [['first', first], ['signedIn', signedIn]]) {
+    const uncounted = [...starts.scripts[name]].filter((file) => !counted.files.includes(file)).sort();
+    if (uncounted.length > 0) console.log(`WARNING: the ${labels[name]} fetched scripts its size does not count: ${uncounted.join(', ')}`);
+  }
 
-  const jsMet = sizes.app.js <= TARGET_JS_KB * KB;
+  console.log('');
+  console.log(`largest ${LARGEST_MODULES} modules of the entry chunk (rendered, before gzip)`);
+  for (const module of largestModules(entryModules, LARGEST_MODULES, ROOT)) {
+    console.log(`  ${kb(module.bytes).padStart(9)}  ${module.id}`);
+  }
+
   console.log('');
   console.log('targets');
-  const ratioVerdict = ratio === null ? 'not measured' : `${ratio <= TARGET_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)})`;
+  const verdict = (met, figure) => `${met ? 'met' : 'NOT met'} (${figure})`;
+  const ratioVerdict = (name) => (ratio(name) === null ? 'not measured' : verdict(ratio(name) <= TARGET_RATIO[name], ratio(name).toFixed(2)));
   const targets = [
-    [`first-screen JS <= ${TARGET_JS_KB} KB gzip`, `${jsMet ? 'met' : 'NOT met'} (${kb(sizes.app.js)})`],
-    [`start-up ratio <= ${TARGET_RATIO}`, ratioVerdict],
+    [`first start: first-screen JS <= ${TARGET_JS_KB} KB gzip`, verdict(first.js <= TARGET_JS_KB * KB, kb(first.js))],
+    [`signed-in start: first-screen JS <= ${TARGET_JS_KB} KB gzip`, verdict(signedIn.js <= TARGET_JS_KB * KB, kb(signedIn.js))],
+    [`first start: start-up ratio <= ${TARGET_RATIO.first}`, ratioVerdict('first')],
+    [`signed-in start: start-up ratio <= ${TARGET_RATIO.signedIn}`, ratioVerdict('signedIn')],
   ];
   const labelWidth = Math.max(...targets.map(([label]) => label.length));
-  for (const [label, verdict] of targets) console.log(`  ${label.padEnd(labelWidth)}   ${verdict}`);
+  for (const [label, text] of targets) console.log(`  ${label.padEnd(labelWidth)}   ${text}`);
 }
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
-  if (options.build) {
-    viteBuild('app', ['--outDir', 'bench/dist-app', '--logLevel', 'warn']);
-    viteBuild('baseline', ['--config', 'bench/vite.baseline.config.ts', '--logLevel', 'warn']);
-  }
-  const sizes = { app: measureSizes(APP_DIST), baseline: measureSizes(BASELINE_DIST) };
-
-  const app = await serve(APP_DIST);
-  const baseline = await serve(BASELINE_DIST);
-  let starts;
+  const platform = await startPlatform(await freePort());
+  const servers = [];
+  let browser;
   try {
-    console.log(`timing ${options.runs} cold starts each, ${CPU_SLOWDOWN}x CPU slowdown`);
-    starts = await measureStarts(app.url, baseline.url, options);
+    const entryModules = await appBuild(platform.url);
+    viteBuild('baseline', ['--config', 'bench/vite.baseline.config.ts', '--logLevel', 'warn']);
+    const sizes = { app: measureSizes(APP_DIST), baseline: measureSizes(BASELINE_DIST)[0] };
+
+    const app = await serve(APP_DIST);
+    servers.push(app);
+    const baseline = await serve(BASELINE_DIST);
+    servers.push(baseline);
+    const executablePath = chromiumPath();
+    if (!existsSync(executablePath)) {
+      throw new Error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH`);
+    }
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    const storageState = await signedInStorage(browser, app.url, platform.url, options.timeout);
+    console.log(`timing ${options.runs} cold starts of each, ${CPU_SLOWDOWN}x CPU slowdown`);
+    const starts = await measureStarts(
+      browser,
+      {
+        first: { url: app.url, marker: FIRST_MARKER },
+        signedIn: { url: app.url, marker: SIGNED_IN_MARKER, storageState },
+        baseline: { url: baseline.url, marker: FIRST_MARKER },
+      },
+      options,
+    );
+    report(sizes, starts, entryModules, options.runs);
   } finally {
-    await Promise.all([app.close(), baseline.close()]);
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    platform.stop();
   }
-  report(sizes, starts, options.runs);
 }
 
 main().catch((error) => {
