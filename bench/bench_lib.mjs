@@ -55,7 +55,7 @@ export function firstScreenFiles(html, manifest, onDemand = []) {
   }
   // Modules a start imports on demand before its first screen shows, given as manifest keys.
   for (const key of onDemand) {
-    if (!manifest[key]) throw new Error(`${key} is not a chunk of this build`);
+    if (!manifest[key]) throw new Error(`${key} is not a chunk of this build: update the list of what the start loads`);
     visit(manifest[key]);
   }
   return [...files].filter((file) => /\.(m?js|css)$/.test(file)).sort();
@@ -88,9 +88,12 @@ export function median(values) {
  * the dashboard. `onDemand` lists the manifest keys of modules the start imports before that
  * screen shows; the bench warns when a start fetches a script these lists do not account for.
  */
+// The navigator's swipe-back gesture, which ion-nav imports as soon as it mounts.
+const SWIPE_BACK = 'node_modules/@ionic/core/components/p-CaLdTi8C.js';
 export const STARTS = [
-  { name: 'first start', onDemand: [] },
-  { name: 'signed-in start', onDemand: [] },
+  { name: 'first start', onDemand: [SWIPE_BACK] },
+  // The dashboard of the demo organisation plays its introduction video.
+  { name: 'signed-in start', onDemand: [SWIPE_BACK, 'src/core/pages/video_player_preview.tsx'] },
 ];
 
 /** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */

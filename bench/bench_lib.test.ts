@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fileFor, firstScreenFiles, median, type ManifestChunk } from './bench_lib.mjs';
+import { budgetVerdict, fileFor, firstScreenFiles, largestModules, median, type ManifestChunk } from './bench_lib.mjs';
 
 describe('firstScreenFiles', () => {
   const html = `<!doctype html><html><head>
@@ -47,6 +47,20 @@ describe('firstScreenFiles', () => {
     expect(() => firstScreenFiles(html.replace('</head>', `${tag}</head>`), manifest)).toThrow(/elsewhere/);
   });
 
+  it('adds a chunk the start imports on demand, with its static imports, and fails on one the build lacks', () => {
+    expect(firstScreenFiles(html, manifest, ['src/video_page.tsx'])).toEqual([
+      'assets/index-a1.js',
+      'assets/index-c3.css',
+      'assets/pdf-f6.js',
+      'assets/shared-d4.css',
+      'assets/shared-d4.js',
+      'assets/vendor-b2.js',
+      'assets/video_page-e5.css',
+      'assets/video_page-e5.js',
+    ]);
+    expect(() => firstScreenFiles(html, manifest, ['src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+  });
+
   it('fails on an import the manifest does not list', () => {
     const broken = { ...manifest, '_vendor-b2.js': { file: 'assets/vendor-b2.js', imports: ['_gone.js'] } };
     expect(() => firstScreenFiles(html, broken)).toThrow(/_gone\.js/);
@@ -78,5 +92,40 @@ describe('median', () => {
   });
   it('refuses an empty list', () => {
     expect(() => median([])).toThrow();
+  });
+});
+
+describe('budgetVerdict', () => {
+  const sizes = [
+    { name: 'first start', js: 149_000 },
+    { name: 'signed-in start', js: 151_000 },
+  ];
+  it.each([
+    [160_000, true, []],
+    [150_000, false, ['signed-in start']],
+    [151_000, true, []],
+    [1_000, false, ['first start', 'signed-in start']],
+  ])('with a budget of %d bytes: ok %s, over %j', (budget, ok, over) => {
+    const verdict = budgetVerdict(sizes, budget);
+    expect(verdict.ok).toBe(ok);
+    expect(verdict.over).toEqual(over);
+    expect(verdict.lines.filter((line) => line.includes('OVER BUDGET'))).toHaveLength(over.length);
+  });
+});
+
+describe('largestModules', () => {
+  it('orders by size, drops tree-shaken modules and shortens paths', () => {
+    const modules = {
+      '/repo/node_modules/react-dom/cjs/client.js': { renderedLength: 500 },
+      '/repo/src/main.tsx': { renderedLength: 20 },
+      '\0vite/preload-helper.js': { renderedLength: 30 },
+      '/repo/node_modules/@ionic/core/components/ion-tabs.js': { renderedLength: 0 },
+      '/repo/node_modules/a/node_modules/b/index.js?commonjs-exports': { renderedLength: 20 },
+    };
+    expect(largestModules(modules, 3, '/repo')).toEqual([
+      { id: 'react-dom/cjs/client.js', bytes: 500 },
+      { id: 'vite/preload-helper.js', bytes: 30 },
+      { id: 'b/index.js', bytes: 20 },
+    ]);
   });
 });

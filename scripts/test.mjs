@@ -1,4 +1,4 @@
-// Runs every check: typecheck, lint, unit and component tests, end-to-end tests.
+// Runs every check: typecheck, lint, start-up size budget, unit and component tests, end-to-end tests.
 // Exits non-zero when any fails and writes one summary line to .reports/summary.txt.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
@@ -36,6 +36,8 @@ function readJson(path) {
 
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.']);
+// Builds the app as it ships (a few seconds) and fails when a start's first screen outgrows its budget.
+step('size budget', 'node', ['scripts/size_budget.mjs']);
 
 const vitestJson = `${reports}/vitest.json`;
 const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
