@@ -37,7 +37,20 @@ export default tseslint.config(
     files: productFiles,
     ignores: ['src/platform/**', ...testFiles],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: platformPackages, message: `A native plugin ${platformOnly}.` }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: platformPackages, message: `A native plugin ${platformOnly}.` }],
+          // The build leaves these elements out of '@ionic/react' (vite.config.ts).
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonTab', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonRouterOutlet', 'IonTextarea'],
+              message: 'This element is left out of the build; a multi-line field is DataInputField with maxLines.',
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${platformPackageSource}/]`, message: `A native plugin ${platformOnly}.` },

@@ -9,6 +9,37 @@ export const srcAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) 
 // app bundles every component. Only these modules are known to be free of side effects.
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/react\/dist\/index\.js$/];
 
+/**
+ * '@ionic/react' imports every element's code and the bundler keeps some of it even where no
+ * wrapper is used, inside the entry chunk. The app never shows tabs or a router outlet, so their
+ * elements are left out (eslint forbids their wrappers); the multi-line field wraps its element
+ * itself in a chunk of its own, so the entry drops '@ionic/react''s copy of it.
+ */
+const unusedElements = /@ionic\/core\/components\/ion-(tab|tabs|tab-bar|tab-button|router-outlet)\.js$/;
+const lazyElements = /@ionic\/core\/components\/ion-textarea\.js$/;
+const STUB_PREFIX = '\0ionic-element-left-out:';
+function leaveOutIonicElements(): Plugin {
+  return {
+    name: 'leave-out-ionic-elements',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/@ionic\/core\/components\/ion-/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved) return null;
+      const fromIonicReact = importer !== undefined && /@ionic\/react\/dist\/index\.js$/.test(importer);
+      if (unusedElements.test(resolved.id) || (fromIonicReact && lazyElements.test(resolved.id))) return STUB_PREFIX + resolved.id;
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(STUB_PREFIX)) return null;
+      // The names '@ionic/react' imports; defining nothing keeps its start-up calls harmless.
+      const name = /ion-([a-z-]+)\.js$/.exec(id)?.[1]?.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase());
+      return `export const Ion${name} = class extends HTMLElement {};\nexport function defineCustomElement() {}\n`;
+    },
+  };
+}
+
 // The end-to-end build also emits the harness pages that mount single subsystems.
 const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -42,7 +73,7 @@ function preloadCatalogue(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadCatalogue()],
+  plugins: [react(), preloadCatalogue(), leaveOutIonicElements()],
   resolve: { alias: srcAlias },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -29,6 +29,7 @@ export interface StartSizes {
 export function startSizes(
   distDir: string,
   io: { readFile: (path: string) => Buffer; gzipSize: (bytes: Buffer) => number },
+  starts?: Start[],
 ): StartSizes[];
 export function budgetVerdict(
   sizes: Pick<StartSizes, 'name' | 'js'>[],

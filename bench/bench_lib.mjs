@@ -97,7 +97,7 @@ export const STARTS = [
 ];
 
 /** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */
-export function startSizes(distDir, { readFile, gzipSize }) {
+export function startSizes(distDir, { readFile, gzipSize }, starts = STARTS) {
   const html = readFile(join(distDir, 'index.html')).toString('utf8');
   const manifestPath = join(distDir, '.vite', 'manifest.json');
   let manifest;
@@ -106,7 +106,7 @@ export function startSizes(distDir, { readFile, gzipSize }) {
   } catch (error) {
     throw new Error(`${manifestPath} cannot be read (build with --manifest): ${error instanceof Error ? error.message : error}`);
   }
-  return STARTS.map((start) => {
+  return starts.map((start) => {
     const files = firstScreenFiles(html, manifest, start.onDemand);
     const sizes = { name: start.name, files, js: 0, css: 0 };
     for (const file of files) sizes[file.endsWith('.css') ? 'css' : 'js'] += gzipSize(readFile(join(distDir, file)));

@@ -96,7 +96,7 @@ async function appBuild(platformUrl) {
 }
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
-const measureSizes = (distDir) => startSizes(distDir, { readFile: readFileSync, gzipSize });
+const measureSizes = (distDir, starts) => startSizes(distDir, { readFile: readFileSync, gzipSize }, starts);
 
 // ---------------------------------------------------------------------------------------------
 // Demo platform
@@ -408,7 +408,7 @@ async function main() {
   try {
     const entryModules = await appBuild(platform.url);
     viteBuild('baseline', ['--config', 'bench/vite.baseline.config.ts', '--logLevel', 'warn']);
-    const sizes = { app: measureSizes(APP_DIST), baseline: measureSizes(BASELINE_DIST)[0] };
+    const sizes = { app: measureSizes(APP_DIST), baseline: measureSizes(BASELINE_DIST, [{ name: 'bare page', onDemand: [] }])[0] };
 
     const app = await serve(APP_DIST);
     servers.push(app);
