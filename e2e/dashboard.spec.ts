@@ -10,6 +10,8 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Signed-in accoun
 const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  // Only once the transition has hidden the screen below.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
