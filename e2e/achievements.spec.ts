@@ -37,7 +37,8 @@ async function open(page: Page, entry: Entry): Promise<void> {
 
 /** The result action of a passed event's card. */
 async function openResult(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded();
+  // The lists may be drawn again while the page scrolls; try again on a fresh element.
+  await expect(() => top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
   await card(page, name).getByRole('button', { name: 'RESULT' }).click();
 }
 
@@ -105,7 +106,7 @@ test('a learner with nothing earned sees the empty badge and certificate screens
 test('two certificates of one folder are saved as two real PDF files', async ({ page, request }) => {
   await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
   // The passed event's card leads there as well.
-  await top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded();
+  await expect(() => top(page).getByRole('heading', { name: 'PAST EVENTS' }).scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
   await card(page, 'New Starter Onboarding').getByRole('button', { name: 'SHOW CERTIFICATE' }).click();
   const saved: { name: string; bytes: Buffer }[] = [];
   for (const position of [1, 2]) {

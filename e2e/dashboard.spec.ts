@@ -10,6 +10,8 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Signed-in accoun
 const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  // Only once the transition has hidden the screen below.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
@@ -86,6 +88,9 @@ test('pulling the dashboard down loads both lists again', async ({ page, request
   const account = await createAccount(request, 'northwind.example', { blank: false });
   await signInAs(page, account);
   await expect(card(page, 'Customer Care Basics')).toBeVisible();
+  // The pull is taken only once the sign-in screen has left and the dashboard is alone.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await page.waitForTimeout(500);
   const reloads = Promise.all([listRequest(page, 'current'), listRequest(page, 'passed')]);
   const box = (await currentHeading(page).boundingBox())!;
   await page.mouse.move(box.x + 100, box.y - 150);
@@ -102,9 +107,9 @@ test('every drawer entry opens its screen above the dashboard', async ({ page, r
   const entries: [string, (page: Page) => Promise<void>][] = [
     ['Edit profile', async (p) => expect(field(p, 'First name')).toHaveValue(account.first_name)],
     ['Change password', async (p) => expect(field(p, 'Current password')).toBeVisible()],
-    ['Certificates', async (p) => expect(top(p).getByRole('heading', { name: '/certificates-page' })).toBeVisible()],
-    ['Badges', async (p) => expect(top(p).getByRole('heading', { name: '/badges-page' })).toBeVisible()],
-    ['Contact us', async (p) => expect(top(p).getByRole('heading', { name: 'contact-us' })).toBeVisible()],
+    ['Certificates', async (p) => expect(top(p).locator('ion-title', { hasText: 'Certificates' })).toBeVisible()],
+    ['Badges', async (p) => expect(top(p).locator('ion-title', { hasText: 'Badges' })).toBeVisible()],
+    ['Contact us', async (p) => expect(top(p).locator('ion-title', { hasText: 'Contact us' })).toBeVisible()],
   ];
   for (const [entry, opened] of entries) {
     await openDrawer(page);

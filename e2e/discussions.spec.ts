@@ -16,6 +16,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  // Only once the transition has hidden the screen below.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -144,7 +144,7 @@ test('steps of a started event: a topic reloads only when asked to, forms open o
 
   // Back from the topic screen without its flag: nothing more is sent.
   await screen.getByRole('button', { name: /Tides and currents/ }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player')).toBeVisible();
   await hardwareBack(page);
   await expect(top(page).getByRole('heading', { name: 'Every Kind of Step', level: 2 })).toBeVisible();
   await page.waitForTimeout(2500);
@@ -153,7 +153,7 @@ test('steps of a started event: a topic reloads only when asked to, forms open o
 
   // With the flag set by the topic screen: the topic, the event and its lists load again.
   await screen.getByRole('button', { name: /Tides and currents/ }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player')).toBeVisible();
   await page.evaluate(() => window.setReloadOnReview(true));
   const eventReload = page.waitForRequest(/\/api\/events\/hb-210\/contents$/);
   await hardwareBack(page);

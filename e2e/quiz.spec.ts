@@ -102,7 +102,7 @@ test('a quiz is started, generated after a few checks, answered in every kind, a
   expect((await topicReloads(page)).length).toBe(2);
   // The topic screen lies directly below the result.
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player-content')).toBeVisible();
 });
 
 test('a failed generation check shows its retry, and the retry gets the quiz', async ({ page }) => {
@@ -133,7 +133,7 @@ test('a quiz whose time runs out shows the expiry dialog, which back does not cl
   await page.waitForTimeout(300);
   await expect(expiry).toBeVisible();
   await expiry.getByRole('button', { name: 'Ok, Go back.' }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player-content')).toBeVisible();
   expect((await topicReloads(page)).filter((load) => load.isNext)).toHaveLength(2);
 });
 
@@ -146,7 +146,7 @@ test('a started quiz resumes at the question it stands at', async ({ page }) => 
   await expect(questionHeading(page, 1)).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player-content')).toBeVisible();
 });
 
 test('a finished test opens its marked result above the topic screen', async ({ page }) => {
@@ -157,7 +157,7 @@ test('a finished test opens its marked result above the topic screen', async ({ 
   await noAxeViolations(page, 'marked result');
   await shot(page, 'result-marked');
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: '/topic-player' })).toBeVisible();
+  await expect(top(page).locator('.topic-player-content')).toBeVisible();
 });
 
 test.describe('dark theme', () => {

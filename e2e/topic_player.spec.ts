@@ -23,7 +23,7 @@ async function signIn(page: Page, request: Parameters<typeof createAccount>[0]):
   await top(page).getByPlaceholder('E-mail address', { exact: true }).fill(account.email);
   await top(page).getByPlaceholder('Password', { exact: true }).fill(account.password);
   await top(page).getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
   // The sign-in screen has gone: the dashboard is the only screen.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
@@ -36,6 +36,8 @@ async function openTopic(page: Page, course: string, topic: string, expectedTitl
 }
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
+  // Only once the transition has hidden the screen below.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(300);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
@@ -47,7 +49,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function close(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(top(page).getByRole('heading', { name: '/home-page' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 }
 
 test('a video topic plays; another topic opens in place in a new player; closing reloads the event only after that', async ({ page, request }) => {
@@ -132,7 +134,7 @@ test('the quiz panel leads to the quiz start', async ({ page, request }) => {
   await noAxeViolations(page, 'quiz topic');
   await shot(page, 'quiz-topic');
   await top(page).getByRole('button', { name: 'Open quiz' }).click();
-  await expect(top(page).getByRole('heading', { name: '/start-quiz-page' })).toBeVisible();
+  await expect(top(page).locator('ion-title', { hasText: 'Start quiz' })).toBeVisible();
 });
 
 test('the long course scrolls and reads well in the dark theme', async ({ page, request }) => {

@@ -23,6 +23,8 @@ export async function signInAs(page: Page, account: DemoAccount): Promise<void> 
   await checkOrganization(page, account.domain);
   await signIn(page, account.email, account.password);
   await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  // The sign-in screens have gone: the dashboard is the only screen.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
 /** Opens the dashboard's side drawer and waits until it has slid in. */

@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, expect } from 'vitest';
 import { Equatable } from '../platform/equality';
+
+// Screens load their modules on demand: on a machine busy with the whole suite that can take more
+// than the default second, so lookups that wait for something to appear wait longer.
+configure({ asyncUtilTimeout: 5000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

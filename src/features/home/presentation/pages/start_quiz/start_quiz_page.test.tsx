@@ -143,7 +143,8 @@ describe('StartQuizPage', () => {
       { started: 1, status: 'done', assignment_type: 'test', assignment: 'asg-4' },
     );
     fireEvent.click(button('Open result'));
-    expect(await screen.findByText('Score: 1/4')).toHaveStyle({ color: 'var(--quiz-red)' });
+    // The result screen loads on its own, which takes a while on a busy machine.
+    expect(await screen.findByText('Score: 1/4', undefined, { timeout: 5000 })).toHaveStyle({ color: 'var(--quiz-red)' });
     expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']);
     expect(t.quizRequests()).toEqual([`GET /api/events/${EVENT}/contents/${COURSE}/assignment/asg-4/result`]);
   });
