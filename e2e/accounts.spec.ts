@@ -1,15 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
 import { createAccount, revokeAccount } from './support/demo_accounts';
+import { noAxeViolations } from './support/screen_checks';
 
-async function noAxeViolations(page: Page, screen: string): Promise<void> {
-  // Only once the transition has hidden the screen below, and the theme has been painted.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(300);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
+import { noAxeViolations as scan } from './support/screen_checks';
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
@@ -9,13 +9,7 @@ const card = (page: Page, name: string) => top(page).getByRole('article', { name
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Signed-in accounts' });
 const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
 
-async function noAxeViolations(page: Page, screen: string): Promise<void> {
-  // Only once the transition has hidden the screen below.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
+const noAxeViolations = (page: Page, screen: string) => scan(page, screen, 400);
 
 async function shot(page: Page, name: string): Promise<void> {
   const project = test.info().project.name;

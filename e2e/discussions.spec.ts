@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { messageBar, signInAs, top } from './support/account_pages';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
+import { noAxeViolations as scan } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/discussions.html';
 const SHOTS = process.env.DISCUSSION_SHOTS; // a folder: screenshots go there when set
@@ -15,13 +15,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` });
 }
 
-async function noAxeViolations(page: Page, screen: string): Promise<void> {
-  // Only once the transition has hidden the screen below.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
+const noAxeViolations = (page: Page, screen: string) => scan(page, screen, 400);
 
 /** A learner of nw-101 (joined, as the demo learner) on the event stand-in. */
 async function openEvent(page: Page, request: Parameters<typeof createAccount>[0]): Promise<DemoAccount> {

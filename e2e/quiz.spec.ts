@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PRACTICE, PRACTICE_COURSE, PRACTICE_DOMAIN, PRACTICE_EVENT } from '../demo-platform/seed_quizzes';
 import { createAccount } from './support/demo_accounts';
+import { noAxeViolations as scan } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/quiz.html';
 const SHOTS = process.env.QUIZ_SHOTS; // a folder: screenshots of every screen and dialog are taken there
@@ -26,12 +26,7 @@ async function openQuiz(page: Page, topic: string, theme = 'light'): Promise<voi
   await expect(page.locator('#harness-error')).toHaveCount(0);
 }
 
-async function noAxeViolations(page: Page, screen: string): Promise<void> {
-  // Once the page transition is over, the screen below is hidden.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
+const noAxeViolations = (page: Page, screen: string) => scan(page, screen, 0);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

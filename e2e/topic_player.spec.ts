@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { createAccount } from './support/demo_accounts';
+import { noAxeViolations } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/topic.html';
 const EVENT = 'nw-101';
@@ -35,13 +35,6 @@ async function openTopic(page: Page, course: string, topic: string, expectedTitl
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-async function noAxeViolations(page: Page, screen: string): Promise<void> {
-  // Only once the transition has hidden the screen below.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(300);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });

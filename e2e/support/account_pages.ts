@@ -1,10 +1,10 @@
 // The account screens as a learner meets them in the browser.
 import { expect, type Page } from '@playwright/test';
 import type { DemoAccount } from './demo_accounts';
+import { messageBar, top } from './screen_checks';
 
-/** The screen on view: the top page of the navigator. */
-export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-export const messageBar = (page: Page) => page.locator('.message-bar');
+export { messageBar, top };
+
 export const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
 
 export async function checkOrganization(page: Page, domain: string): Promise<void> {

@@ -7,10 +7,13 @@ export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pa
 
 export const messageBar = (page: Page) => page.locator('.message-bar');
 
-/** Scans the page once the transition has hidden the screen below and the theme has been painted. */
-export async function noAxeViolations(page: Page, screen: string): Promise<void> {
+/**
+ * Scans the page once the transition has hidden the screen below and, `settleMs` later, the theme
+ * has been painted.
+ */
+export async function noAxeViolations(page: Page, screen: string, settleMs = 300): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
