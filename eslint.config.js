@@ -48,6 +48,11 @@ export default tseslint.config(
               importNames: ['IonTab', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonRouterOutlet', 'IonTextarea'],
               message: 'This element is left out of the build; a multi-line field is DataInputField with maxLines.',
             },
+            {
+              name: '@ionic/react',
+              importNames: ['IonInput', 'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonMenuButton', 'IonFab', 'IonFabButton', 'IonAvatar'],
+              message: "This element's wrapper is in src/platform/ionic_elements, so its code goes with the screens that show it.",
+            },
           ],
         },
       ],

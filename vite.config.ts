@@ -12,11 +12,13 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/rea
 /**
  * '@ionic/react' imports every element's code and the bundler keeps some of it even where no
  * wrapper is used, inside the entry chunk. The app never shows tabs or a router outlet, so their
- * elements are left out (eslint forbids their wrappers); the multi-line field wraps its element
- * itself in a chunk of its own, so the entry drops '@ionic/react''s copy of it.
+ * elements are left out (eslint forbids their wrappers). Elements that only some screens show are
+ * wrapped by modules of their own (the multi-line field, src/platform/ionic_elements/), which go
+ * with those screens' chunks, so the entry drops '@ionic/react''s copy of them.
  */
 const unusedElements = /@ionic\/core\/components\/ion-(tab|tabs|tab-bar|tab-button|router-outlet)\.js$/;
-const lazyElements = /@ionic\/core\/components\/ion-textarea\.js$/;
+const lazyElementNames = ['textarea', 'input', 'refresher', 'refresher-content', 'menu', 'menu-button', 'fab', 'fab-button', 'avatar'];
+const lazyElements = new RegExp(`@ionic/core/components/ion-(${lazyElementNames.join('|')})\\.js$`);
 const STUB_PREFIX = '\0ionic-element-left-out:';
 function leaveOutIonicElements(): Plugin {
   return {

@@ -90,10 +90,12 @@ export function median(values) {
  */
 // The navigator's swipe-back gesture, which ion-nav imports as soon as it mounts.
 const SWIPE_BACK = 'node_modules/@ionic/core/components/p-CaLdTi8C.js';
+const ORGANISATION_SCREEN = 'src/core/pages/splash_screen.tsx';
+const DASHBOARD = 'src/features/home/presentation/pages/home_page/home_page.tsx';
 export const STARTS = [
-  { name: 'first start', onDemand: [SWIPE_BACK] },
+  { name: 'first start', onDemand: [SWIPE_BACK, ORGANISATION_SCREEN] },
   // The dashboard of the demo organisation plays its introduction video.
-  { name: 'signed-in start', onDemand: [SWIPE_BACK, 'src/core/pages/video_player_preview.tsx'] },
+  { name: 'signed-in start', onDemand: [SWIPE_BACK, DASHBOARD, 'src/core/pages/video_player_preview.tsx'] },
 ];
 
 /** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */

@@ -1,6 +1,5 @@
 import { appRouter } from './core/widgets/app_navigator';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from './core/pages/lazy_video_preview_page';
-import { SplashScreen } from './core/pages/splash_screen';
 import { UpdatePageArguments } from './core/pages/update_page_arguments';
 import { LoginPageArgs } from './features/Auth/presentation/pages/login_page_args';
 import { DiscussionParams, QuestionParams } from './features/home/domain/usecases/params';
@@ -13,7 +12,10 @@ import {
 import { lazyScreen } from './platform/lazy_screen';
 import type { UpdatePageProps } from './core/pages/update_page';
 import { defineRoute, useBackBlocker, type RouteDefinition } from './platform/navigator';
-import { HomePage } from './features/home/presentation/pages/home_page/home_page';
+
+// The two start screens: each start loads only the one it shows, the other one when idle.
+export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen));
+export const HomePage = lazyScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
 
 // Screens that the first screen does not show load on their own, after start-up.
 const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
@@ -57,6 +59,8 @@ const TopicPlayerPage = lazyScreen(() =>
   import('./features/home/presentation/pages/topic_player/topic_player_page').then((m) => m.TopicPlayerPage),
 );
 export const laterScreens = [
+  SplashScreen,
+  HomePage,
   LoginPage,
   EditProfilePage,
   ChangePasswordPage,
@@ -107,8 +111,8 @@ function discussionParams(args: DiscussionParams | undefined): DiscussionParams 
 /** The named routes in the order they are registered. */
 export function routeTable(): RouteDefinition[] {
   return [
-    defineRoute({ name: '/splash-screen', builder: () => <SplashScreen checkSession={false} /> }),
-    defineRoute({ name: '/home-page', builder: () => <HomePage /> }),
+    defineRoute({ name: '/splash-screen', builder: () => <SplashScreen.Screen checkSession={false} /> }),
+    defineRoute({ name: '/home-page', builder: () => <HomePage.Screen /> }),
     defineRoute({
       name: '/update-page',
       argumentType: UpdatePageArguments,

@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { fetchDashboardData } from './core/cache/providers/screen_context';
-import { SplashScreen } from './core/pages/splash_screen';
 import { applyTheme } from './core/theme/apply_theme';
 import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
@@ -24,7 +23,6 @@ import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/disc
 import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
 import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
-import { HomePage } from './features/home/presentation/pages/home_page/home_page';
 import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
 import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
@@ -34,6 +32,7 @@ import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
 import type { ServiceKey } from './platform/service_locator';
+import { HomePage, SplashScreen } from './routes';
 
 interface Closable {
   close(): Promise<void>;
@@ -145,5 +144,5 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   useLayoutEffect(() => {
     if (current.user !== undefined) fetchDashboardData(available, passed);
   }, [current, available, passed]);
-  return current.user === undefined ? <SplashScreen checkSession /> : <HomePage />;
+  return current.user === undefined ? <SplashScreen.Screen checkSession /> : <HomePage.Screen />;
 }

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '@/platform/ionic_elements/ion_input';
 import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './data_input_field.css';
 

@@ -1,16 +1,8 @@
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '@/platform/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '@/platform/ionic_elements/ion_refresher_content';
+import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
+import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
 import { useId } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';

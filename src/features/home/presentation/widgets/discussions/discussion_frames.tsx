@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFab } from '@/platform/ionic_elements/ion_fab';
+import { IonFabButton } from '@/platform/ionic_elements/ion_fab_button';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';

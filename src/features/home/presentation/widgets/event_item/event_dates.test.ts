@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardDate } from './event_dates';
+import { cardDate, parseServerDate } from './event_dates';
 
 describe('cardDate', () => {
   it.each([
@@ -25,5 +25,34 @@ describe('cardDate', () => {
 
   it('shows nothing for an absent date', () => {
     expect(cardDate(undefined)).toBe('');
+  });
+});
+
+describe('parseServerDate', () => {
+  it.each([
+    ['a zone', '2026-03-05T23:30:00Z', Date.UTC(2026, 2, 5, 23, 30)],
+    ['an offset east', '2026-03-06T01:30:00+02:00', Date.UTC(2026, 2, 5, 23, 30)],
+    ['an offset west', '2026-03-05T20:00-03:30', Date.UTC(2026, 2, 5, 23, 30)],
+    ['microseconds', '2026-03-05T23:30:00.123456Z', Date.UTC(2026, 2, 5, 23, 30, 0, 123)],
+    ['a leap day', '2028-02-29T00:00:00Z', Date.UTC(2028, 1, 29)],
+  ])('reads the moment of a text with %s', (_case, text, epoch) => {
+    expect(parseServerDate(text)?.getTime()).toBe(epoch);
+  });
+
+  it('reads a text without a zone as local time', () => {
+    expect(parseServerDate('2026-12-31 23:59:59')?.getTime()).toBe(new Date(2026, 11, 31, 23, 59, 59).getTime());
+    expect(parseServerDate('2026-01-01')?.getTime()).toBe(new Date(2026, 0, 1).getTime());
+  });
+
+  it.each([
+    ['no leap day', '2027-02-29'],
+    ['month 13', '2026-13-01'],
+    ['hour 24', '2026-03-05T24:00:00Z'],
+    ['minute 60', '2026-03-05 10:60'],
+    ['a zone on a database text', '2026-03-05 10:00:00Z'],
+    ['seven fraction digits', '2026-03-05T10:00:00.1234567Z'],
+    ['trailing text', '2026-03-05T10:00:00Z!'],
+  ])('reads nothing from %s', (_case, text) => {
+    expect(parseServerDate(text)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { defaultPrimaryColor } from '@/core/theme/app_themes';
