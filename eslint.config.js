@@ -50,7 +50,7 @@ export default tseslint.config(
             },
             {
               name: '@ionic/react',
-              importNames: ['IonInput', 'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonMenuButton', 'IonFab', 'IonFabButton', 'IonAvatar'],
+              importNames: ['IonInput', 'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonMenuButton', 'IonFab', 'IonFabButton', 'IonAvatar', 'IonItem', 'IonLabel', 'IonList'],
               message: "This element's wrapper is in src/platform/ionic_elements, so its code goes with the screens that show it.",
             },
           ],

@@ -17,7 +17,7 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/rea
  * with those screens' chunks, so the entry drops '@ionic/react''s copy of them.
  */
 const unusedElements = /@ionic\/core\/components\/ion-(tab|tabs|tab-bar|tab-button|router-outlet)\.js$/;
-const lazyElementNames = ['textarea', 'input', 'refresher', 'refresher-content', 'menu', 'menu-button', 'fab', 'fab-button', 'avatar'];
+const lazyElementNames = ['textarea', 'input', 'refresher', 'refresher-content', 'menu', 'menu-button', 'fab', 'fab-button', 'avatar', 'item', 'label', 'list'];
 const lazyElements = new RegExp(`@ionic/core/components/ion-(${lazyElementNames.join('|')})\\.js$`);
 const STUB_PREFIX = '\0ionic-element-left-out:';
 function leaveOutIonicElements(): Plugin {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
@@ -27,22 +28,28 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it('readies the download service after the routes and before the root view, and goes on when it cannot be readied', async () => {
+  it.each([
+    ['Android and iOS', true, 'Download service not initialised: no service here'],
+    ['the web, without loading the service', false, 'Download service not initialised: The browser has no background download service'],
+  ])('readies the download service after the routes and before the root view on %s, and goes on when it cannot be readied', async (_case, native, logged) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     order.length = 0;
     // A module of its own, so that its root is made in this test's container.
     vi.resetModules();
     const fresh = await import('./main');
     vi.spyOn((await import('./routes')).Routes, 'createRoutes').mockImplementation(() => void order.push('routes'));
-    vi.spyOn((await import('./platform/download_service')).platformDownloadService, 'initialize').mockImplementation(async (debug) => {
+    const service = (await import('./platform/download_service')).platformDownloadService;
+    vi.spyOn(service, 'initialize').mockImplementation(async (debug) => {
       order.push(`download service, debug ${debug}`);
       throw new Error('no service here');
     });
     document.body.innerHTML = '<div id="root"></div>';
     await act(() => fresh.main());
-    expect(order.slice(0, 3)).toEqual(['routes', 'download service, debug true', 'root view']);
-    expect(log.mock.calls.map((call) => call.join(' '))).toContain('Download service not initialised: no service here');
+    const expected = native ? ['routes', 'download service, debug true', 'root view'] : ['routes', 'root view'];
+    expect(order.slice(0, expected.length)).toEqual(expected);
+    expect(log.mock.calls.map((call) => call.join(' ')).some((line) => line.startsWith(logged))).toBe(true);
   });
 
   it('shows the start-up error page when the root views fail while they are first built', async () => {

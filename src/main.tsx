@@ -12,15 +12,33 @@ import { loadAppText, prefetchAppText } from './core/constants/lang_constants';
 import { StartupErrorBoundary, StartupErrorPage } from './core/pages/startup_error_page';
 import { setupLocator } from './injection_container';
 import { errorLog } from './platform/console_log';
-import { initializeDownloadService } from './platform/download_service';
-import { laterScreens, Routes } from './routes';
+import { startDownloadService } from './platform/download_service_startup';
+import { HomePage, laterScreens, Routes, SplashScreen } from './routes';
 import { MyApp } from './zantiq_app';
 
 let root: Root | undefined;
 
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
-  else window.setTimeout(task, 500);
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else window.setTimeout(resolve, 500);
+  });
+}
+
+/** How long after the start screen's code has arrived the other screens begin to load. */
+export const LATER_SCREENS_DELAY_MS = 1500;
+
+/**
+ * Loads the other screens' code once the start screen is up and the page is idle, one after
+ * another, so that none of it competes with the start screen for the network or the processor.
+ */
+async function preloadLaterScreens(): Promise<void> {
+  await Promise.race([SplashScreen.arrived, HomePage.arrived]);
+  await new Promise((resolve) => window.setTimeout(resolve, LATER_SCREENS_DELAY_MS));
+  for (const screen of laterScreens) {
+    await whenIdle();
+    await screen.preload().catch(() => undefined); // a failed load is tried again when the screen opens
+  }
 }
 
 /**
@@ -39,13 +57,13 @@ export async function main(): Promise<void> {
     await loadAppText();
     Routes.createRoutes();
     // Never fails start-up: a service that cannot be readied (the web has none) is only logged.
-    await initializeDownloadService();
+    await startDownloadService();
     root.render(
       <StartupErrorBoundary>
         <MyApp />
       </StartupErrorBoundary>,
     );
-    whenIdle(() => laterScreens.forEach((screen) => void screen.preload().catch(() => undefined)));
+    void preloadLaterScreens();
   } catch (error) {
     errorLog('Start-up failed', error);
     root.render(<StartupErrorPage error={error} />);

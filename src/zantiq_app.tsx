@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { fetchDashboardData } from './core/cache/providers/screen_context';
+import { APP_LOGO } from './core/constants/app_logo';
 import { applyTheme } from './core/theme/apply_theme';
 import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
@@ -28,6 +29,7 @@ import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/liv
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { registerCurrentUser, servLocator } from './injection_container';
+import { preloadImage } from './platform/assets';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided } from './platform/provider';
@@ -140,9 +142,27 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
     current = homeBuild(themeState, cacheProvider);
     setBuild(current);
   }
-  // The loads are queued once the build is committed; the account was registered before it.
+  // The dashboard's module loads on demand; its lists must be listening before their loads answer.
+  const [dashboardLoaded, setDashboardLoaded] = useState(HomePage.isLoaded);
+  const wantsDashboard = current.user !== undefined;
+  useEffect(() => {
+    if (!wantsDashboard || dashboardLoaded) return;
+    let live = true;
+    HomePage.preload().then(
+      () => live && setDashboardLoaded(true),
+      () => undefined, // the screen's own load shows the failure
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantsDashboard, dashboardLoaded]);
+  // The organisation step's logo travels while the step's code loads.
   useLayoutEffect(() => {
-    if (current.user !== undefined) fetchDashboardData(available, passed);
-  }, [current, available, passed]);
+    if (current.user === undefined) preloadImage(APP_LOGO);
+  }, [current]);
+  // The loads are queued once the build with the dashboard is committed; the account was registered before it.
+  useLayoutEffect(() => {
+    if (current.user !== undefined && dashboardLoaded) fetchDashboardData(available, passed);
+  }, [current, available, passed, dashboardLoaded]);
   return current.user === undefined ? <SplashScreen.Screen checkSession /> : <HomePage.Screen />;
 }

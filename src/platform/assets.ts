@@ -7,3 +7,15 @@ export async function readAssetText(url: string): Promise<string> {
   if (!response.ok) throw new Error(`The asset ${url} could not be read (status ${response.status})`);
   return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
 }
+
+const preloadedImages = new Set<string>();
+
+/**
+ * Starts fetching a picture that a screen about to be built will show, so that its bytes travel
+ * while the screen's code loads. The page keeps a fetched picture for its later <img> elements.
+ */
+export function preloadImage(url: string): void {
+  if (preloadedImages.has(url) || typeof Image === 'undefined') return;
+  preloadedImages.add(url);
+  new Image().src = url;
+}

@@ -4,6 +4,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { debugLog } from './console_log';
+import { NO_WEB_DOWNLOAD_SERVICE } from './download_service_startup';
 import { WebDownloadFolder, type DownloadFolder } from './download_folder';
 
 /** One file to download into a folder. */
@@ -153,7 +154,7 @@ export class WebDownloadService implements DownloadService {
   ) {}
 
   async initialize(): Promise<void> {
-    throw new DownloadError('The browser has no background download service: downloads run in the page.');
+    throw new DownloadError(NO_WEB_DOWNLOAD_SERVICE);
   }
 
   async enqueue(task: DownloadTask): Promise<DownloadedFile> {

@@ -6,6 +6,10 @@ export interface LazyScreen<P> {
   Screen: ComponentType<P>;
   /** Starts loading the module; later calls share the first load. */
   preload: () => Promise<unknown>;
+  /** Whether the module has arrived, so that `Screen` renders it at once. */
+  isLoaded: () => boolean;
+  /** Settles when the module has arrived, however its load was started; starts nothing itself. */
+  arrived: Promise<void>;
 }
 
 /**
@@ -14,9 +18,16 @@ export interface LazyScreen<P> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded = false;
+  let markArrived = () => {};
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
   const preload = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = true;
+        markArrived();
+        return { default: component };
+      },
       (error: unknown) => {
         loading = undefined; // a failed early load is tried again when the screen is opened
         throw error;
@@ -30,5 +41,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return { Screen, preload };
+  return { Screen, preload, isLoaded: () => loaded, arrived };
 }

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { APP_LOGO } from '../constants/app_logo';
 import { getTextValue } from '../constants/lang_constants';
 import { CustomSubmitButton } from '../widgets/custom_submit_button';
 import { DataInputField, submitOnEnter } from '../widgets/data_input_field';
@@ -24,7 +25,7 @@ import { useBlocListener, useProvided } from '@/platform/provider';
 import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
-export const APP_LOGO = 'assets/images/zantiq_main_logo.png';
+export { APP_LOGO } from '../constants/app_logo';
 export const SESSION_CHECK_MS = 2000;
 const MESSAGE_MS = 4000;
 

@@ -1,4 +1,6 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem } from '@/platform/ionic_elements/ion_item';
+import { IonLabel } from '@/platform/ionic_elements/ion_label';
+import { IonList } from '@/platform/ionic_elements/ion_list';
 import { useBaseModel } from '@/core/widgets/base_model_widget';
 import { EventResultModel } from '@/features/home/data/models/event_result_model';
 import type { TopicResult } from '@/features/home/domain/entities/event_result';

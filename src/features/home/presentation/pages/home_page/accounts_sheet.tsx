@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonItem } from '@/platform/ionic_elements/ion_item';
 import { personAdd } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
@@ -11,7 +12,6 @@ import type { User } from '@/features/Auth/domain/entities/user';
 import { UserListItem } from '@/features/home/presentation/widgets/user_item/user_list_item';
 import './accounts_sheet.css';
 
-export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
 
 /** The first letter upper-cased and the rest as stored; nothing for an absent or empty text. */
 export function capitalisedFirst(text: string | undefined): string {
@@ -43,7 +43,7 @@ function useOtherAccounts(): Others {
 }
 
 /** The accounts sheet: who is signed in here, the other accounts to switch to, and a way to add one. */
-export function AccountsSheet({ tablet }: { tablet: boolean }) {
+export default function AccountsSheet({ tablet }: { tablet: boolean }) {
   const navigator = useNavigator();
   const others = useOtherAccounts();
   // Read once, when the sheet opens.

@@ -217,7 +217,10 @@ describe('the accounts sheet', () => {
     // Ionic's button keeps its role inside its shadow root: the avatar is found by its class.
     const avatar = await waitFor(() => document.querySelector<HTMLElement>('.home-page__avatar-button') ?? Promise.reject(new Error('no avatar')));
     await userEvent.click(avatar);
-    return { harness, sheet: await screen.findByRole('dialog', { name: 'Signed-in accounts' }) };
+    const sheet = await screen.findByRole('dialog', { name: 'Signed-in accounts' });
+    // The sheet's module loads when it first opens.
+    await within(sheet).findByText('Logged in as:');
+    return { harness, sheet };
   }
 
   it('lists the other accounts in stored order below the current one, then the row to add one', async () => {

@@ -3,7 +3,7 @@ import { IonRefresher } from '@/platform/ionic_elements/ion_refresher';
 import { IonRefresherContent } from '@/platform/ionic_elements/ion_refresher_content';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { useId } from 'react';
+import { lazy, Suspense, useId } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
@@ -19,8 +19,12 @@ import { storagePictureUrl } from '@/features/home/data/picture_urls';
 import { AppDrawer } from '@/features/home/presentation/widgets/app_darwer/app_drawer';
 import { AvailableEventsOverviewList } from '@/features/home/presentation/widgets/available_events_overview_list/available_events_overview_list';
 import { PassedEventsOverviewList } from '@/features/home/presentation/widgets/passed_events_overview_list/passed_events_overview_list';
-import { ACCOUNTS_SHEET_LABEL, AccountsSheet } from './accounts_sheet';
 import './home_page.css';
+
+export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
+
+// Loaded when the sheet first opens: the dashboard's first build does not need it.
+const AccountsSheet = lazy(() => import('./accounts_sheet'));
 
 /** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
 export const REFRESH_MS = 500;
@@ -29,7 +33,15 @@ export const REFRESH_MS = 500;
 function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
   const navigator = useNavigator();
   return () => {
-    void navigator.showOverlay({ kind: 'sheet', label: ACCOUNTS_SHEET_LABEL, render: () => <AccountsSheet tablet={tablet} /> });
+    void navigator.showOverlay({
+      kind: 'sheet',
+      label: ACCOUNTS_SHEET_LABEL,
+      render: () => (
+        <Suspense fallback={<IonContent aria-busy="true" />}>
+          <AccountsSheet tablet={tablet} />
+        </Suspense>
+      ),
+    });
   };
 }
 

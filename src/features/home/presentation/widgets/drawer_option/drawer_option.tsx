@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '@/platform/ionic_elements/ion_item';
+import { IonLabel } from '@/platform/ionic_elements/ion_label';
 import { DrawerOptionData } from '@/core/responsive_ui/datamodels/app_drawer_data_model';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';

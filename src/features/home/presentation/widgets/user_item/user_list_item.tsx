@@ -1,4 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '@/platform/ionic_elements/ion_item';
+import { IonLabel } from '@/platform/ionic_elements/ion_label';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
