@@ -19,6 +19,7 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /@ionic\/rea
 const unusedElements = /@ionic\/core\/components\/ion-(tab|tabs|tab-bar|tab-button|router-outlet)\.js$/;
 const lazyElementNames = ['textarea', 'input', 'refresher', 'refresher-content', 'menu', 'menu-button', 'fab', 'fab-button', 'avatar', 'item', 'label', 'list'];
 const lazyElements = new RegExp(`@ionic/core/components/ion-(${lazyElementNames.join('|')})\\.js$`);
+const routingElements = ['item', 'fab-button'];
 const STUB_PREFIX = '\0ionic-element-left-out:';
 function leaveOutIonicElements(): Plugin {
   return {
@@ -36,8 +37,12 @@ function leaveOutIonicElements(): Plugin {
     load(id) {
       if (!id.startsWith(STUB_PREFIX)) return null;
       // The names '@ionic/react' imports; defining nothing keeps its start-up calls harmless.
-      const name = /ion-([a-z-]+)\.js$/.exec(id)?.[1]?.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase());
-      return `export const Ion${name} = class extends HTMLElement {};\nexport function defineCustomElement() {}\n`;
+      const tag = /ion-([a-z-]+)\.js$/.exec(id)?.[1] ?? '';
+      const name = tag.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase());
+      // Its router-link wrappers define their element with the class they are given as soon as the
+      // module runs: given none, they leave the tag to the application's own wrapper.
+      const element = routingElements.includes(tag) ? 'undefined' : 'class extends HTMLElement {}';
+      return `export const Ion${name} = ${element};\nexport function defineCustomElement() {}\n`;
     },
   };
 }

@@ -16,6 +16,14 @@ export async function noAxeViolations(page: Page, screen: string, settleMs = 300
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  // Every Ionic element on view has been defined by its own code and drawn: the build leaves some
+  // of them out of '@ionic/react', and one left out by mistake is only an empty tag.
+  const undrawn = await top(page).evaluate((screenElement) =>
+    [...screenElement.querySelectorAll('*')]
+      .filter((element) => element.localName.startsWith('ion-') && !element.classList.contains('hydrated'))
+      .map((element) => element.localName),
+  );
+  expect(undrawn, `${screen}: Ionic elements that were never drawn`).toEqual([]);
 }
 
 /** A screenshot among the test's own output files. */
