@@ -84,6 +84,8 @@ test('pulling the dashboard down loads both lists again', async ({ page, request
   await expect(card(page, 'Customer Care Basics')).toBeVisible();
   // The pull is taken only once the sign-in screen has left and the dashboard is alone.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  // The pull-to-refresh control arrives once the lists have answered.
+  await expect(top(page).locator('ion-refresher.hydrated')).toHaveCount(1);
   await page.waitForTimeout(500);
   const reloads = Promise.all([listRequest(page, 'current'), listRequest(page, 'passed')]);
   const box = (await currentHeading(page).boundingBox())!;

@@ -1,5 +1,5 @@
 import { ApiBaseHandler } from './core/api/api_request_handler';
-import { CacheLocalDataSource, CacheLocalDataSourceImpl } from './core/cache/datasources/cache_local_data_source';
+import { CacheLocalDataSource, CacheLocalDataSourceImpl, currentTokenKey } from './core/cache/datasources/cache_local_data_source';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { CacheRepository } from './core/cache/repositories/cache_repository';
 import { CacheRepositoryImpl } from './core/cache/repositories/cache_repository_impl';
@@ -142,6 +142,7 @@ export async function setupLocator(): Promise<void> {
 
   servLocator.registerLazySingleton(PreferencesStore, () => preferences);
   servLocator.registerLazySingleton(SecureStore, () => secure);
+  openedSecureStore = secure;
   servLocator.registerLazySingleton(HttpClient, () => new FetchHttpClient());
 
   servLocator.registerFactory(
@@ -246,6 +247,16 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));
 
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
+}
+
+let openedSecureStore: SecureStore | undefined;
+
+/**
+ * Whether the protected store opened at start-up names a current account, so that the dashboard
+ * is the likely start screen. Read without the registry, whose first lookup is the root view's.
+ */
+export function storedCurrentAccountLikely(): boolean {
+  return openedSecureStore?.getString(currentTokenKey) !== undefined;
 }
 
 /** The registered current account, or nothing before any account has become current. */

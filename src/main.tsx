@@ -10,19 +10,26 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppText, prefetchAppText } from './core/constants/lang_constants';
 import { StartupErrorBoundary, StartupErrorPage } from './core/pages/startup_error_page';
-import { setupLocator } from './injection_container';
+import { setupLocator, storedCurrentAccountLikely } from './injection_container';
+import { APP_LOGO } from './core/constants/app_logo';
+import { preloadImage } from './platform/assets';
 import { errorLog } from './platform/console_log';
+import { whenIdle } from './platform/idle';
 import { startDownloadService } from './platform/download_service_startup';
 import { HomePage, laterScreens, Routes, SplashScreen } from './routes';
 import { MyApp } from './zantiq_app';
 
 let root: Root | undefined;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else window.setTimeout(resolve, 500);
-  });
+
+/** The likely start screen's code and picture travel while the catalogue is read and the root view is built. */
+function prefetchStartScreen(): void {
+  if (storedCurrentAccountLikely()) {
+    void HomePage.preload().catch(() => undefined); // the screen's own load shows a failure
+  } else {
+    void SplashScreen.preload().catch(() => undefined);
+    preloadImage(APP_LOGO);
+  }
 }
 
 /** How long after the start screen's code has arrived the other screens begin to load. */
@@ -36,7 +43,7 @@ async function preloadLaterScreens(): Promise<void> {
   await Promise.race([SplashScreen.arrived, HomePage.arrived]);
   await new Promise((resolve) => window.setTimeout(resolve, LATER_SCREENS_DELAY_MS));
   for (const screen of laterScreens) {
-    await whenIdle();
+    await new Promise<void>((resolve) => whenIdle(resolve));
     await screen.preload().catch(() => undefined); // a failed load is tried again when the screen opens
   }
 }
@@ -54,6 +61,7 @@ export async function main(): Promise<void> {
     // The catalogue's bytes travel while the registry fills; it is decoded and filled in its own step.
     prefetchAppText();
     await setupLocator();
+    prefetchStartScreen();
     await loadAppText();
     Routes.createRoutes();
     // Never fails start-up: a service that cannot be readied (the web has none) is only logged.

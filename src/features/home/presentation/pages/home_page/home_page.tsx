@@ -1,9 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '@/platform/ionic_elements/ion_refresher';
-import { IonRefresherContent } from '@/platform/ionic_elements/ion_refresher_content';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { lazy, Suspense, useId } from 'react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
@@ -14,7 +12,11 @@ import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '@/core/widgets/base_widget';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
 import { currentUserOrNone } from '@/injection_container';
+import { whenIdle } from '@/platform/idle';
 import { useNavigator } from '@/platform/navigator';
+import { useBlocState, useProvided } from '@/platform/provider';
+import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { AvailableEventsLoadingState } from '@/features/home/presentation/blocs/available_events/available_events_state';
 import { storagePictureUrl } from '@/features/home/data/picture_urls';
 import { AppDrawer } from '@/features/home/presentation/widgets/app_darwer/app_drawer';
 import { AvailableEventsOverviewList } from '@/features/home/presentation/widgets/available_events_overview_list/available_events_overview_list';
@@ -25,6 +27,18 @@ export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
 
 // Loaded when the sheet first opens: the dashboard's first build does not need it.
 const AccountsSheet = lazy(() => import('./accounts_sheet'));
+const DashboardRefresher = lazy(() => import('./dashboard_refresher'));
+
+/**
+ * Whether the pull-to-refresh control is wanted yet: from the first idle moment after the current
+ * events first answered, so that its code never delays the first events on view.
+ */
+function useRefresherWanted(): boolean {
+  const answered = !(useBlocState(useProvided(AvailableEventsBloc)) instanceof AvailableEventsLoadingState);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => (answered && !wanted ? whenIdle(() => setWanted(true)) : undefined), [answered, wanted]);
+  return wanted;
+}
 
 /** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
 export const REFRESH_MS = 500;
@@ -48,6 +62,7 @@ function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
 function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel }) {
   const { fetchDashboardData } = useScreenContext();
   const openLoggedInUsersSheet = useOpenLoggedInUsersSheet(tablet);
+  const refresherWanted = useRefresherWanted();
   const { height } = useWindowSize();
   const ids = useId();
   const contentId = `dashboard-content${ids}`;
@@ -91,9 +106,11 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          {refresherWanted && (
+            <Suspense fallback={null}>
+              <DashboardRefresher onRefresh={refresh} />
+            </Suspense>
+          )}
           <div className="home-page__list" data-first-screen="">
             {tablet && (
               <>
