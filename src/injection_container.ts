@@ -21,8 +21,7 @@ import { CheckOrganizationDomain } from './features/Auth/domain/usecases/check_o
 import { LoginWithEmail } from './features/Auth/domain/usecases/login_with_email';
 import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
 import * as key from './features/home/learning_keys';
-import { learningLayer } from './features/home/load_learning_layer';
-import type * as LearningLayer from './features/home/learning_layer';
+import { laterLearningHolders, learningLayer, type LearningCode } from './features/home/load_learning_layer';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
 import { ProfileRepository } from './features/profile/domain/repositories/profile_repository';
@@ -110,71 +109,89 @@ export async function setupLocator(): Promise<void> {
   );
 
   // The learning rows: their code loads with the screens that need it (load_learning_layer.ts).
+  const learning = rowsOver(learningLayer);
+  const laterHolders = rowsOver(laterLearningHolders);
   const home = () => servLocator.get(key.HomeRepository);
-  learningFactory(key.ContactUsBloc, (layer) => new layer.ContactUsBloc(servLocator.get(key.SendMessageToAdmin), currentToken));
-  learningSingleton(key.SendMessageToAdmin, (layer) => new layer.SendMessageToAdmin(home()));
-  learningFactory(key.AvailableEventsBloc, (layer) => new layer.AvailableEventsBloc(servLocator.get(key.GetAvailableOrganizationEvents)));
-  learningFactory(key.PassedEventsBloc, (layer) => new layer.PassedEventsBloc(servLocator.get(key.GetHistoryOrganizationEvents)));
+  laterHolders.factory(key.ContactUsBloc, (later) => new later.ContactUsBloc(servLocator.get(key.SendMessageToAdmin), currentToken));
+  learning.lazySingleton(key.SendMessageToAdmin, (layer) => new layer.SendMessageToAdmin(home()));
+  learning.factory(key.AvailableEventsBloc, (layer) => new layer.AvailableEventsBloc(servLocator.get(key.GetAvailableOrganizationEvents)));
+  learning.factory(key.PassedEventsBloc, (layer) => new layer.PassedEventsBloc(servLocator.get(key.GetHistoryOrganizationEvents)));
   // The one state holder kept by the registry itself: every lookup gives the same instance.
-  learningSingleton(key.CertificatesBloc, (layer) => new layer.CertificatesBloc(servLocator.get(key.GetUserCertificates)));
-  learningFactory(key.BadgesBloc, (layer) => new layer.BadgesBloc(servLocator.get(key.GetUserBadges)));
-  learningFactory(key.EventBloc, (layer) => {
+  learning.lazySingleton(key.CertificatesBloc, (layer) => new layer.CertificatesBloc(servLocator.get(key.GetUserCertificates)));
+  learning.factory(key.BadgesBloc, (layer) => new layer.BadgesBloc(servLocator.get(key.GetUserBadges)));
+  learning.factory(key.EventBloc, (layer) => {
     const getEventPreview = servLocator.get(key.GetEventPreview);
     const joinEvent = servLocator.get(key.JoinEvent);
     return new layer.EventBloc(getEventPreview, joinEvent, servLocator.get(key.LeaveEvent), currentToken);
   });
-  learningSingleton(key.GetAvailableOrganizationEvents, (layer) => new layer.GetAvailableOrganizationEvents(home()));
-  learningSingleton(key.GetHistoryOrganizationEvents, (layer) => new layer.GetHistoryOrganizationEvents(home()));
-  learningSingleton(key.GetUserCertificates, (layer) => new layer.GetUserCertificates(home()));
-  learningSingleton(key.GetUserBadges, (layer) => new layer.GetUserBadges(home()));
-  learningSingleton(key.GetEventPreview, (layer) => new layer.GetEventPreview(home()));
-  learningSingleton(key.JoinEvent, (layer) => new layer.JoinEvent(home()));
-  learningSingleton(key.LeaveEvent, (layer) => new layer.LeaveEvent(home()));
-  learningSingleton(
+  learning.lazySingleton(key.GetAvailableOrganizationEvents, (layer) => new layer.GetAvailableOrganizationEvents(home()));
+  learning.lazySingleton(key.GetHistoryOrganizationEvents, (layer) => new layer.GetHistoryOrganizationEvents(home()));
+  learning.lazySingleton(key.GetUserCertificates, (layer) => new layer.GetUserCertificates(home()));
+  learning.lazySingleton(key.GetUserBadges, (layer) => new layer.GetUserBadges(home()));
+  learning.lazySingleton(key.GetEventPreview, (layer) => new layer.GetEventPreview(home()));
+  learning.lazySingleton(key.JoinEvent, (layer) => new layer.JoinEvent(home()));
+  learning.lazySingleton(key.LeaveEvent, (layer) => new layer.LeaveEvent(home()));
+  learning.lazySingleton(
     key.HomeRepository,
     (layer) => new layer.HomeRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(key.HomeRemoteDataSource)),
   );
-  learningSingleton(
+  learning.lazySingleton(
     key.HomeRemoteDataSource,
     // The current account is read at every request, so an account switch takes effect at once.
     (layer) => new layer.HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
-  learningFactory(key.EventResultBloc, (layer) => new layer.EventResultBloc(servLocator.get(key.GetEventResult)));
-  learningSingleton(key.GetEventResult, (layer) => new layer.GetEventResult(home()));
-  learningFactory(key.TopicsDataBloc, (layer) => new layer.TopicsDataBloc(servLocator.get(key.GetTopicData)));
-  learningSingleton(key.GetTopicData, (layer) => new layer.GetTopicData(home()));
-  learningFactory(
+  learning.factory(key.EventResultBloc, (layer) => new layer.EventResultBloc(servLocator.get(key.GetEventResult)));
+  learning.lazySingleton(key.GetEventResult, (layer) => new layer.GetEventResult(home()));
+  laterHolders.factory(key.TopicsDataBloc, (later) => new later.TopicsDataBloc(servLocator.get(key.GetTopicData)));
+  learning.lazySingleton(key.GetTopicData, (layer) => new layer.GetTopicData(home()));
+  laterHolders.factory(
     key.QuizBloc,
-    (layer) => new layer.QuizBloc(servLocator.get(key.StartQuiz), servLocator.get(key.CheckQuiz), servLocator.get(key.GetQuizResult), currentToken),
+    (later) =>
+      new later.QuizBloc(
+        servLocator.get(key.StartQuiz),
+        servLocator.get(key.CheckQuiz),
+        servLocator.get(key.GetQuizResult),
+        currentToken,
+      ),
   );
-  learningFactory(
+  laterHolders.factory(
     key.QuestionBloc,
-    (layer) =>
-      new layer.QuestionBloc(servLocator.get(key.ShowQuestion), servLocator.get(key.GetNextQuestion), servLocator.get(key.CheckUserAnswers), currentToken),
+    (later) =>
+      new later.QuestionBloc(
+        servLocator.get(key.ShowQuestion),
+        servLocator.get(key.GetNextQuestion),
+        servLocator.get(key.CheckUserAnswers),
+        currentToken,
+      ),
   );
-  learningSingleton(key.StartQuiz, (layer) => new layer.StartQuiz(home()));
-  learningSingleton(key.CheckQuiz, (layer) => new layer.CheckQuiz(home()));
-  learningSingleton(key.GetQuizResult, (layer) => new layer.GetQuizResult(home()));
-  learningSingleton(key.ShowQuestion, (layer) => new layer.ShowQuestion(home()));
-  learningSingleton(key.GetNextQuestion, (layer) => new layer.GetNextQuestion(home()));
-  learningSingleton(key.CheckUserAnswers, (layer) => new layer.CheckUserAnswers(home()));
+  learning.lazySingleton(key.StartQuiz, (layer) => new layer.StartQuiz(home()));
+  learning.lazySingleton(key.CheckQuiz, (layer) => new layer.CheckQuiz(home()));
+  learning.lazySingleton(key.GetQuizResult, (layer) => new layer.GetQuizResult(home()));
+  learning.lazySingleton(key.ShowQuestion, (layer) => new layer.ShowQuestion(home()));
+  learning.lazySingleton(key.GetNextQuestion, (layer) => new layer.GetNextQuestion(home()));
+  learning.lazySingleton(key.CheckUserAnswers, (layer) => new layer.CheckUserAnswers(home()));
   // Stand-in until the discussions exist; it records its loads.
-  learningFactory(
+  learning.factory(
     key.DiscussionsBloc,
     (layer) => new layer.DiscussionsBloc(servLocator.get(key.GetDiscussionCategories), servLocator.get(key.GetCategoryDiscussions)),
   );
-  learningFactory(
+  laterHolders.factory(
     key.DiscussionsNextPageBloc,
-    (layer) => new layer.DiscussionsNextPageBloc(servLocator.get(key.GetCategoryDiscussions), servLocator.get(key.AddNewDiscussionTopic), currentToken),
+    (later) =>
+      new later.DiscussionsNextPageBloc(
+        servLocator.get(key.GetCategoryDiscussions),
+        servLocator.get(key.AddNewDiscussionTopic),
+        currentToken,
+      ),
   );
-  learningSingleton(key.GetDiscussionCategories, (layer) => new layer.GetDiscussionCategories(home()));
-  learningSingleton(key.GetCategoryDiscussions, (layer) => new layer.GetCategoryDiscussions(home()));
-  learningSingleton(key.AddNewDiscussionTopic, (layer) => new layer.AddNewDiscussionTopic(home()));
-  learningFactory(key.PostsBloc, (layer) => new layer.PostsBloc(servLocator.get(key.GetDiscussionPosts)));
-  learningFactory(
+  learning.lazySingleton(key.GetDiscussionCategories, (layer) => new layer.GetDiscussionCategories(home()));
+  learning.lazySingleton(key.GetCategoryDiscussions, (layer) => new layer.GetCategoryDiscussions(home()));
+  learning.lazySingleton(key.AddNewDiscussionTopic, (layer) => new layer.AddNewDiscussionTopic(home()));
+  laterHolders.factory(key.PostsBloc, (later) => new later.PostsBloc(servLocator.get(key.GetDiscussionPosts)));
+  laterHolders.factory(
     key.PostsNextPageBloc,
-    (layer) =>
-      new layer.PostsNextPageBloc(
+    (later) =>
+      new later.PostsNextPageBloc(
         servLocator.get(key.GetDiscussionPosts),
         servLocator.get(key.AddNewDiscussionPost),
         servLocator.get(key.UpdatePostContent),
@@ -182,33 +199,41 @@ export async function setupLocator(): Promise<void> {
         currentToken,
       ),
   );
-  learningSingleton(key.GetDiscussionPosts, (layer) => new layer.GetDiscussionPosts(home()));
-  learningSingleton(key.AddNewDiscussionPost, (layer) => new layer.AddNewDiscussionPost(home()));
-  learningSingleton(key.UpdatePostContent, (layer) => new layer.UpdatePostContent(home()));
-  learningSingleton(key.DeleteDiscussionPost, (layer) => new layer.DeleteDiscussionPost(home()));
-  learningFactory(key.LiveStreamBloc, (layer) => new layer.LiveStreamBloc(servLocator.get(key.GetLiveStreams)));
-  learningFactory(key.LiveCommentsBloc, (layer) => new layer.LiveCommentsBloc(servLocator.get(key.GetLiveStreamComments)));
-  learningFactory(
+  learning.lazySingleton(key.GetDiscussionPosts, (layer) => new layer.GetDiscussionPosts(home()));
+  learning.lazySingleton(key.AddNewDiscussionPost, (layer) => new layer.AddNewDiscussionPost(home()));
+  learning.lazySingleton(key.UpdatePostContent, (layer) => new layer.UpdatePostContent(home()));
+  learning.lazySingleton(key.DeleteDiscussionPost, (layer) => new layer.DeleteDiscussionPost(home()));
+  learning.factory(key.LiveStreamBloc, (layer) => new layer.LiveStreamBloc(servLocator.get(key.GetLiveStreams)));
+  laterHolders.factory(key.LiveCommentsBloc, (later) => new later.LiveCommentsBloc(servLocator.get(key.GetLiveStreamComments)));
+  laterHolders.factory(
     key.LiveCommentsNextPageBloc,
-    (layer) => new layer.LiveCommentsNextPageBloc(servLocator.get(key.GetLiveStreamComments), servLocator.get(key.AddCommentToLiveStream), currentToken),
+    (later) =>
+      new later.LiveCommentsNextPageBloc(
+        servLocator.get(key.GetLiveStreamComments),
+        servLocator.get(key.AddCommentToLiveStream),
+        currentToken,
+      ),
   );
-  learningSingleton(key.GetLiveStreams, (layer) => new layer.GetLiveStreams(home()));
-  learningSingleton(key.GetLiveStreamComments, (layer) => new layer.GetLiveStreamComments(home()));
-  learningSingleton(key.AddCommentToLiveStream, (layer) => new layer.AddCommentToLiveStream(home()));
+  learning.lazySingleton(key.GetLiveStreams, (layer) => new layer.GetLiveStreams(home()));
+  learning.lazySingleton(key.GetLiveStreamComments, (layer) => new layer.GetLiveStreamComments(home()));
+  learning.lazySingleton(key.AddCommentToLiveStream, (layer) => new layer.AddCommentToLiveStream(home()));
 
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
 }
 
-type LearningBuilder<T> = (layer: typeof LearningLayer) => T;
-
-/** A factory row over the learning layer; a lookup before its code has loaded fails clearly. */
-function learningFactory<T>(type: ServiceToken<T>, build: LearningBuilder<T>): void {
-  servLocator.registerFactory(type, () => build(learningLayer(type)));
-}
-
-/** A lazy-singleton row over the learning layer, likewise. */
-function learningSingleton<T>(type: ServiceToken<T>, build: LearningBuilder<T>): void {
-  servLocator.registerLazySingleton(type, () => build(learningLayer(type)));
+/**
+ * Registers rows whose classes come from learning code that loads on demand: a lookup before the
+ * code has loaded fails clearly (and a lazy singleton stays unbuilt until then).
+ */
+function rowsOver<M>(code: LearningCode<M>) {
+  return {
+    factory<T>(type: ServiceToken<T>, build: (module: M) => T): void {
+      servLocator.registerFactory(type, () => build(code.toBuild(type)));
+    },
+    lazySingleton<T>(type: ServiceToken<T>, build: (module: M) => T): void {
+      servLocator.registerLazySingleton(type, () => build(code.toBuild(type)));
+    },
+  };
 }
 
 /** The registered current account, or nothing before any account has become current. */

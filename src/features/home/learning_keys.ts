@@ -1,7 +1,8 @@
-// The registry keys of the learning layer (learning_layer.ts). Each class names its key in its
-// `static readonly serviceKey`, so that lookups by the class and by the key are the same; the
-// registry and the root's providers use the keys, so that they need none of the learning code.
+// The registry keys of the learning code (learning_layer.ts, later_learning_holders.ts). Each class
+// names its key in its `static readonly serviceKey`, so that lookups by the class and by the key are
+// the same; the registry and the root's providers use the keys, so that they need none of its code.
 import { serviceToken } from '@/platform/service_locator';
+import type * as later from './later_learning_holders';
 import type * as layer from './learning_layer';
 
 // The data layer and the use cases.
@@ -38,17 +39,17 @@ export const StartQuiz = serviceToken<layer.StartQuiz>('StartQuiz');
 export const AvailableEventsBloc = serviceToken<layer.AvailableEventsBloc>('AvailableEventsBloc');
 export const BadgesBloc = serviceToken<layer.BadgesBloc>('BadgesBloc');
 export const CertificatesBloc = serviceToken<layer.CertificatesBloc>('CertificatesBloc');
-export const ContactUsBloc = serviceToken<layer.ContactUsBloc>('ContactUsBloc');
+export const ContactUsBloc = serviceToken<later.ContactUsBloc>('ContactUsBloc');
 export const DiscussionsBloc = serviceToken<layer.DiscussionsBloc>('DiscussionsBloc');
-export const DiscussionsNextPageBloc = serviceToken<layer.DiscussionsNextPageBloc>('DiscussionsNextPageBloc');
+export const DiscussionsNextPageBloc = serviceToken<later.DiscussionsNextPageBloc>('DiscussionsNextPageBloc');
 export const EventBloc = serviceToken<layer.EventBloc>('EventBloc');
 export const EventResultBloc = serviceToken<layer.EventResultBloc>('EventResultBloc');
-export const LiveCommentsBloc = serviceToken<layer.LiveCommentsBloc>('LiveCommentsBloc');
-export const LiveCommentsNextPageBloc = serviceToken<layer.LiveCommentsNextPageBloc>('LiveCommentsNextPageBloc');
+export const LiveCommentsBloc = serviceToken<later.LiveCommentsBloc>('LiveCommentsBloc');
+export const LiveCommentsNextPageBloc = serviceToken<later.LiveCommentsNextPageBloc>('LiveCommentsNextPageBloc');
 export const LiveStreamBloc = serviceToken<layer.LiveStreamBloc>('LiveStreamBloc');
 export const PassedEventsBloc = serviceToken<layer.PassedEventsBloc>('PassedEventsBloc');
-export const PostsBloc = serviceToken<layer.PostsBloc>('PostsBloc');
-export const PostsNextPageBloc = serviceToken<layer.PostsNextPageBloc>('PostsNextPageBloc');
-export const QuestionBloc = serviceToken<layer.QuestionBloc>('QuestionBloc');
-export const QuizBloc = serviceToken<layer.QuizBloc>('QuizBloc');
-export const TopicsDataBloc = serviceToken<layer.TopicsDataBloc>('TopicsDataBloc');
+export const PostsBloc = serviceToken<later.PostsBloc>('PostsBloc');
+export const PostsNextPageBloc = serviceToken<later.PostsNextPageBloc>('PostsNextPageBloc');
+export const QuestionBloc = serviceToken<later.QuestionBloc>('QuestionBloc');
+export const QuizBloc = serviceToken<later.QuizBloc>('QuizBloc');
+export const TopicsDataBloc = serviceToken<later.TopicsDataBloc>('TopicsDataBloc');

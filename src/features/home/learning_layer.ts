@@ -1,6 +1,7 @@
-// The learning code the registry builds: the data layer, the use cases and the state holders of
-// the learning screens. It loads with the first screen that needs it (load_learning_layer.ts), so
-// that a first start, which shows none of them, does not load it.
+// The learning code the registry builds: the data layer, the use cases and the state holders the
+// dashboard reads (the other screens' holders are in later_learning_holders.ts). It loads with the
+// first screen that needs it (load_learning_layer.ts), so that a first start, which shows none of
+// them, does not load it.
 export { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './data/datasources/home_remote_data_source';
 export { HomeRepositoryImpl } from './data/repositories/home_repository_impl';
 export { HomeRepository } from './domain/repositories/home_repository';
@@ -37,18 +38,9 @@ export { AvailableEventsBloc } from './presentation/blocs/available_events/avail
 export { GetAvailableEventsEvent } from './presentation/blocs/available_events/available_events_event';
 export { BadgesBloc } from './presentation/blocs/badges/badges_bloc';
 export { CertificatesBloc } from './presentation/blocs/certificates/certificates_bloc';
-export { ContactUsBloc } from './presentation/blocs/contact_us/contact_us_bloc';
 export { DiscussionsBloc } from './presentation/blocs/discussions/discussions_bloc';
-export { DiscussionsNextPageBloc } from './presentation/blocs/discussions_next_page/discussions_next_page_bloc';
 export { EventBloc } from './presentation/blocs/event/event_bloc';
 export { EventResultBloc } from './presentation/blocs/event_result/event_result_bloc';
-export { LiveCommentsBloc } from './presentation/blocs/live_comments/live_comments_bloc';
-export { LiveCommentsNextPageBloc } from './presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
 export { LiveStreamBloc } from './presentation/blocs/live_stream/live_stream_bloc';
 export { PassedEventsBloc } from './presentation/blocs/passed_events/passed_events_bloc';
 export { GetHistoryEventsEvent } from './presentation/blocs/passed_events/passed_events_event';
-export { PostsBloc } from './presentation/blocs/posts/posts_bloc';
-export { PostsNextPageBloc } from './presentation/blocs/posts_next_page/posts_next_page_bloc';
-export { QuestionBloc } from './presentation/blocs/question/question_bloc';
-export { QuizBloc } from './presentation/blocs/quiz/quiz_bloc';
-export { TopicsDataBloc } from './presentation/blocs/topics_data/topics_data_bloc';

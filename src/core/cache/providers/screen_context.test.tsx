@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import * as learningKeys from '@/features/home/learning_keys';
-import { loadedLearningLayer, loadLearningLayer } from '@/features/home/load_learning_layer';
+import { learningLayer } from '@/features/home/load_learning_layer';
 import type { NamedNavigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { type ScreenContext, useScreenContextOf } from './screen_context';
@@ -17,7 +17,7 @@ function recordingList(name: string, log: string[]) {
 describe('the screen context', () => {
   // Runs first in this file: nothing has loaded the learning code yet.
   it('creates no list while views render; asked before the lists’ code has arrived, it loads both once it has', async () => {
-    expect(loadedLearningLayer()).toBeUndefined();
+    expect(learningLayer.loaded()).toBeUndefined();
     const log: string[] = [];
     let context: ScreenContext | undefined;
     function View() {
@@ -34,7 +34,7 @@ describe('the screen context', () => {
     expect(log).toEqual([]);
     context?.fetchDashboardData();
     expect(log).toEqual([]);
-    await loadLearningLayer();
+    await learningLayer.load();
     await Promise.resolve();
     const loads = ['available created', 'available GetAvailableEventsEvent', 'passed created', 'passed GetHistoryEventsEvent'];
     expect(log).toEqual(loads);

@@ -4,7 +4,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useProvidedLater } from '@/platform/provider';
 import type * as LearningLayer from '@/features/home/learning_layer';
 import * as learningKeys from '@/features/home/learning_keys';
-import { loadedLearningLayer, loadLearningLayer } from '@/features/home/load_learning_layer';
+import { learningLayer } from '@/features/home/load_learning_layer';
 import type { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
 import type { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
 
@@ -25,9 +25,9 @@ export function fetchDashboardData(available: () => AvailableEventsBloc, passed:
     available().add(new layer.GetAvailableEventsEvent());
     passed().add(new layer.GetHistoryEventsEvent());
   };
-  const layer = loadedLearningLayer();
+  const layer = learningLayer.loaded();
   if (layer !== undefined) load(layer);
-  else void loadLearningLayer().then(load, () => undefined); // the dashboard's own load shows the failure
+  else void learningLayer.load().then(load, () => undefined); // the dashboard's own load shows the failure
 }
 
 /**
