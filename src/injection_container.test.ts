@@ -14,6 +14,7 @@ import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/con
 import { ContactUsDoNothingState } from './features/home/presentation/blocs/contact_us/contact_us_state';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { EventResultLoadingState } from './features/home/presentation/blocs/event_result/event_result_state';
+import { laterLearningHolders, learningLayer, learningScreensCode, loadLearningCode } from './features/home/load_learning_layer';
 import { registerCurrentUser, servLocator, setupLocator } from './injection_container';
 import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
 import { HttpClient } from './platform/http_client';
@@ -110,6 +111,26 @@ describe('setupLocator', () => {
     }
   });
 
+  // Runs before any test here loads the learning code, which stays loaded for the rest of the file.
+  it('registers the learning rows before their code has loaded, fails their lookups clearly until it has, then builds them', async () => {
+    expect(learningLayer.loaded()).toBeUndefined();
+    await setupLocator();
+    expect(servLocator.isRegistered(CertificatesBloc)).toBe(true);
+    expect(() => servLocator.get(CertificatesBloc)).toThrow("Type CertificatesBloc cannot be built before the learning screens' code has loaded");
+    expect(() => servLocator.get(HomeRemoteDataSource)).toThrow(/Type HomeRemoteDataSource cannot be built before/);
+    await learningLayer.load();
+    // The failed lookup left the lazy singleton unbuilt: it is built now, once.
+    const certificates = servLocator.get(CertificatesBloc);
+    expect(certificates).toBeInstanceOf(CertificatesBloc);
+    expect(servLocator.get(CertificatesBloc)).toBe(certificates);
+    // The holders of the screens opened from the dashboard come with those screens.
+    expect(() => servLocator.get(ContactUsBloc)).toThrow(
+      'Type ContactUsBloc cannot be built before the code of the learning screens opened from the dashboard has loaded',
+    );
+    await laterLearningHolders.load();
+    expect(servLocator.get(ContactUsBloc)).toBeInstanceOf(ContactUsBloc);
+  });
+
   it('stops after the first sixteen entries when a store cannot be opened', async () => {
     vi.mocked(SecureStore.open).mockRejectedValueOnce(new Error('keychain locked'));
     await expect(setupLocator()).rejects.toThrow('keychain locked');
@@ -136,6 +157,8 @@ describe('setupLocator', () => {
 });
 
 describe('the result, badge, certificate and contact holders', () => {
+  beforeEach(() => loadLearningCode(learningScreensCode));
+
   it('sit at their places in the fill, each built with its use case and started in its initial state', async () => {
     await setupLocator();
     const names = registrations.map((entry) => entry.name);
@@ -166,6 +189,7 @@ describe('the result, badge, certificate and contact holders', () => {
 describe('the current-account registration', () => {
   beforeEach(async () => {
     await setupLocator();
+    await learningLayer.load();
   });
 
   it('replaces the registered account, keeps the very object, and ignores a failing step', () => {

@@ -20,67 +20,16 @@ import { AuthRepository } from './features/Auth/domain/repositories/auth_reposit
 import { CheckOrganizationDomain } from './features/Auth/domain/usecases/check_organization_domain';
 import { LoginWithEmail } from './features/Auth/domain/usecases/login_with_email';
 import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
-import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './features/home/data/datasources/home_remote_data_source';
-import { HomeRepositoryImpl } from './features/home/data/repositories/home_repository_impl';
-import { HomeRepository } from './features/home/domain/repositories/home_repository';
-import { GetUserBadges, GetUserCertificates } from './features/home/domain/usecases/achievement_usecases';
-import { SendMessageToAdmin } from './features/home/domain/usecases/contact_usecases';
-import {
-  AddNewDiscussionPost,
-  AddNewDiscussionTopic,
-  DeleteDiscussionPost,
-  GetCategoryDiscussions,
-  GetDiscussionCategories,
-  GetDiscussionPosts,
-  UpdatePostContent,
-} from './features/home/domain/usecases/discussion_usecases';
-import {
-  GetAvailableOrganizationEvents,
-  GetEventPreview,
-  GetEventResult,
-  GetHistoryOrganizationEvents,
-  JoinEvent,
-  LeaveEvent,
-} from './features/home/domain/usecases/event_usecases';
-import {
-  AddCommentToLiveStream,
-  GetLiveStreamComments,
-  GetLiveStreams,
-} from './features/home/domain/usecases/live_stream_usecases';
-import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
-import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
-import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
-import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
-import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
-import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
-import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
-import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
-import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
-import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
-import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
-import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
-import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
-import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
-import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
-import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
+import * as key from './features/home/learning_keys';
+import { laterLearningHolders, learningLayer, type LearningCode } from './features/home/load_learning_layer';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './features/profile/data/repositories/profile_repository_impl';
 import { ProfileRepository } from './features/profile/domain/repositories/profile_repository';
 import { ChangeUserPassword } from './features/profile/domain/usecases/change_user_password';
 import { EditUserProfile } from './features/profile/domain/usecases/edit_user_profile';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import {
-  CheckQuiz,
-  CheckUserAnswers,
-  GetNextQuestion,
-  GetQuizResult,
-  GetTopicData,
-  ShowQuestion,
-  StartQuiz,
-} from './features/home/domain/usecases/quiz_usecases';
 import { FetchHttpClient, HttpClient } from './platform/http_client';
-import { ServiceLocator } from './platform/service_locator';
+import { ServiceLocator, type ServiceToken } from './platform/service_locator';
 import { migratePlainCredentials, PreferencesStore, SecureStore } from './platform/storage';
 
 /** The one service registry of the application. */
@@ -160,91 +109,115 @@ export async function setupLocator(): Promise<void> {
     () => new ProfileRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
 
-  const home = () => servLocator.get(HomeRepository);
-  servLocator.registerFactory(ContactUsBloc, () => new ContactUsBloc(servLocator.get(SendMessageToAdmin), currentToken));
-  servLocator.registerLazySingleton(SendMessageToAdmin, () => new SendMessageToAdmin(home()));
-  servLocator.registerFactory(AvailableEventsBloc, () => new AvailableEventsBloc(servLocator.get(GetAvailableOrganizationEvents)));
-  servLocator.registerFactory(PassedEventsBloc, () => new PassedEventsBloc(servLocator.get(GetHistoryOrganizationEvents)));
+  // The learning rows: their code loads with the screens that need it (load_learning_layer.ts).
+  const learning = rowsOver(learningLayer);
+  const laterHolders = rowsOver(laterLearningHolders);
+  const home = () => servLocator.get(key.HomeRepository);
+  laterHolders.factory(key.ContactUsBloc, (later) => new later.ContactUsBloc(servLocator.get(key.SendMessageToAdmin), currentToken));
+  learning.lazySingleton(key.SendMessageToAdmin, (layer) => new layer.SendMessageToAdmin(home()));
+  learning.factory(key.AvailableEventsBloc, (layer) => new layer.AvailableEventsBloc(servLocator.get(key.GetAvailableOrganizationEvents)));
+  learning.factory(key.PassedEventsBloc, (layer) => new layer.PassedEventsBloc(servLocator.get(key.GetHistoryOrganizationEvents)));
   // The one state holder kept by the registry itself: every lookup gives the same instance.
-  servLocator.registerLazySingleton(CertificatesBloc, () => new CertificatesBloc(servLocator.get(GetUserCertificates)));
-  servLocator.registerFactory(BadgesBloc, () => new BadgesBloc(servLocator.get(GetUserBadges)));
-  servLocator.registerFactory(EventBloc, () => {
-    const getEventPreview = servLocator.get(GetEventPreview);
-    const joinEvent = servLocator.get(JoinEvent);
-    return new EventBloc(getEventPreview, joinEvent, servLocator.get(LeaveEvent), currentToken);
+  learning.lazySingleton(key.CertificatesBloc, (layer) => new layer.CertificatesBloc(servLocator.get(key.GetUserCertificates)));
+  learning.factory(key.BadgesBloc, (layer) => new layer.BadgesBloc(servLocator.get(key.GetUserBadges)));
+  learning.factory(key.EventBloc, (layer) => {
+    const getEventPreview = servLocator.get(key.GetEventPreview);
+    const joinEvent = servLocator.get(key.JoinEvent);
+    return new layer.EventBloc(getEventPreview, joinEvent, servLocator.get(key.LeaveEvent), currentToken);
   });
-  servLocator.registerLazySingleton(GetAvailableOrganizationEvents, () => new GetAvailableOrganizationEvents(home()));
-  servLocator.registerLazySingleton(GetHistoryOrganizationEvents, () => new GetHistoryOrganizationEvents(home()));
-  servLocator.registerLazySingleton(GetUserCertificates, () => new GetUserCertificates(home()));
-  servLocator.registerLazySingleton(GetUserBadges, () => new GetUserBadges(home()));
-  servLocator.registerLazySingleton(GetEventPreview, () => new GetEventPreview(home()));
-  servLocator.registerLazySingleton(JoinEvent, () => new JoinEvent(home()));
-  servLocator.registerLazySingleton(LeaveEvent, () => new LeaveEvent(home()));
-  servLocator.registerLazySingleton(
-    HomeRepository,
-    () => new HomeRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(HomeRemoteDataSource)),
+  learning.lazySingleton(key.GetAvailableOrganizationEvents, (layer) => new layer.GetAvailableOrganizationEvents(home()));
+  learning.lazySingleton(key.GetHistoryOrganizationEvents, (layer) => new layer.GetHistoryOrganizationEvents(home()));
+  learning.lazySingleton(key.GetUserCertificates, (layer) => new layer.GetUserCertificates(home()));
+  learning.lazySingleton(key.GetUserBadges, (layer) => new layer.GetUserBadges(home()));
+  learning.lazySingleton(key.GetEventPreview, (layer) => new layer.GetEventPreview(home()));
+  learning.lazySingleton(key.JoinEvent, (layer) => new layer.JoinEvent(home()));
+  learning.lazySingleton(key.LeaveEvent, (layer) => new layer.LeaveEvent(home()));
+  learning.lazySingleton(
+    key.HomeRepository,
+    (layer) => new layer.HomeRepositoryImpl(servLocator.get(RepositoryCallHandler), servLocator.get(key.HomeRemoteDataSource)),
   );
-  servLocator.registerLazySingleton(
-    HomeRemoteDataSource,
+  learning.lazySingleton(
+    key.HomeRemoteDataSource,
     // The current account is read at every request, so an account switch takes effect at once.
-    () => new HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
+    (layer) => new layer.HomeRemoteDataSourceImpl(servLocator.get(ApiBaseHandler), currentUserOrNone),
   );
-  servLocator.registerFactory(EventResultBloc, () => new EventResultBloc(servLocator.get(GetEventResult)));
-  servLocator.registerLazySingleton(GetEventResult, () => new GetEventResult(home()));
-  servLocator.registerFactory(TopicsDataBloc, () => new TopicsDataBloc(servLocator.get(GetTopicData)));
-  servLocator.registerLazySingleton(GetTopicData, () => new GetTopicData(home()));
-  servLocator.registerFactory(
-    QuizBloc,
-    () => new QuizBloc(servLocator.get(StartQuiz), servLocator.get(CheckQuiz), servLocator.get(GetQuizResult), currentToken),
-  );
-  servLocator.registerFactory(
-    QuestionBloc,
-    () =>
-      new QuestionBloc(servLocator.get(ShowQuestion), servLocator.get(GetNextQuestion), servLocator.get(CheckUserAnswers), currentToken),
-  );
-  servLocator.registerLazySingleton(StartQuiz, () => new StartQuiz(home()));
-  servLocator.registerLazySingleton(CheckQuiz, () => new CheckQuiz(home()));
-  servLocator.registerLazySingleton(GetQuizResult, () => new GetQuizResult(home()));
-  servLocator.registerLazySingleton(ShowQuestion, () => new ShowQuestion(home()));
-  servLocator.registerLazySingleton(GetNextQuestion, () => new GetNextQuestion(home()));
-  servLocator.registerLazySingleton(CheckUserAnswers, () => new CheckUserAnswers(home()));
-  // Stand-in until the discussions exist; it records its loads.
-  servLocator.registerFactory(
-    DiscussionsBloc,
-    () => new DiscussionsBloc(servLocator.get(GetDiscussionCategories), servLocator.get(GetCategoryDiscussions)),
-  );
-  servLocator.registerFactory(
-    DiscussionsNextPageBloc,
-    () => new DiscussionsNextPageBloc(servLocator.get(GetCategoryDiscussions), servLocator.get(AddNewDiscussionTopic), currentToken),
-  );
-  servLocator.registerLazySingleton(GetDiscussionCategories, () => new GetDiscussionCategories(home()));
-  servLocator.registerLazySingleton(GetCategoryDiscussions, () => new GetCategoryDiscussions(home()));
-  servLocator.registerLazySingleton(AddNewDiscussionTopic, () => new AddNewDiscussionTopic(home()));
-  servLocator.registerFactory(PostsBloc, () => new PostsBloc(servLocator.get(GetDiscussionPosts)));
-  servLocator.registerFactory(
-    PostsNextPageBloc,
-    () =>
-      new PostsNextPageBloc(
-        servLocator.get(GetDiscussionPosts),
-        servLocator.get(AddNewDiscussionPost),
-        servLocator.get(UpdatePostContent),
-        servLocator.get(DeleteDiscussionPost),
+  learning.factory(key.EventResultBloc, (layer) => new layer.EventResultBloc(servLocator.get(key.GetEventResult)));
+  learning.lazySingleton(key.GetEventResult, (layer) => new layer.GetEventResult(home()));
+  laterHolders.factory(key.TopicsDataBloc, (later) => new later.TopicsDataBloc(servLocator.get(key.GetTopicData)));
+  learning.lazySingleton(key.GetTopicData, (layer) => new layer.GetTopicData(home()));
+  laterHolders.factory(
+    key.QuizBloc,
+    (later) =>
+      new later.QuizBloc(
+        servLocator.get(key.StartQuiz),
+        servLocator.get(key.CheckQuiz),
+        servLocator.get(key.GetQuizResult),
         currentToken,
       ),
   );
-  servLocator.registerLazySingleton(GetDiscussionPosts, () => new GetDiscussionPosts(home()));
-  servLocator.registerLazySingleton(AddNewDiscussionPost, () => new AddNewDiscussionPost(home()));
-  servLocator.registerLazySingleton(UpdatePostContent, () => new UpdatePostContent(home()));
-  servLocator.registerLazySingleton(DeleteDiscussionPost, () => new DeleteDiscussionPost(home()));
-  servLocator.registerFactory(LiveStreamBloc, () => new LiveStreamBloc(servLocator.get(GetLiveStreams)));
-  servLocator.registerFactory(LiveCommentsBloc, () => new LiveCommentsBloc(servLocator.get(GetLiveStreamComments)));
-  servLocator.registerFactory(
-    LiveCommentsNextPageBloc,
-    () => new LiveCommentsNextPageBloc(servLocator.get(GetLiveStreamComments), servLocator.get(AddCommentToLiveStream), currentToken),
+  laterHolders.factory(
+    key.QuestionBloc,
+    (later) =>
+      new later.QuestionBloc(
+        servLocator.get(key.ShowQuestion),
+        servLocator.get(key.GetNextQuestion),
+        servLocator.get(key.CheckUserAnswers),
+        currentToken,
+      ),
   );
-  servLocator.registerLazySingleton(GetLiveStreams, () => new GetLiveStreams(home()));
-  servLocator.registerLazySingleton(GetLiveStreamComments, () => new GetLiveStreamComments(home()));
-  servLocator.registerLazySingleton(AddCommentToLiveStream, () => new AddCommentToLiveStream(home()));
+  learning.lazySingleton(key.StartQuiz, (layer) => new layer.StartQuiz(home()));
+  learning.lazySingleton(key.CheckQuiz, (layer) => new layer.CheckQuiz(home()));
+  learning.lazySingleton(key.GetQuizResult, (layer) => new layer.GetQuizResult(home()));
+  learning.lazySingleton(key.ShowQuestion, (layer) => new layer.ShowQuestion(home()));
+  learning.lazySingleton(key.GetNextQuestion, (layer) => new layer.GetNextQuestion(home()));
+  learning.lazySingleton(key.CheckUserAnswers, (layer) => new layer.CheckUserAnswers(home()));
+  // Stand-in until the discussions exist; it records its loads.
+  learning.factory(
+    key.DiscussionsBloc,
+    (layer) => new layer.DiscussionsBloc(servLocator.get(key.GetDiscussionCategories), servLocator.get(key.GetCategoryDiscussions)),
+  );
+  laterHolders.factory(
+    key.DiscussionsNextPageBloc,
+    (later) =>
+      new later.DiscussionsNextPageBloc(
+        servLocator.get(key.GetCategoryDiscussions),
+        servLocator.get(key.AddNewDiscussionTopic),
+        currentToken,
+      ),
+  );
+  learning.lazySingleton(key.GetDiscussionCategories, (layer) => new layer.GetDiscussionCategories(home()));
+  learning.lazySingleton(key.GetCategoryDiscussions, (layer) => new layer.GetCategoryDiscussions(home()));
+  learning.lazySingleton(key.AddNewDiscussionTopic, (layer) => new layer.AddNewDiscussionTopic(home()));
+  laterHolders.factory(key.PostsBloc, (later) => new later.PostsBloc(servLocator.get(key.GetDiscussionPosts)));
+  laterHolders.factory(
+    key.PostsNextPageBloc,
+    (later) =>
+      new later.PostsNextPageBloc(
+        servLocator.get(key.GetDiscussionPosts),
+        servLocator.get(key.AddNewDiscussionPost),
+        servLocator.get(key.UpdatePostContent),
+        servLocator.get(key.DeleteDiscussionPost),
+        currentToken,
+      ),
+  );
+  learning.lazySingleton(key.GetDiscussionPosts, (layer) => new layer.GetDiscussionPosts(home()));
+  learning.lazySingleton(key.AddNewDiscussionPost, (layer) => new layer.AddNewDiscussionPost(home()));
+  learning.lazySingleton(key.UpdatePostContent, (layer) => new layer.UpdatePostContent(home()));
+  learning.lazySingleton(key.DeleteDiscussionPost, (layer) => new layer.DeleteDiscussionPost(home()));
+  learning.factory(key.LiveStreamBloc, (layer) => new layer.LiveStreamBloc(servLocator.get(key.GetLiveStreams)));
+  laterHolders.factory(key.LiveCommentsBloc, (later) => new later.LiveCommentsBloc(servLocator.get(key.GetLiveStreamComments)));
+  laterHolders.factory(
+    key.LiveCommentsNextPageBloc,
+    (later) =>
+      new later.LiveCommentsNextPageBloc(
+        servLocator.get(key.GetLiveStreamComments),
+        servLocator.get(key.AddCommentToLiveStream),
+        currentToken,
+      ),
+  );
+  learning.lazySingleton(key.GetLiveStreams, (layer) => new layer.GetLiveStreams(home()));
+  learning.lazySingleton(key.GetLiveStreamComments, (layer) => new layer.GetLiveStreamComments(home()));
+  learning.lazySingleton(key.AddCommentToLiveStream, (layer) => new layer.AddCommentToLiveStream(home()));
 
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
 }
@@ -257,6 +230,21 @@ let openedSecureStore: SecureStore | undefined;
  */
 export function storedCurrentAccountLikely(): boolean {
   return openedSecureStore?.getString(currentTokenKey) !== undefined;
+}
+
+/**
+ * Registers rows whose classes come from learning code that loads on demand: a lookup before the
+ * code has loaded fails clearly (and a lazy singleton stays unbuilt until then).
+ */
+function rowsOver<M>(code: LearningCode<M>) {
+  return {
+    factory<T>(type: ServiceToken<T>, build: (module: M) => T): void {
+      servLocator.registerFactory(type, () => build(code.toBuild(type)));
+    },
+    lazySingleton<T>(type: ServiceToken<T>, build: (module: M) => T): void {
+      servLocator.registerLazySingleton(type, () => build(code.toBuild(type)));
+    },
+  };
 }
 
 /** The registered current account, or nothing before any account has become current. */

@@ -9,53 +9,72 @@ import {
   PreviewPageArgs,
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
+import { learningLayer, learningScreensCode, loadLearningCode, type LearningCode } from './features/home/load_learning_layer';
 import { lazyScreen } from './platform/lazy_screen';
+import type { ComponentType } from 'react';
 import type { UpdatePageProps } from './core/pages/update_page';
 import { defineRoute, useBackBlocker, type RouteDefinition } from './platform/navigator';
 
+/**
+ * A screen that reads learning state holders, or asks the dashboard's lists to load: its module
+ * and that learning code load together, so the registry can build them before it renders.
+ */
+function screenWith(codes: readonly LearningCode<unknown>[]) {
+  return <P extends object>(load: () => Promise<ComponentType<P>>) =>
+    lazyScreen(() => Promise.all([load(), loadLearningCode(codes)]).then(([component]) => component));
+}
+
+// The dashboard, the sign-in and the profile screens read the dashboard's holders; the other
+// learning screens read the later ones too.
+const dashboardScreen = screenWith([learningLayer]);
+const learningScreen = screenWith(learningScreensCode);
+
 // The two start screens: each start loads only the one it shows, the other one when idle.
 export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen));
-export const HomePage = lazyScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
+export const HomePage = dashboardScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
 
-// Screens that the first screen does not show load on their own, after start-up.
-const LoginPage = lazyScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
-const LiveStreamPlayerPage = lazyScreen(() =>
+// Screens that the first screen does not show load on their own, after start-up; those that read
+// learning state holders, or sign in, with the learning code they need.
+const LoginPage = dashboardScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+const LiveStreamPlayerPage = learningScreen(() =>
   import('./features/home/presentation/pages/live_stream_player/live_stream_player_page').then((m) => m.LiveStreamPlayerPage),
 );
-const EditProfilePage = lazyScreen(() => import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage));
-const ChangePasswordPage = lazyScreen(() =>
+const EditProfilePage = dashboardScreen(() =>
+  import('./features/profile/presentation/pages/edit_profile_page').then((m) => m.EditProfilePage),
+);
+const ChangePasswordPage = dashboardScreen(() =>
   import('./features/profile/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
 );
 const UpdatePage = lazyScreen(() => import('./core/pages/update_page').then((m) => m.UpdatePage));
 const DeviceInfoPage = lazyScreen(() => import('./core/pages/device_info_page').then((m) => m.DeviceInfoPage));
 const ServerMaintenancePage = lazyScreen(() => import('./core/pages/maintainance_page').then((m) => m.ServerMaintenancePage));
-const DiscussionsPage = lazyScreen(() =>
+const DiscussionsPage = learningScreen(() =>
   import('./features/home/presentation/pages/discussions/discussions_page').then((m) => m.DiscussionsPage),
 );
-const DiscussionPostsPage = lazyScreen(() =>
+const DiscussionPostsPage = learningScreen(() =>
   import('./features/home/presentation/pages/discussion_posts/discussion_posts_page').then((m) => m.DiscussionPostsPage),
 );
-const EventPreviewPage = lazyScreen(() =>
+const EventPreviewPage = learningScreen(() =>
   import('./features/home/presentation/pages/event_preview/event_preview_page').then((m) => m.EventPreviewPage),
 );
-const EventResultPage = lazyScreen(() =>
+const EventResultPage = learningScreen(() =>
   import('./features/home/presentation/pages/event_result_page/event_result_page').then((m) => m.EventResultPage),
 );
-const CertificatesPage = lazyScreen(() =>
+const CertificatesPage = learningScreen(() =>
   import('./features/home/presentation/pages/certificates_page/certificates_page').then((m) => m.CertificatesPage),
 );
-const BadgesPage = lazyScreen(() => import('./features/home/presentation/pages/badges_page/badges_page').then((m) => m.BadgesPage));
-const ContactUsPage = lazyScreen(() =>
+const BadgesPage = learningScreen(() => import('./features/home/presentation/pages/badges_page/badges_page').then((m) => m.BadgesPage));
+const ContactUsPage = learningScreen(() =>
   import('./features/home/presentation/pages/contact_us_page/contact_us_page').then((m) => m.ContactUsPage),
 );
-const StartQuizPage = lazyScreen(() =>
+const StartQuizPage = learningScreen(() =>
   import('./features/home/presentation/pages/start_quiz/start_quiz_page').then((m) => m.StartQuizPage),
 );
-const QuestionPage = lazyScreen(() => import('./features/home/presentation/pages/question/question_page').then((m) => m.QuestionPage));
-const QuizResultPage = lazyScreen(() =>
+const QuestionPage = learningScreen(() => import('./features/home/presentation/pages/question/question_page').then((m) => m.QuestionPage));
+const QuizResultPage = learningScreen(() =>
   import('./features/home/presentation/pages/quiz_result/quiz_result_page').then((m) => m.QuizResultPage),
 );
-const TopicPlayerPage = lazyScreen(() =>
+const TopicPlayerPage = learningScreen(() =>
   import('./features/home/presentation/pages/topic_player/topic_player_page').then((m) => m.TopicPlayerPage),
 );
 export const laterScreens = [

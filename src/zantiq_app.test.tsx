@@ -7,8 +7,9 @@ import { Color } from './core/theme/color';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
 import { CacheProvider } from './core/cache/providers/cache_provider';
+import * as learningKeys from './features/home/learning_keys';
 import { servLocator } from './injection_container';
-import type { ServiceKey } from './platform/service_locator';
+import { serviceKeyOf, type ServiceKey } from './platform/service_locator';
 import {
   type AppHarness,
   navigationSettled,
@@ -72,9 +73,23 @@ describe('the start screen', () => {
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
     await findDashboard();
     expect(lookups[0]).toBe(CacheProvider);
-    const holders = lookups.filter((type) => type.name.endsWith('Bloc'));
-    expect(holders).toEqual(expect.arrayContaining([AvailableEventsBloc, PassedEventsBloc]));
+    const holders = lookups.filter((type) => type.name.endsWith('Bloc')).map(serviceKeyOf);
+    expect(holders).toEqual(expect.arrayContaining([serviceKeyOf(AvailableEventsBloc), serviceKeyOf(PassedEventsBloc)]));
     expect(new Set(holders).size).toBe(holders.length);
+  });
+
+  it('on the organisation step looks none of the learning state holders up, so their code need not be there', async () => {
+    const lookups: string[] = [];
+    const get = servLocator.get.bind(servLocator);
+    vi.spyOn(servLocator, 'get').mockImplementation(<T,>(type: ServiceKey<T>): T => {
+      lookups.push(type.name);
+      return get(type);
+    });
+    app = await startApp();
+    expect(await screen.findByPlaceholderText('Organisation domain')).toBeInTheDocument();
+    const learning = new Set(Object.keys(learningKeys));
+    expect(lookups.length).toBeGreaterThan(0);
+    expect(lookups.filter((name) => learning.has(name))).toEqual([]);
   });
 
   it.each([

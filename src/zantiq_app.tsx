@@ -9,30 +9,14 @@ import { ThemeBloc } from './core/theme/bloc/theme_bloc';
 import type { ThemeChangedState } from './core/theme/bloc/theme_state';
 import { User } from './features/Auth/domain/entities/user';
 import { AuthBloc } from './features/Auth/presentation/bloc/auth_bloc';
-import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
-import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { EventBloc } from './features/home/presentation/blocs/event/event_bloc';
-import { BadgesBloc } from './features/home/presentation/blocs/badges/badges_bloc';
-import { CertificatesBloc } from './features/home/presentation/blocs/certificates/certificates_bloc';
-import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/contact_us_bloc';
-import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
-import { TopicsDataBloc } from './features/home/presentation/blocs/topics_data/topics_data_bloc';
-import { QuizBloc } from './features/home/presentation/blocs/quiz/quiz_bloc';
-import { QuestionBloc } from './features/home/presentation/blocs/question/question_bloc';
-import { DiscussionsBloc } from './features/home/presentation/blocs/discussions/discussions_bloc';
-import { DiscussionsNextPageBloc } from './features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
-import { PostsBloc } from './features/home/presentation/blocs/posts/posts_bloc';
-import { PostsNextPageBloc } from './features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
-import { LiveStreamBloc } from './features/home/presentation/blocs/live_stream/live_stream_bloc';
-import { LiveCommentsBloc } from './features/home/presentation/blocs/live_comments/live_comments_bloc';
-import { LiveCommentsNextPageBloc } from './features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
+import * as learningKeys from './features/home/learning_keys';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { registerCurrentUser, servLocator } from './injection_container';
 import { preloadImage } from './platform/assets';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
-import { Provide, useBlocState, useProvided } from './platform/provider';
+import { Provide, useBlocState, useProvided, useProvidedLater } from './platform/provider';
 import type { ServiceKey } from './platform/service_locator';
 import { HomePage, SplashScreen } from './routes';
 
@@ -49,27 +33,30 @@ function BlocProvider<T extends Closable>({ type, children }: { type: ServiceKey
   );
 }
 
-/** Every screen state holder, in the order the root provides them, outermost first. */
+/**
+ * Every screen state holder, in the order the root provides them, outermost first. The learning
+ * holders go by their keys: their code loads with the screens that read them.
+ */
 const rootHolders: readonly ServiceKey<Closable>[] = [
   AuthBloc,
   ProfileBloc,
-  AvailableEventsBloc,
-  PassedEventsBloc,
-  CertificatesBloc,
-  BadgesBloc,
-  EventBloc,
-  ContactUsBloc,
-  EventResultBloc,
-  TopicsDataBloc,
-  QuizBloc,
-  QuestionBloc,
-  DiscussionsBloc,
-  DiscussionsNextPageBloc,
-  PostsBloc,
-  PostsNextPageBloc,
-  LiveStreamBloc,
-  LiveCommentsBloc,
-  LiveCommentsNextPageBloc,
+  learningKeys.AvailableEventsBloc,
+  learningKeys.PassedEventsBloc,
+  learningKeys.CertificatesBloc,
+  learningKeys.BadgesBloc,
+  learningKeys.EventBloc,
+  learningKeys.ContactUsBloc,
+  learningKeys.EventResultBloc,
+  learningKeys.TopicsDataBloc,
+  learningKeys.QuizBloc,
+  learningKeys.QuestionBloc,
+  learningKeys.DiscussionsBloc,
+  learningKeys.DiscussionsNextPageBloc,
+  learningKeys.PostsBloc,
+  learningKeys.PostsNextPageBloc,
+  learningKeys.LiveStreamBloc,
+  learningKeys.LiveCommentsBloc,
+  learningKeys.LiveCommentsNextPageBloc,
   ThemeBloc,
 ];
 
@@ -134,8 +121,9 @@ function homeBuild(themeState: ThemeChangedState, cacheProvider: CacheProvider):
  */
 export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
   const cacheProvider = useProvided(CacheProvider);
-  const available = useProvided(AvailableEventsBloc);
-  const passed = useProvided(PassedEventsBloc);
+  // Read only when the loads are queued: a start on the organisation step never creates the lists.
+  const available = useProvidedLater(learningKeys.AvailableEventsBloc);
+  const passed = useProvidedLater(learningKeys.PassedEventsBloc);
   const [build, setBuild] = useState<HomeBuild>(() => homeBuild(themeState, cacheProvider));
   let current = build;
   if (current.themeState !== themeState) {

@@ -10,6 +10,7 @@ import { DiscussionCategoriesList } from '../../src/features/home/presentation/w
 import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { useProvided } from '../../src/platform/provider';
+import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 const eventCode = new URLSearchParams(location.search).get('event') ?? 'nw-101';
 
@@ -36,7 +37,8 @@ function EventStandIn() {
   );
 }
 
-void main().then(() => {
+// The learning code first: the stand-in reads its holders as soon as it is shown.
+void loadLearningCode(learningScreensCode).then(main).then(() => {
   Routes.router.register({ name: '/event-stand-in', builder: () => <EventStandIn /> });
   void Routes.router.pushNamed('/event-stand-in');
 });

@@ -27,6 +27,7 @@ import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { useNavigator } from '../../src/platform/navigator';
 import { useBlocListener, useProvided } from '../../src/platform/provider';
+import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 declare global {
   interface Window {
@@ -162,4 +163,5 @@ window.setReloadOnReview = (value) => {
   TopicPlayerPageFlags.isRequiredReloadOnReview = value;
 };
 
-void main();
+// The learning code first: the harness screens read its holders as soon as they are shown.
+void loadLearningCode(learningScreensCode).then(main);

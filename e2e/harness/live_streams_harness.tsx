@@ -32,6 +32,7 @@ import { defineRoute, RouteArguments } from '../../src/platform/navigator';
 import { useProvided } from '../../src/platform/provider';
 import { Routes } from '../../src/routes';
 import { MyApp } from '../../src/zantiq_app';
+import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 const query = new URLSearchParams(location.search);
 const mode = query.get('mode');
@@ -91,6 +92,7 @@ function OpenHarnessEvent() {
 async function start(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true, ...(mode === 'ios' || mode === 'md' ? { mode } : {}) });
   await setupLocator();
+  await loadLearningCode(learningScreensCode);
   await loadAppText();
   Routes.createRoutes();
   appRouter.register(

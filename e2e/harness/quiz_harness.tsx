@@ -25,6 +25,7 @@ import { registerCurrentUser, servLocator, setupLocator } from '../../src/inject
 import { Routes } from '../../src/routes';
 import { PreferencesStore } from '../../src/platform/storage';
 import { MyApp } from '../../src/zantiq_app';
+import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 declare global {
   interface Window {
@@ -55,6 +56,7 @@ function fail(message: string): never {
 async function start(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true });
   await setupLocator();
+  await loadLearningCode(learningScreensCode);
   await loadAppText();
   Routes.createRoutes();
   if (query.get('theme') === 'dark') await servLocator.get(PreferencesStore).setInt(themeKey, 1);

@@ -9,6 +9,7 @@ import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topic
 import { GetTopicDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';
 import { TopicPlayerPageFlags } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
 import { PlayerPageArguments } from '../../src/features/home/presentation/route_arguments';
+import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 export interface TopicHarness {
   open(eventCode: string, courseCode: string, topicCode: string): void;
@@ -25,6 +26,7 @@ declare global {
 }
 
 await main();
+await loadLearningCode(learningScreensCode);
 // The root provides this one holder, so that the hook talks to the holder the screen shows.
 const bloc = new TopicsDataBloc(servLocator.get(GetTopicData));
 servLocator.unregister(TopicsDataBloc);

@@ -1,8 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { Provide, useBlocListener, useBlocState, useProvided } from './provider';
+import { Provide, useBlocListener, useBlocState, useProvided, useProvidedLater } from './provider';
+import { serviceToken } from './service_locator';
 
 class CounterBloc extends Bloc<number, number> {
   constructor() {
@@ -85,6 +86,38 @@ describe('providers and state-holder hooks', () => {
     unmount();
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
     expect(blocs[0].isClosed).toBe(true);
+  });
+
+  it('reads a value only when asked later, and finds a class provided under its token', () => {
+    const token = serviceToken<KeyedBloc>('KeyedBloc');
+    class KeyedBloc extends CounterBloc {
+      static readonly serviceKey = token;
+    }
+    const create = vi.fn(() => new KeyedBloc());
+    const reads: (() => KeyedBloc)[] = [];
+    const seen: KeyedBloc[] = [];
+    function Later() {
+      reads.push(useProvidedLater(KeyedBloc));
+      return <p>later</p>;
+    }
+    function Now() {
+      seen.push(useProvided(KeyedBloc));
+      return <p>now</p>;
+    }
+    const tree = (children: ReactNode) => (
+      <Provide type={token} create={create}>
+        {children}
+      </Provide>
+    );
+    const { rerender } = render(tree(<Later />));
+    rerender(tree(<Later />));
+    expect(reads[1]).toBe(reads[0]); // stable while the provider stays
+    expect(create).not.toHaveBeenCalled();
+    const value = reads[0]();
+    expect(value).toBeInstanceOf(KeyedBloc);
+    rerender(tree(<Now />));
+    expect(seen[0]).toBe(value);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('fails to read a type that nothing provides', () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
-import type { ServiceKey } from './service_locator';
+import { serviceKeyOf, type ServiceKey } from './service_locator';
 
 /**
  * Provides values to a subtree by type. Each provider creates its value the first time a view
@@ -27,7 +27,7 @@ export function Provide<T>({ type, create, dispose, children }: ProvideProps<T>)
   const [own] = useState(() => {
     const holder: { created: boolean; value?: T } = { created: false };
     const slot: Slot = {
-      type,
+      type: serviceKeyOf(type),
       get: () => {
         if (!holder.created) {
           holder.value = create();
@@ -65,10 +65,20 @@ export function Provide<T>({ type, create, dispose, children }: ProvideProps<T>)
 
 /** The nearest provided value of a type; fails when none is provided above. */
 export function useProvided<T>(type: ServiceKey<T>): T {
+  return useProvidedLater(type)();
+}
+
+/**
+ * Reads the nearest provided value of a type only when the returned function is called, so that a
+ * view that acts on it later does not create it while it renders. The provider is found at once:
+ * it fails here when none is provided above. Stable for as long as the provider stays.
+ */
+export function useProvidedLater<T>(type: ServiceKey<T>): () => T {
   const slots = useContext(ProviderContext);
+  const key = serviceKeyOf(type);
   for (let i = slots.length - 1; i >= 0; i--) {
     const slot = slots[i];
-    if (slot.type === type) return slot.get() as T;
+    if (slot.type === key) return slot.get as () => T;
   }
   throw new Error(`No ${type.name} is provided above this view`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator, serviceToken } from './service_locator';
 
 abstract class Repository {
   abstract name(): string;
@@ -57,5 +57,25 @@ describe('ServiceLocator', () => {
     expect(locator.isRegistered(Repository)).toBe(false);
     locator.registerLazySingleton(Repository, () => second);
     expect(locator.get(Repository)).toBe(second);
+  });
+
+  it('keeps a class that names its token under that token, so the class and the token find one registration', () => {
+    const locator = new ServiceLocator();
+    const token = serviceToken<Keyed>('Keyed');
+    class Keyed {
+      static readonly serviceKey = token;
+    }
+    // A subclass does not inherit the key: it is a type of its own.
+    class Derived extends Keyed {}
+    locator.registerLazySingleton(token, () => new Keyed());
+    expect(locator.get(Keyed)).toBe(locator.get(token));
+    expect(() => locator.registerFactory(Keyed, () => new Keyed())).toThrow('Type Keyed is already registered');
+    expect(locator.isRegistered(Derived)).toBe(false);
+    locator.registerFactory(Derived, () => new Derived());
+    expect(locator.get(Derived)).toBeInstanceOf(Derived);
+    locator.unregister(Keyed);
+    expect(locator.isRegistered(token)).toBe(false);
+    // Tokens are told apart by identity, never by their names.
+    expect(() => locator.get(serviceToken<Keyed>('Keyed'))).toThrow('Type Keyed is not registered');
   });
 });

@@ -20,6 +20,7 @@ import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_even
 import type { PassedEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 import { UserModel } from '@/features/Auth/data/models/user_model';
 import { User } from '@/features/Auth/domain/entities/user';
+import { learningScreensCode, loadLearningCode } from '@/features/home/load_learning_layer';
 import { pressHardwareBack } from './hardware_back';
 
 export const texts = {
@@ -156,6 +157,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   servLocator.reset();
   setAppTextForTesting(texts);
   await setupLocator();
+  // At hand from the start, as in the application once a learning screen has loaded: the doubles
+  // below build the list holders over the registry's use cases, whichever screen comes first.
+  await loadLearningCode(learningScreensCode);
   if (!Routes.router.has('/splash-screen')) Routes.createRoutes();
 
   const secureBackend = new MemoryStorageBackend(options.secure);

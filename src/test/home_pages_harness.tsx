@@ -6,7 +6,7 @@ import { setAppTextForTesting } from '../core/constants/lang_constants';
 import { servLocator } from '../injection_container';
 import { Routes } from '../routes';
 import type { NavigateOptions } from '../platform/navigator';
-import type { ServiceKey } from '../platform/service_locator';
+import { serviceKeyOf, type ServiceKey } from '../platform/service_locator';
 import {
   type AppHarness,
   type StartOptions,
@@ -41,7 +41,7 @@ export const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob',
 
 const EVENT_LISTS = /\/api\/events\/(current|passed)$/;
 
-/** The holders built from the registry's factories since the app started, the last of each type. */
+/** The holders built from the registry's factories since the app started, the last of each type, by registry key. */
 let built = new Map<unknown, unknown>();
 
 /** The app signed in as Ada (Bob stored as well), on the dashboard, whose two lists are empty and loaded. */
@@ -51,7 +51,7 @@ export async function startSignedIn(server: NonNullable<StartOptions['server']>)
   const recording = vi.spyOn(servLocator, 'registerFactory').mockImplementation((type, builder) =>
     register(type, () => {
       const instance = builder();
-      built.set(type, instance);
+      built.set(serviceKeyOf(type), instance);
       return instance;
     }),
   );
@@ -76,11 +76,12 @@ export async function startSignedIn(server: NonNullable<StartOptions['server']>)
  * (the drawer reads some at once), else one put in for the provider to hand out at its first read.
  */
 export function rootHolder<T>(type: ServiceKey<T>): T {
-  if (built.has(type)) return built.get(type) as T;
+  const key = serviceKeyOf(type);
+  if (built.has(key)) return built.get(key) as T;
   const instance = servLocator.get(type);
   servLocator.unregister(type);
   servLocator.registerFactory(type, () => instance);
-  built.set(type, instance);
+  built.set(key, instance);
   return instance;
 }
 

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import type { NamedNavigator } from '@/platform/navigator';
 import { useNavigator } from '@/platform/navigator';
-import { useProvided } from '@/platform/provider';
-import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
-import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
-import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { GetHistoryEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
+import { useProvidedLater } from '@/platform/provider';
+import type * as LearningLayer from '@/features/home/learning_layer';
+import * as learningKeys from '@/features/home/learning_keys';
+import { learningLayer } from '@/features/home/load_learning_layer';
+import type { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import type { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
 
 /** What a sign-out needs of the screen that starts it: its navigator and the dashboard's lists. */
 export interface ScreenContext {
@@ -14,10 +15,19 @@ export interface ScreenContext {
   readonly fetchDashboardData: () => void;
 }
 
-/** Both dashboard lists load again: current events first, then passed events. */
-export function fetchDashboardData(available: AvailableEventsBloc, passed: PassedEventsBloc): void {
-  available.add(new GetAvailableEventsEvent());
-  passed.add(new GetHistoryEventsEvent());
+/**
+ * Both dashboard lists load again: current events first, then passed events. The lists are read
+ * only now, so a screen that never asks never creates them. Their code comes with the dashboard's:
+ * asked before it has arrived (the first screen's own check for an account), they load once it has.
+ */
+export function fetchDashboardData(available: () => AvailableEventsBloc, passed: () => PassedEventsBloc): void {
+  const load = (layer: typeof LearningLayer) => {
+    available().add(new layer.GetAvailableEventsEvent());
+    passed().add(new layer.GetHistoryEventsEvent());
+  };
+  const layer = learningLayer.loaded();
+  if (layer !== undefined) load(layer);
+  else void learningLayer.load().then(load, () => undefined); // the dashboard's own load shows the failure
 }
 
 /**
@@ -30,8 +40,8 @@ export function useScreenContext(): ScreenContext {
 
 /** The same for a view outside the navigator's screens (above the routes), given the navigator. */
 export function useScreenContextOf(navigator: ScreenContext['navigator']): ScreenContext {
-  const available = useProvided(AvailableEventsBloc);
-  const passed = useProvided(PassedEventsBloc);
+  const available = useProvidedLater(learningKeys.AvailableEventsBloc);
+  const passed = useProvidedLater(learningKeys.PassedEventsBloc);
   return useMemo(
     () => ({ navigator, fetchDashboardData: () => fetchDashboardData(available, passed) }),
     [navigator, available, passed],

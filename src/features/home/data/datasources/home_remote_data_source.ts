@@ -16,6 +16,7 @@ import { JsonReader, type JsonObject } from '@/core/utils/json_readers';
 import { CommentModel, CommentsResponseModel, LiveStreamModel } from '../models/live_stream_model';
 import { MessageResponseModel } from '../models/message_response_model';
 import { CheckQuizResponseModel, QuestionResponseModel, QuizResultResponseModel } from '../models/quiz_model';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /**
  * The 26 requests of the learning features. Each operation completes with the records read from
@@ -24,6 +25,8 @@ import { CheckQuizResponseModel, QuestionResponseModel, QuizResultResponseModel 
  * account they were asked for and are sent only while it is the current account.
  */
 export abstract class HomeRemoteDataSource {
+  static readonly serviceKey = learningKeys.HomeRemoteDataSource;
+
   abstract getAvailableEvents(): Promise<EventModel[]>;
   abstract getHistoryEvents(): Promise<EventModel[]>;
   abstract getEventPreview(eventCode: Identifier, showContents: boolean | undefined): Promise<EventModel>;

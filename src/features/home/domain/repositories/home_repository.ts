@@ -9,6 +9,7 @@ import type { EventResult } from '../entities/event_result';
 import type { Comment, CommentsResponse, LiveStream } from '../entities/live_stream';
 import type { MessageResponse } from '../entities/message_response';
 import type { CheckQuizResponse, QuestionResponse, QuizResultResponse } from '../entities/quiz';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** A server identifier; an absent one fails the operation before anything is sent. */
 export type Identifier = string | undefined;
@@ -17,6 +18,8 @@ type Result<T> = Promise<Either<Failure, T>>;
 
 /** The learning operations as operation results: a failure or the value, never a thrown error. */
 export abstract class HomeRepository {
+  static readonly serviceKey = learningKeys.HomeRepository;
+
   abstract getAvailableEvents(): Result<Event[]>;
   abstract getNextQuestion(
     eventCode: Identifier,

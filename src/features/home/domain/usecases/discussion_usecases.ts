@@ -5,11 +5,14 @@ import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '.
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { DiscussionParams, DiscussionTopicParams, PostParams } from './params';
+import * as learningKeys from '@/features/home/learning_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
 /** Takes the event code. */
 export class GetDiscussionCategories extends HomeUseCase<DiscussionCategory[], Identifier> {
+  static readonly serviceKey = learningKeys.GetDiscussionCategories;
+
   call(eventCode: Identifier): Result<DiscussionCategory[]> {
     return this.repository.getDiscussionCategories(eventCode);
   }
@@ -17,6 +20,8 @@ export class GetDiscussionCategories extends HomeUseCase<DiscussionCategory[], I
 
 /** A page of a category's topics; the discussion slug is ignored. */
 export class GetCategoryDiscussions extends HomeUseCase<DiscussionsResponse, DiscussionParams> {
+  static readonly serviceKey = learningKeys.GetCategoryDiscussions;
+
   call(params: DiscussionParams): Result<DiscussionsResponse> {
     return this.repository.getCategoryDiscussions(params.eventCode, params.categorySlug, params.page);
   }
@@ -24,12 +29,16 @@ export class GetCategoryDiscussions extends HomeUseCase<DiscussionsResponse, Dis
 
 /** `titleOrSlug` is the new topic's title. */
 export class AddNewDiscussionTopic extends HomeUseCase<DiscussionTopic, DiscussionTopicParams, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.AddNewDiscussionTopic;
+
   call(params: DiscussionTopicParams, account: WriteAccount): Result<DiscussionTopic> {
     return this.repository.addNewDiscussionTopic(params.eventCode, params.categorySlug, params.titleOrSlug, params.body, account);
   }
 }
 
 export class GetDiscussionPosts extends HomeUseCase<DiscussionsResponse, DiscussionParams> {
+  static readonly serviceKey = learningKeys.GetDiscussionPosts;
+
   call(params: DiscussionParams): Result<DiscussionsResponse> {
     return this.repository.getDiscussionsPosts(params.eventCode, params.categorySlug, params.discussionSlug, params.page);
   }
@@ -37,12 +46,16 @@ export class GetDiscussionPosts extends HomeUseCase<DiscussionsResponse, Discuss
 
 /** `titleOrSlug` is the slug of the discussion that receives the post. */
 export class AddNewDiscussionPost extends HomeUseCase<DiscussionTopic, DiscussionTopicParams, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.AddNewDiscussionPost;
+
   call(params: DiscussionTopicParams, account: WriteAccount): Result<DiscussionTopic> {
     return this.repository.addNewDiscussionPost(params.eventCode, params.categorySlug, params.titleOrSlug, params.body, account);
   }
 }
 
 export class UpdatePostContent extends HomeUseCase<DiscussionTopic[], PostParams, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.UpdatePostContent;
+
   call(params: PostParams, account: WriteAccount): Result<DiscussionTopic[]> {
     return this.repository.updatePostContent(
       params.eventCode,
@@ -56,6 +69,8 @@ export class UpdatePostContent extends HomeUseCase<DiscussionTopic[], PostParams
 }
 
 export class DeleteDiscussionPost extends HomeUseCase<DiscussionsResponse, PostParams, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.DeleteDiscussionPost;
+
   call(params: PostParams, account: WriteAccount): Result<DiscussionsResponse> {
     return this.repository.deletePost(params.eventCode, params.categorySlug, params.discussionSlug, params.postId, account);
   }

@@ -7,22 +7,29 @@ import type { EventResult } from '../entities/event_result';
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { EventPreviewParams } from './params';
+import * as learningKeys from '@/features/home/learning_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
 export class GetAvailableOrganizationEvents extends HomeUseCase<Event[], NoParams> {
+  static readonly serviceKey = learningKeys.GetAvailableOrganizationEvents;
+
   call(_params: NoParams): Result<Event[]> {
     return this.repository.getAvailableEvents();
   }
 }
 
 export class GetHistoryOrganizationEvents extends HomeUseCase<Event[], NoParams> {
+  static readonly serviceKey = learningKeys.GetHistoryOrganizationEvents;
+
   call(_params: NoParams): Result<Event[]> {
     return this.repository.getHistoryEvents();
   }
 }
 
 export class GetEventPreview extends HomeUseCase<Event, EventPreviewParams> {
+  static readonly serviceKey = learningKeys.GetEventPreview;
+
   call(params: EventPreviewParams): Result<Event> {
     return this.repository.getEventPreview(params.eventCode, params.showContents);
   }
@@ -30,6 +37,8 @@ export class GetEventPreview extends HomeUseCase<Event, EventPreviewParams> {
 
 /** Takes the event code. */
 export class JoinEvent extends HomeUseCase<Event, Identifier, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.JoinEvent;
+
   call(eventCode: Identifier, account: WriteAccount): Result<Event> {
     return this.repository.joinEvent(eventCode, account);
   }
@@ -37,6 +46,8 @@ export class JoinEvent extends HomeUseCase<Event, Identifier, [WriteAccount]> {
 
 /** Takes the event code; gives the server's message text. */
 export class LeaveEvent extends HomeUseCase<string | undefined, Identifier, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.LeaveEvent;
+
   call(eventCode: Identifier, account: WriteAccount): Result<string | undefined> {
     return this.repository.leaveEvent(eventCode, account);
   }
@@ -44,6 +55,8 @@ export class LeaveEvent extends HomeUseCase<string | undefined, Identifier, [Wri
 
 /** Takes the event code. */
 export class GetEventResult extends HomeUseCase<EventResult, Identifier> {
+  static readonly serviceKey = learningKeys.GetEventResult;
+
   call(eventCode: Identifier): Result<EventResult> {
     return this.repository.getEventResult(eventCode);
   }

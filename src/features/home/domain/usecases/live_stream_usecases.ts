@@ -5,11 +5,14 @@ import type { Comment, CommentsResponse, LiveStream } from '../entities/live_str
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { StreamParams } from './params';
+import * as learningKeys from '@/features/home/learning_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
 /** Takes the event code. */
 export class GetLiveStreams extends HomeUseCase<LiveStream[], Identifier> {
+  static readonly serviceKey = learningKeys.GetLiveStreams;
+
   call(eventCode: Identifier): Result<LiveStream[]> {
     return this.repository.getLiveStreams(eventCode);
   }
@@ -17,6 +20,8 @@ export class GetLiveStreams extends HomeUseCase<LiveStream[], Identifier> {
 
 /** Uses the event code, the stream and the page; the comment text is ignored. */
 export class GetLiveStreamComments extends HomeUseCase<CommentsResponse, StreamParams> {
+  static readonly serviceKey = learningKeys.GetLiveStreamComments;
+
   call(params: StreamParams): Result<CommentsResponse> {
     return this.repository.getLiveStreamComments(params.eventCode, params.streamId, params.page);
   }
@@ -24,6 +29,8 @@ export class GetLiveStreamComments extends HomeUseCase<CommentsResponse, StreamP
 
 /** Uses the event code, the stream and the comment text; the page is ignored. */
 export class AddCommentToLiveStream extends HomeUseCase<Comment, StreamParams, [WriteAccount]> {
+  static readonly serviceKey = learningKeys.AddCommentToLiveStream;
+
   call(params: StreamParams, account: WriteAccount): Result<Comment> {
     return this.repository.addCommentToLiveStream(params.eventCode, params.streamId, params.comment, account);
   }

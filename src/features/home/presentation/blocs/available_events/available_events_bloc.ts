@@ -12,9 +12,12 @@ import {
   AvailableEventsServerMaintenanceState,
   type AvailableEventsState,
 } from './available_events_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The dashboard's current events. */
 export class AvailableEventsBloc extends SingleLoadBloc<AvailableEventsEvent, AvailableEventsState, Event[], NoParams> {
+  static readonly serviceKey = learningKeys.AvailableEventsBloc;
+
   constructor(readonly getAvailableOrganizationEvents: GetAvailableOrganizationEvents) {
     super(getAvailableOrganizationEvents, {
       loading: () => new AvailableEventsLoadingState(),

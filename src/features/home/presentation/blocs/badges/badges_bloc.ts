@@ -12,6 +12,7 @@ import {
   BadgesServerMaintenanceState,
   type BadgesState,
 } from './badges_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 const states: OutcomeStates<BadgesState, Badge[]> = {
   loading: () => new BadgesLoadingState(),
@@ -23,6 +24,8 @@ const states: OutcomeStates<BadgesState, Badge[]> = {
 
 /** The learner's badges, loaded on request of the drawer or the badges screen's retry. */
 export class BadgesBloc extends Bloc<BadgesEvent, BadgesState> {
+  static readonly serviceKey = learningKeys.BadgesBloc;
+
   constructor(readonly getUserBadges: GetUserBadges) {
     super(new BadgesLoadingState());
   }

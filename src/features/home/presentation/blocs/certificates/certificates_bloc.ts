@@ -12,6 +12,7 @@ import {
   CertificatesServerMaintenanceState,
   type CertificatesState,
 } from './certificates_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 const states: OutcomeStates<CertificatesState, Certificate[]> = {
   loading: () => new CertificatesLoadingState(),
@@ -23,6 +24,8 @@ const states: OutcomeStates<CertificatesState, Certificate[]> = {
 
 /** The learner's certificates, loaded on request of the drawer, a passed event's card or the certificates screen's retry. */
 export class CertificatesBloc extends Bloc<CertificatesEvent, CertificatesState> {
+  static readonly serviceKey = learningKeys.CertificatesBloc;
+
   constructor(readonly getUserCertificates: GetUserCertificates) {
     super(new CertificatesLoadingState());
   }

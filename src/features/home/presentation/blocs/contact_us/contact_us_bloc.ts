@@ -13,6 +13,7 @@ import {
   type ContactUsState,
   MessageSentState,
 } from './contact_us_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 const states: OutcomeStates<ContactUsState, MessageResponse> = {
   loading: () => new ContactUsLoadingState(),
@@ -27,6 +28,8 @@ const states: OutcomeStates<ContactUsState, MessageResponse> = {
  * and goes out only for the account that was current when the learner pressed send.
  */
 export class ContactUsBloc extends AccountBoundBloc<ContactUsEvent, ContactUsState> {
+  static readonly serviceKey = learningKeys.ContactUsBloc;
+
   constructor(
     readonly sendMessageToAdmin: SendMessageToAdmin,
     currentToken: CurrentToken,

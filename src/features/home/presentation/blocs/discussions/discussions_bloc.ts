@@ -14,6 +14,7 @@ import {
   DiscussionsServerMaintenanceState,
   type DiscussionsState,
 } from './discussions_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 function _handleFailure(failure: Failure, request: DiscussionsEvent): DiscussionsState[] {
   return [
@@ -27,6 +28,8 @@ function _handleFailure(failure: Failure, request: DiscussionsEvent): Discussion
 
 /** An event's discussion categories, and the first page of one category's topics. */
 export class DiscussionsBloc extends Bloc<DiscussionsEvent, DiscussionsState> {
+  static readonly serviceKey = learningKeys.DiscussionsBloc;
+
   constructor(
     readonly getDiscussionCategories: GetDiscussionCategories,
     readonly getCategoryDiscussions: GetCategoryDiscussions,

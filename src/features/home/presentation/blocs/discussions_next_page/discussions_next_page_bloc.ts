@@ -18,12 +18,15 @@ import {
   DoNothingState,
   NewDiscussionTopicAddedState,
 } from './discussions_next_page_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /**
  * Later pages of a category's topics and new topics. Each result follows a `DoNothingState`, so
  * that two equal results in a row both reach the list.
  */
 export class DiscussionsNextPageBloc extends AccountBoundBloc<DiscussionsNextPageEvent, DiscussionsNextPageState> {
+  static readonly serviceKey = learningKeys.DiscussionsNextPageBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: a new topic goes for that account only */
   constructor(
     readonly getCategoryDiscussions: GetCategoryDiscussions,

@@ -14,6 +14,7 @@ import {
   EventServerMaintenanceState,
   type EventState,
 } from './event_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** Maintenance and a refused account read alike for every event; the rest is the event's own error. */
 function failureState(failure: Failure, otherwise: (message: string | undefined) => EventState): EventState {
@@ -31,6 +32,8 @@ const actionFailureState = (failure: Failure): EventState =>
  * failed action keep it themselves.
  */
 export class EventBloc extends AccountBoundBloc<EventEvent, EventState> {
+  static readonly serviceKey = learningKeys.EventBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: joins and leaves go for that account only */
   constructor(
     readonly getEventPreview: GetEventPreview,

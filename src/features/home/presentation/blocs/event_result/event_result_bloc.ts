@@ -11,6 +11,7 @@ import {
   EventResultServerMaintenanceState,
   type EventResultState,
 } from './event_result_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 const states: OutcomeStates<EventResultState, EventResult> = {
   loading: () => new EventResultLoadingState(),
@@ -22,6 +23,8 @@ const states: OutcomeStates<EventResultState, EventResult> = {
 
 /** The result of one passed event, loaded on request of the event card or the result screen's retry. */
 export class EventResultBloc extends Bloc<EventResultEvent, EventResultState> {
+  static readonly serviceKey = learningKeys.EventResultBloc;
+
   constructor(readonly getEventResult: GetEventResult) {
     super(new EventResultLoadingState());
   }

@@ -11,9 +11,12 @@ import {
   LiveCommentsServerMaintenanceState,
   type LiveCommentsState,
 } from './live_comments_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The first page of one stream's comments, shown by the player's comments panel. */
 export class LiveCommentsBloc extends Bloc<LiveCommentsEvent, LiveCommentsState> {
+  static readonly serviceKey = learningKeys.LiveCommentsBloc;
+
   constructor(readonly getLiveStreamComments: GetLiveStreamComments) {
     super(new LiveCommentsLoadingState());
   }

@@ -19,6 +19,7 @@ import {
   type LiveCommentsNextPageState,
   NewCommentAddedState,
 } from './live_comments_next_page_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /**
  * Later pages of a stream's comments and new comments. Every request gets exactly one outcome
@@ -27,6 +28,8 @@ import {
  * from being dropped, so the list can tie each outcome to its request.
  */
 export class LiveCommentsNextPageBloc extends AccountBoundBloc<LiveCommentsNextPageEvent, LiveCommentsNextPageState> {
+  static readonly serviceKey = learningKeys.LiveCommentsNextPageBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: a comment goes for that account only */
   constructor(
     readonly getLiveStreamComments: GetLiveStreamComments,

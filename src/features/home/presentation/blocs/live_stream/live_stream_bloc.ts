@@ -11,9 +11,12 @@ import {
   LiveStreamsFetchedState,
   type LiveStreamState,
 } from './live_stream_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The live streams of one event, shown by the event screen's stream list. */
 export class LiveStreamBloc extends Bloc<LiveStreamEvent, LiveStreamState> {
+  static readonly serviceKey = learningKeys.LiveStreamBloc;
+
   constructor(readonly getLiveStreams: GetLiveStreams) {
     super(new LiveStreamInitialState());
   }

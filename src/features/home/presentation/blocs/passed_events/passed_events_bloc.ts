@@ -11,9 +11,12 @@ import {
   PassedEventsServerMaintenanceState,
   type PassedEventsState,
 } from './passed_events_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The dashboard's passed events. */
 export class PassedEventsBloc extends SingleLoadBloc<PassedEventsEvent, PassedEventsState, Event[], NoParams> {
+  static readonly serviceKey = learningKeys.PassedEventsBloc;
+
   constructor(readonly getHistoryOrganizationEvents: GetHistoryOrganizationEvents) {
     super(getHistoryOrganizationEvents, {
       loading: () => new PassedEventsLoadingState(),

@@ -13,9 +13,12 @@ import {
   PostsServerMaintenanceState,
   type PostsState,
 } from './posts_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The first page of a discussion's posts. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
+  static readonly serviceKey = learningKeys.PostsBloc;
+
   constructor(readonly getDiscussionPosts: GetDiscussionPosts) {
     super(new PostsInitialState());
   }

@@ -29,12 +29,15 @@ import {
   PostsNextPageLoadingState,
   type PostsNextPageState,
 } from './posts_next_page_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /**
  * Later pages of a discussion's posts, and the writes on posts: add, edit, delete. Each result
  * follows a `DoNothingState`, so that two equal results in a row both reach the lists.
  */
 export class PostsNextPageBloc extends AccountBoundBloc<PostsNextPageEvent, PostsNextPageState> {
+  static readonly serviceKey = learningKeys.PostsNextPageBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: writes go for that account only */
   constructor(
     readonly getDiscussionPosts: GetDiscussionPosts,

@@ -15,6 +15,7 @@ import {
   type QuestionState,
   QuizFinishedState,
 } from './question_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 function failureState(failure: Failure): QuestionState {
   if (failure instanceof ServerMaintenanceMoodFailure) return new QuestionServerMaintenanceState();
@@ -24,6 +25,8 @@ function failureState(failure: Failure): QuestionState {
 
 /** The question screen's holder: one question at a time, then the submission of all answers. */
 export class QuestionBloc extends AccountBoundBloc<QuestionEvent, QuestionState> {
+  static readonly serviceKey = learningKeys.QuestionBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: answers go for that account only */
   constructor(
     readonly showQuestion: ShowQuestion,

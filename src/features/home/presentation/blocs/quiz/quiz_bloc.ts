@@ -15,6 +15,7 @@ import {
   QuizStartedState,
   type QuizState,
 } from './quiz_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** The answer of a generation check that says the assignment is ready. */
 export const QUIZ_GENERATED_MSG = 2;
@@ -27,6 +28,8 @@ function failureState(failure: Failure): QuizState {
 
 /** A quiz outside its questions: the start, the generation check and the result. */
 export class QuizBloc extends AccountBoundBloc<QuizEvent, QuizState> {
+  static readonly serviceKey = learningKeys.QuizBloc;
+
   /** @param currentToken the current account's token, noted as each event arrives: a start goes for that account only */
   constructor(
     readonly startQuiz: StartQuiz,

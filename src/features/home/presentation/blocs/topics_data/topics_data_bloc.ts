@@ -14,6 +14,7 @@ import {
   TopicsDataServerMaintenanceState,
   type TopicsDataState,
 } from './topics_data_state';
+import * as learningKeys from '@/features/home/learning_keys';
 
 /** A first load replaces the screen's content; a next load keeps it, so its states are of their own. */
 function statesFor(isNext: boolean): OutcomeStates<TopicsDataState, TopicsResponse> {
@@ -28,6 +29,8 @@ function statesFor(isNext: boolean): OutcomeStates<TopicsDataState, TopicsRespon
 
 /** One topic of a course with the course's other topics, for the topic screen. */
 export class TopicsDataBloc extends Bloc<TopicsDataEvent, TopicsDataState> {
+  static readonly serviceKey = learningKeys.TopicsDataBloc;
+
   private running = 0;
 
   constructor(readonly getTopicData: GetTopicData) {

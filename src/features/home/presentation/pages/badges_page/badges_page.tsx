@@ -3,7 +3,7 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { useProvided } from '@/platform/provider';
 import { storagePictureUrl } from '@/features/home/data/picture_urls';
 import type { Badge } from '@/features/home/domain/entities/achievements';
-import { BadgesBloc } from '@/features/home/presentation/blocs/badges/badges_bloc';
+import { BadgesBloc } from '@/features/home/learning_layer';
 import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
 import { BadgesErrorState, BadgesFetchedState, BadgesNotAuthorizedState, BadgesServerMaintenanceState } from '@/features/home/presentation/blocs/badges/badges_state';
 import { NetworkPicture } from '@/features/home/presentation/widgets/network_picture/network_picture';

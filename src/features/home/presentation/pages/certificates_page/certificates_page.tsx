@@ -10,7 +10,7 @@ import { platformPdfWriter } from '@/platform/pdf_writer';
 import { useProvided } from '@/platform/provider';
 import { platformShareSheet, type ShareSheet } from '@/platform/share';
 import type { Certificate } from '@/features/home/domain/entities/achievements';
-import { CertificatesBloc } from '@/features/home/presentation/blocs/certificates/certificates_bloc';
+import { CertificatesBloc } from '@/features/home/learning_layer';
 import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import {
   CertificatesErrorState,

@@ -10,7 +10,7 @@ import { useFormValidation } from '@/core/widgets/data_input_field';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { ContactUsBloc } from '@/features/home/presentation/blocs/contact_us/contact_us_bloc';
+import { ContactUsBloc } from '@/features/home/later_learning_holders';
 import {
   ContactUsErrorState,
   ContactUsLoadingState,

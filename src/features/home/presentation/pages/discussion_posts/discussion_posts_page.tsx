@@ -8,7 +8,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
 import type { DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type { DiscussionParams } from '@/features/home/domain/usecases/params';
-import { PostsBloc } from '@/features/home/presentation/blocs/posts/posts_bloc';
+import { PostsBloc, PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
 import {
   DiscussionPostsFetchedState,
@@ -18,7 +18,6 @@ import {
   PostsServerMaintenanceState,
   type PostsState,
 } from '@/features/home/presentation/blocs/posts/posts_state';
-import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import {
   DoNothingState,
   PostsNPNotAuthorizedState,

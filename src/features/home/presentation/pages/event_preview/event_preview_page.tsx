@@ -14,7 +14,7 @@ import { showMessageBar } from '@/platform/messages';
 import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
 import { EventModel } from '@/features/home/data/models/event_model';
 import type { Event } from '@/features/home/domain/entities/event';
-import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
+import { EventBloc } from '@/features/home/learning_layer';
 import { GetEventPreviewEvent, LeaveEventEvent, type EventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import {
   EventActionErrorState,

@@ -6,7 +6,7 @@ import { BaseWidget } from '@/core/widgets/base_widget';
 import { useProvided } from '@/platform/provider';
 import { EventResultModel } from '@/features/home/data/models/event_result_model';
 import type { EventResult } from '@/features/home/domain/entities/event_result';
-import { EventResultBloc } from '@/features/home/presentation/blocs/event_result/event_result_bloc';
+import { EventResultBloc } from '@/features/home/learning_layer';
 import { GetEventResultEvent } from '@/features/home/presentation/blocs/event_result/event_result_event';
 import {
   EventResultErrorState,

@@ -6,7 +6,7 @@ import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_p
 import { ResponsiveBuilder } from '@/core/responsive_ui/responsive_builder';
 import { useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
-import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import type { LiveStreamPlayerArgs } from '@/features/home/presentation/route_arguments';
 import { LiveCommentsView } from '@/features/home/presentation/widgets/live_comments/live_comments_view';

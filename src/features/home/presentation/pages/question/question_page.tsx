@@ -13,7 +13,7 @@ import { useBackBlocker, useNavigator, withName } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
-import { QuestionBloc } from '@/features/home/presentation/blocs/question/question_bloc';
+import { QuestionBloc, QuizBloc, TopicsDataBloc } from '@/features/home/later_learning_holders';
 import { FinishQuizEvent, GetNextQuestionEvent, ShowAssignmentEvent } from '@/features/home/presentation/blocs/question/question_event';
 import {
   QuestionErrorState,
@@ -23,10 +23,8 @@ import {
   QuestionServerMaintenanceState,
   QuizFinishedState,
 } from '@/features/home/presentation/blocs/question/question_state';
-import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
 import { GetQuizResultEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
-import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import { AnswerController, SavedAnswers, answerText, isAnswered } from '@/features/home/presentation/widgets/question/answers';
 import { QuestionItem } from '@/features/home/presentation/widgets/question/question_item';

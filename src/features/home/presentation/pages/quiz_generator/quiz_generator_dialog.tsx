@@ -5,7 +5,7 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuizBloc } from '@/features/home/later_learning_holders';
 import { CheckQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import { QuizGeneratedState, QuizGenerationFailedState } from '@/features/home/presentation/blocs/quiz/quiz_state';
 import type { CheckQuizArguments } from './check_quiz_arguments';

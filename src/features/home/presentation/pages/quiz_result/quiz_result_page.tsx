@@ -9,7 +9,7 @@ import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator'
 import { useBlocState, useProvided } from '@/platform/provider';
 import type { QuizResultResponse } from '@/features/home/domain/entities/quiz';
 import type { QuestionParams } from '@/features/home/domain/usecases/params';
-import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuizBloc } from '@/features/home/later_learning_holders';
 import { GetQuizResultEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import {
   QuizErrorState,

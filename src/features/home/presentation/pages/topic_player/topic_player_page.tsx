@@ -17,7 +17,7 @@ import { useBlocState, useProvided } from '@/platform/provider';
 import { settings } from '@/platform/settings';
 import type { VideoPlatform } from '@/platform/video';
 import type { Topic, TopicsResponse } from '@/features/home/domain/entities/course';
-import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
+import { TopicsDataBloc } from '@/features/home/later_learning_holders';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import {
   TopicsDataErrorState,

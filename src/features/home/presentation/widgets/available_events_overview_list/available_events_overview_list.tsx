@@ -1,5 +1,5 @@
 import { useBlocListener, useProvided } from '@/platform/provider';
-import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
+import { AvailableEventsBloc, EventBloc } from '@/features/home/learning_layer';
 import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
 import {
   AvailableEventsErrorState,
@@ -8,7 +8,6 @@ import {
   AvailableEventsServerMaintenanceState,
   type AvailableEventsState,
 } from '@/features/home/presentation/blocs/available_events/available_events_state';
-import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
 import { EventJoinedState, EventLeftState } from '@/features/home/presentation/blocs/event/event_state';
 import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
 

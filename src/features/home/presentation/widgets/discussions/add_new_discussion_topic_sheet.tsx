@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { type NamedNavigator, useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
-import { DiscussionsNextPageBloc } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { DiscussionsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
 import {
   DiscussionsNPNotAuthorizedState,

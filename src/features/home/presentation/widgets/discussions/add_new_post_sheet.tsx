@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { type NamedNavigator, useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
-import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
+import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import {
   AddNewDiscussionPostEvent,
   type PostWriteOrigin,

@@ -7,7 +7,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
 import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
-import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   DiscussionsCategoriesFetchedState,

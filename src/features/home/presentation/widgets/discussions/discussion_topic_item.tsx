@@ -6,7 +6,7 @@ import { currentUserOrNone } from '@/injection_container';
 import { useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
-import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
+import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import { DeletePostEvent, type PostWriteOrigin } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
 import { showPostSheet } from './add_new_post_sheet';
 import { DiscussionIcon, useIsPhone } from './discussion_common';

@@ -6,7 +6,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
-import { DiscussionsNextPageBloc } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_bloc';
+import { DiscussionsNextPageBloc, PostsBloc, PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import { GetCategoryDiscussionsNextPageEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
 import {
   CategoryDiscussionsNextPageFailedState,
@@ -18,9 +18,7 @@ import {
   type DiscussionsNextPageState,
   NewDiscussionTopicAddedState,
 } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
-import { PostsBloc } from '@/features/home/presentation/blocs/posts/posts_bloc';
 import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
-import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import {
   PostUpdatedState,
   PostsNPNotAuthorizedState,

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
-import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
+import { DiscussionsBloc } from '@/features/home/learning_layer';
+import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
-import { PostsNextPageBloc } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_bloc';
 import { GetDiscussionPostsNextPageEvent, type PostsNextPageEvent } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
 import {
   DiscussionPostsNextPageFailedState,

@@ -9,7 +9,7 @@ import { debugLog } from '@/platform/console_log';
 import { showMessageBar } from '@/platform/messages';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
-import { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
+import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
   LiveCommentsNextPageLoadingState,

@@ -6,7 +6,7 @@ import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { useBlocState, useProvided } from '@/platform/provider';
-import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import {
   LiveCommentsErrorState,

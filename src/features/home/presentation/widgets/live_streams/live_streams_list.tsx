@@ -10,10 +10,10 @@ import { useNavigator } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
 import type { LiveStream } from '@/features/home/domain/entities/live_stream';
-import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import { LiveStreamBloc } from '@/features/home/learning_layer';
+import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import { LiveCommentsLoadingState } from '@/features/home/presentation/blocs/live_comments/live_comments_state';
-import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import {
   LiveStreamErrorState,

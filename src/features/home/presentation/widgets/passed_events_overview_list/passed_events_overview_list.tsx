@@ -1,5 +1,5 @@
 import { useProvided } from '@/platform/provider';
-import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { PassedEventsBloc } from '@/features/home/learning_layer';
 import { GetHistoryEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 import {
   PassedEventsErrorState,

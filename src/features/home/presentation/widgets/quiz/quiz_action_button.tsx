@@ -6,7 +6,7 @@ import { showMessageBar } from '@/platform/messages';
 import { useNavigator, withName } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
-import { QuizBloc } from '@/features/home/presentation/blocs/quiz/quiz_bloc';
+import { QuizBloc, TopicsDataBloc } from '@/features/home/later_learning_holders';
 import { GetQuizResultEvent, StartQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import {
   QuizErrorState,
@@ -16,7 +16,6 @@ import {
   QuizStartedState,
 } from '@/features/home/presentation/blocs/quiz/quiz_state';
 import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
-import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import { CheckQuizArguments } from '@/features/home/presentation/pages/quiz_generator/check_quiz_arguments';
 import { QuizGeneratorDialog } from '@/features/home/presentation/pages/quiz_generator/quiz_generator_dialog';

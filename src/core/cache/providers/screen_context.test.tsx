@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import * as learningKeys from '@/features/home/learning_keys';
+import { learningLayer } from '@/features/home/load_learning_layer';
+import type { NamedNavigator } from '@/platform/navigator';
+import { Provide } from '@/platform/provider';
+import { type ScreenContext, useScreenContextOf } from './screen_context';
+
+/** Stands in for a list holder: notes when it is created and what it is sent. */
+function recordingList(name: string, log: string[]) {
+  return () => {
+    log.push(`${name} created`);
+    return { add: (event: object) => log.push(`${name} ${event.constructor.name}`) } as never;
+  };
+}
+
+describe('the screen context', () => {
+  // Runs first in this file: nothing has loaded the learning code yet.
+  it('creates no list while views render; asked before the lists’ code has arrived, it loads both once it has', async () => {
+    expect(learningLayer.loaded()).toBeUndefined();
+    const log: string[] = [];
+    let context: ScreenContext | undefined;
+    function View() {
+      context = useScreenContextOf({} as NamedNavigator);
+      return null;
+    }
+    render(
+      <Provide type={learningKeys.AvailableEventsBloc} create={recordingList('available', log)}>
+        <Provide type={learningKeys.PassedEventsBloc} create={recordingList('passed', log)}>
+          <View />
+        </Provide>
+      </Provide>,
+    );
+    expect(log).toEqual([]);
+    context?.fetchDashboardData();
+    expect(log).toEqual([]);
+    await learningLayer.load();
+    await Promise.resolve();
+    const loads = ['available created', 'available GetAvailableEventsEvent', 'passed created', 'passed GetHistoryEventsEvent'];
+    expect(log).toEqual(loads);
+    // Once the code is there, a load is queued at once.
+    context?.fetchDashboardData();
+    expect(log).toEqual([...loads, 'available GetAvailableEventsEvent', 'passed GetHistoryEventsEvent']);
+  });
+});
