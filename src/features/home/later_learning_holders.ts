@@ -1,5 +1,6 @@
 // The state holders of the learning screens opened from the dashboard, which the dashboard itself
-// never reads: they load with those screens (load_learning_layer.ts), not with the dashboard.
+// never reads: they load with those screens (load_learning_layer.ts), not with the dashboard. Views
+// take these classes from here too, so that they stay in one chunk.
 export { ContactUsBloc } from './presentation/blocs/contact_us/contact_us_bloc';
 export { DiscussionsNextPageBloc } from './presentation/blocs/discussions_next_page/discussions_next_page_bloc';
 export { LiveCommentsBloc } from './presentation/blocs/live_comments/live_comments_bloc';

@@ -1,7 +1,8 @@
 // The learning code the registry builds: the data layer, the use cases and the state holders the
 // dashboard reads (the other screens' holders are in later_learning_holders.ts). It loads with the
 // first screen that needs it (load_learning_layer.ts), so that a first start, which shows none of
-// them, does not load it.
+// them, does not load it. Views take these holder classes from here too, so that the bundler keeps
+// all of this code in one chunk rather than a small one per holder.
 export { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './data/datasources/home_remote_data_source';
 export { HomeRepositoryImpl } from './data/repositories/home_repository_impl';
 export { HomeRepository } from './domain/repositories/home_repository';
