@@ -22,14 +22,20 @@ import { MyApp } from './zantiq_app';
 let root: Root | undefined;
 
 
-/** The likely start screen's code and picture travel while the catalogue is read and the root view is built. */
-function prefetchStartScreen(): void {
+/**
+ * The likely start screen's code and picture travel while the catalogue is read and the routes
+ * are set up. The organisation step is light: the root view waits for its code, so that it is
+ * built at once rather than after an empty page (a failed load settles too; the screen's own load
+ * then shows it). The dashboard is built once it arrives, in steps that let its lists' requests
+ * go out meanwhile, so the root view does not wait for it.
+ */
+function prefetchStartScreen(): Promise<unknown> {
   if (storedCurrentAccountLikely()) {
-    void HomePage.preload().catch(() => undefined); // the screen's own load shows a failure
-  } else {
-    void SplashScreen.preload().catch(() => undefined);
-    preloadImage(APP_LOGO);
+    void HomePage.preload().catch(() => undefined);
+    return Promise.resolve();
   }
+  preloadImage(APP_LOGO);
+  return SplashScreen.preload().catch(() => undefined);
 }
 
 /** How long after the start screen's code has arrived the other screens begin to load. */
@@ -61,11 +67,12 @@ export async function main(): Promise<void> {
     // The catalogue's bytes travel while the registry fills; it is decoded and filled in its own step.
     prefetchAppText();
     await setupLocator();
-    prefetchStartScreen();
+    const startScreen = prefetchStartScreen();
     await loadAppText();
     Routes.createRoutes();
     // Never fails start-up: a service that cannot be readied (the web has none) is only logged.
     await startDownloadService();
+    await startScreen;
     root.render(
       <StartupErrorBoundary>
         <MyApp />

@@ -30,7 +30,9 @@ const dashboardScreen = screenWith([learningLayer]);
 const learningScreen = screenWith(learningScreensCode);
 
 // The two start screens: each start loads only the one it shows, the other one when idle.
-export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen));
+// The organisation step is light, and its code is awaited before a first start's root view: it is
+// built at once.
+export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen), { buildAtOnce: true });
 export const HomePage = dashboardScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
 
 // Screens that the first screen does not show load on their own, after start-up; those that read

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 export interface LazyScreen<P> {
   /** Renders the screen once its module has arrived, an empty page meanwhile. */
@@ -16,15 +16,18 @@ export interface LazyScreen<P> {
  * A screen whose module is loaded when first needed, or earlier through `preload`, so that it adds
  * nothing to what the first screen must load.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { buildAtOnce = false }: { buildAtOnce?: boolean } = {},
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded = false;
+  let loaded: ComponentType<P> | undefined;
   let markArrived = () => {};
   const arrived = new Promise<void>((resolve) => (markArrived = resolve));
   const preload = () =>
     (loading ??= load().then(
       (component) => {
-        loaded = true;
+        loaded = component;
         markArrived();
         return { default: component };
       },
@@ -35,11 +38,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
   const Lazy = lazy(preload);
   function Screen(props: P) {
+    // With `buildAtOnce`, a module already here is rendered in the same render: through `lazy` it
+    // would first show the empty page, and React holds a shown fallback back for a while before it
+    // reveals the screen. Meant for light screens; a heavy one is better built in React's own
+    // steps, which let other work (its requests) go on meanwhile. The choice is made once, so that
+    // the screen is never built anew when its module arrives.
+    const [Arrived] = useState(() => (buildAtOnce ? loaded : undefined));
+    if (Arrived !== undefined) return <Arrived {...props} />;
     return (
       <Suspense fallback={<IonContent aria-busy="true" />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return { Screen, preload, isLoaded: () => loaded, arrived };
+  return { Screen, preload, isLoaded: () => loaded !== undefined, arrived };
 }
