@@ -37,7 +37,11 @@ export const HomePage = dashboardScreen(() => import('./features/home/presentati
 
 // Screens that the first screen does not show load on their own, after start-up; those that read
 // learning state holders, or sign in, with the learning code they need.
-const LoginPage = dashboardScreen(() => import('./features/Auth/presentation/pages/login_page').then((m) => m.LoginPage));
+// A sign-in asks the dashboard's lists to load and opens the dashboard at once: its code is here
+// before the sign-in screen shows, so that the lists listen before their answers arrive.
+const LoginPage = dashboardScreen(() =>
+  Promise.all([import('./features/Auth/presentation/pages/login_page'), HomePage.preload()]).then(([m]) => m.LoginPage),
+);
 const LiveStreamPlayerPage = learningScreen(() =>
   import('./features/home/presentation/pages/live_stream_player/live_stream_player_page').then((m) => m.LiveStreamPlayerPage),
 );
