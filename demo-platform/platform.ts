@@ -110,7 +110,7 @@ export function startDemoPlatform(
 }
 
 /** The answer to a request that the router never saw. */
-export function beforeRouterError(error: unknown): Response {
+function beforeRouterError(error: unknown): Response {
   const refused = error instanceof RequestError;
   const message = refused ? 'This request address cannot be served.' : 'The demo platform could not handle this request.';
   if (!refused) console.error('Demo platform error:', error instanceof Error ? error.message : error);

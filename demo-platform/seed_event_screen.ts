@@ -83,7 +83,7 @@ function event(code: string, name: string, description: string, image: string, w
   };
 }
 
-export function eventScreenEvents(t0: number): EventDef[] {
+function eventScreenEvents(t0: number): EventDef[] {
   const started = { joinStartAt: t0 - 20 * DAY, startAt: t0 - 2 * DAY, endAt: t0 + 30 * DAY };
   const upcoming = { joinStartAt: t0 - 2 * DAY, startAt: t0 + 10 * DAY, endAt: t0 + 40 * DAY };
   return [

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
 import { createAccount, revokeAccount } from './support/demo_accounts';
-import { noAxeViolations } from './support/screen_checks';
-
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { noAxeViolations, shot } from './support/screen_checks';
 
 /** Collects the console; the flows below check that no secret reaches it. */
 function consoleOf(page: Page): string[] {

@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
-import { noAxeViolations as scan } from './support/screen_checks';
+import { field } from './support/account_pages';
+import { noAxeViolations as scan, shot, top } from './support/screen_checks';
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
 const currentHeading = (page: Page) => top(page).getByRole('heading', { name: 'CURRENT EVENTS' });
 const card = (page: Page, name: string) => top(page).getByRole('article', { name });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Signed-in accounts' });
 const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
 
 const noAxeViolations = (page: Page, screen: string) => scan(page, screen, 400);
-
-async function shot(page: Page, name: string): Promise<void> {
-  const project = test.info().project.name;
-  await page.screenshot({ path: `/tmp/h11/${project}-${name}.png` });
-}
 
 async function signInAs(page: Page, account: DemoAccount, fresh = true): Promise<void> {
   if (fresh) await page.goto('/');

@@ -1,13 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
+import { messageBar, top } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/event_screen.html';
-const SHOTS = process.env.EVENT_SCREEN_SHOTS ?? '/tmp/event-screen-shots';
 
-const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const messageBar = (page: Page) => page.locator('.message-bar');
 const log = (page: Page) => page.getByTestId('log');
 const received = (page: Page) => page.getByTestId('received');
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -24,7 +21,6 @@ async function noAxeViolations(page: Page, screen: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string, scrollTop = 0): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await settled(page);
   // The sign-in's greeting would cover the bottom of the screen.
   await expect(messageBar(page)).toHaveCount(0, { timeout: 6000 });
@@ -32,7 +28,7 @@ async function shot(page: Page, name: string, scrollTop = 0): Promise<void> {
     await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement, y) => content.scrollToPoint(0, y), scrollTop);
     await page.waitForTimeout(300);
   }
-  await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png`, fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 /** Signs a fresh Harbor learner in through the app, which then shows the dashboard. */
@@ -93,7 +89,7 @@ test('from the dashboard: join, the list below follows; leave, the screen closes
   await screen.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(messageBar(page)).toHaveText('You have left \u201cQuay Safety Walk\u201d.');
   await expect(card(page, 'Quay Safety Walk').getByRole('button', { name: 'JOIN' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-left.png` });
+  await page.screenshot({ path: test.info().outputPath('left.png') });
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PRACTICE, PRACTICE_COURSE, PRACTICE_DOMAIN, PRACTICE_EVENT } from '../demo-platform/seed_quizzes';
 import { createAccount } from './support/demo_accounts';
-import { noAxeViolations as scan } from './support/screen_checks';
+import { noAxeViolations as scan, top } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/quiz.html';
 const SHOTS = process.env.QUIZ_SHOTS; // a folder: screenshots of every screen and dialog are taken there
 
-/** The screen on view: the top page of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 async function openQuiz(page: Page, topic: string, theme = 'light'): Promise<void> {
   // With the organisation's quizzes in their seeded states, not a blank account.

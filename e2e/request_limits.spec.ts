@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount } from './support/demo_accounts';
-import { openFromDrawer } from './support/account_pages';
-
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const messageBar = (page: Page) => page.locator('.message-bar');
-const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true });
+import { field, messageBar, openFromDrawer, top } from './support/account_pages';
 
 const NO_CONNECTION = 'The server could not be reached. Please check your connection and try again.';
 const UNREADABLE = "The server's answer could not be read. Please try again later.";

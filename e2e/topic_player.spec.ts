@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { createAccount } from './support/demo_accounts';
-import { noAxeViolations } from './support/screen_checks';
+import { noAxeViolations, shot, top } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/topic.html';
 const EVENT = 'nw-101';
 const HAZARDS = 'nw-101-hazards';
 const REFRESHER = 'nw-101-refresher';
 
-/** The screen on view: the top page of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const title = (page: Page) => top(page).locator('.topic-player__title-band h1');
 const row = (page: Page, name: string) => top(page).locator('.topic-row').filter({ hasText: name });
 const harnessLog = (page: Page) => page.evaluate(() => window.topicHarness?.log ?? []);
@@ -35,10 +33,6 @@ async function openTopic(page: Page, course: string, topic: string, expectedTitl
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function close(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();

@@ -12,7 +12,7 @@ import { budgetVerdict, startSizes } from '../bench/bench_lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The goal is 150 KB; the budget holds the figure reached plus a small margin, so that the start cannot grow unnoticed.
-export const BUDGET_KB = 200;
+const BUDGET_KB = 200;
 
 function parseOptions(argv) {
   const options = { budgetKb: BUDGET_KB, dist: undefined };

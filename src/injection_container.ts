@@ -171,7 +171,6 @@ export async function setupLocator(): Promise<void> {
   learning.lazySingleton(key.ShowQuestion, (layer) => new layer.ShowQuestion(home()));
   learning.lazySingleton(key.GetNextQuestion, (layer) => new layer.GetNextQuestion(home()));
   learning.lazySingleton(key.CheckUserAnswers, (layer) => new layer.CheckUserAnswers(home()));
-  // Stand-in until the discussions exist; it records its loads.
   learning.factory(
     key.DiscussionsBloc,
     (layer) => new layer.DiscussionsBloc(servLocator.get(key.GetDiscussionCategories), servLocator.get(key.GetCategoryDiscussions)),

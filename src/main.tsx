@@ -21,7 +21,6 @@ import { MyApp } from './zantiq_app';
 
 let root: Root | undefined;
 
-
 /**
  * The likely start screen's code and picture travel while the catalogue is read and the routes
  * are set up. The organisation step is light: the root view waits for its code, so that it is
@@ -39,7 +38,7 @@ function prefetchStartScreen(): Promise<unknown> {
 }
 
 /** How long after the start screen's code has arrived the other screens begin to load. */
-export const LATER_SCREENS_DELAY_MS = 1500;
+const LATER_SCREENS_DELAY_MS = 1500;
 
 /**
  * Loads the other screens' code once the start screen is up and the page is idle, one after

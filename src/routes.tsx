@@ -39,7 +39,7 @@ export const HomePage = dashboardScreen(() => import('./features/home/presentati
 // learning state holders, or sign in, with the learning code they need.
 // A sign-in asks the dashboard's lists to load and opens the dashboard at once: its code is here
 // before the sign-in screen shows, so that the lists listen before their answers arrive.
-const LoginPage = dashboardScreen(() =>
+const LoginPage = lazyScreen(() =>
   Promise.all([import('./features/Auth/presentation/pages/login_page'), HomePage.preload()]).then(([m]) => m.LoginPage),
 );
 const LiveStreamPlayerPage = learningScreen(() =>

@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { fetchDashboardData } from './core/cache/providers/screen_context';
-import { APP_LOGO } from './core/constants/app_logo';
 import { applyTheme } from './core/theme/apply_theme';
 import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
@@ -13,7 +12,6 @@ import * as learningKeys from './features/home/learning_keys';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileOutcomesHost } from './features/profile/presentation/pages/profile_outcomes';
 import { registerCurrentUser, servLocator } from './injection_container';
-import { preloadImage } from './platform/assets';
 import { MessagesHost } from './platform/messages';
 import { NavigatorHost } from './platform/navigator';
 import { Provide, useBlocState, useProvided, useProvidedLater } from './platform/provider';
@@ -144,10 +142,6 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
       live = false;
     };
   }, [wantsDashboard, dashboardLoaded]);
-  // The organisation step's logo travels while the step's code loads.
-  useLayoutEffect(() => {
-    if (current.user === undefined) preloadImage(APP_LOGO);
-  }, [current]);
   // The loads are queued once the build with the dashboard is committed; the account was registered before it.
   useLayoutEffect(() => {
     if (current.user !== undefined && dashboardLoaded) fetchDashboardData(available, passed);

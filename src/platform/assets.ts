@@ -8,14 +8,10 @@ export async function readAssetText(url: string): Promise<string> {
   return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
 }
 
-const preloadedImages = new Set<string>();
-
 /**
  * Starts fetching a picture that a screen about to be built will show, so that its bytes travel
  * while the screen's code loads. The page keeps a fetched picture for its later <img> elements.
  */
 export function preloadImage(url: string): void {
-  if (preloadedImages.has(url) || typeof Image === 'undefined') return;
-  preloadedImages.add(url);
   new Image().src = url;
 }

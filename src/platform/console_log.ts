@@ -105,13 +105,14 @@ function format(value: unknown, seen: Set<object>, nested: boolean, depth = 0, s
   }
 }
 
-/** The text that `debugLog` prints for these values; `stacks` adds the stacks and causes of errors. */
+/** The text that `debugLog` prints for these values. */
 export function formatForLog(...values: unknown[]): string {
-  return values.map((value) => format(value, new Set(), false)).join(' ');
+  return formatValues(values, false);
 }
 
-function formatWithStacks(values: unknown[]): string {
-  return values.map((value) => format(value, new Set(), false, 0, true)).join(' ');
+/** The values' texts joined by spaces; `stacks` adds the stacks and causes of errors. */
+function formatValues(values: unknown[], stacks: boolean): string {
+  return values.map((value) => format(value, new Set(), false, 0, stacks)).join(' ');
 }
 
 /** Writes one diagnostic line to the console. Never throws: a diagnostic must not fail the work it describes. */
@@ -121,7 +122,7 @@ export function debugLog(...values: unknown[]): void {
 
 /** An error line, with the stacks and causes of the errors given. Never throws. */
 export function errorLog(...values: unknown[]): void {
-  console.error(safeLine(() => formatWithStacks(values)));
+  console.error(safeLine(() => formatValues(values, true)));
 }
 
 /** A warning line. Never throws. */

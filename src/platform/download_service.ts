@@ -130,7 +130,7 @@ const MIME_TYPES: Record<string, string> = {
   webm: 'video/webm',
 };
 
-export function mimeTypeOf(name: string): string {
+function mimeTypeOf(name: string): string {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }

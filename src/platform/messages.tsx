@@ -22,12 +22,12 @@ export interface MessageBar {
 
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 export const TOAST_MS = 2000;
-export const LONG_TOAST_MS = 3500;
+const LONG_TOAST_MS = 3500;
 
 export type ToastLength = 'short' | 'long';
 const MAX_TIMER_MS = 2 ** 31 - 1;
 /** A longer message ends in an ellipsis; the bar never covers the screen. */
-export const MESSAGE_BAR_MAX_LINES = 4;
+const MESSAGE_BAR_MAX_LINES = 4;
 // Far more than four lines hold on any screen; keeps a huge message out of the page and of the
 // screen reader's announcement.
 export const MESSAGE_BAR_MAX_CHARACTERS = 1000;

@@ -178,10 +178,7 @@ class KeyValueMirror {
   /** Reads every key again, after a change that names none (the other instance cleared the store). */
   private async reload(): Promise<void> {
     try {
-      const keys = await this.backend.keys();
-      const entries = await Promise.all(keys.map(async (key) => [key, await this.backend.get(key)] as const));
-      const found = new Map<string, string>();
-      for (const [key, value] of entries) if (typeof value === 'string') found.set(key, value);
+      const found = await KeyValueMirror.readAll(this.backend);
       for (const key of new Set([...this.persisted.keys(), ...this.values.keys(), ...found.keys()])) {
         this.changedElsewhere(key, found.get(key));
       }
@@ -190,14 +187,17 @@ class KeyValueMirror {
     }
   }
 
-  static async load(backend: StorageBackend): Promise<KeyValueMirror> {
+  /** Every text value the store holds. */
+  private static async readAll(backend: StorageBackend): Promise<Map<string, string>> {
     const keys = await backend.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
-    const loaded = new Map<string, string>();
-    for (const [key, value] of entries) {
-      if (typeof value === 'string') loaded.set(key, value);
-    }
-    return new KeyValueMirror(backend, loaded);
+    const found = new Map<string, string>();
+    for (const [key, value] of entries) if (typeof value === 'string') found.set(key, value);
+    return found;
+  }
+
+  static async load(backend: StorageBackend): Promise<KeyValueMirror> {
+    return new KeyValueMirror(backend, await KeyValueMirror.readAll(backend));
   }
 
   get(key: string): string | undefined {

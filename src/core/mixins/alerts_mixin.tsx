@@ -1,12 +1,12 @@
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
-import { appNavigator, type ViewNavigator } from '../widgets/app_navigator';
+import { appRouter, type ViewNavigator } from '../widgets/app_navigator';
 
 /**
  * Asks the user to confirm with a dialog that a tap outside does not close. True for "OK",
  * false for "Cancel" and for a dialog closed any other way (replaced by another screen).
  */
 export async function showConfirmationDialog(title: string, navigator?: ViewNavigator): Promise<boolean> {
-  const nav = navigator ?? appNavigator();
+  const nav = navigator ?? appRouter;
   const result = await nav.showOverlay<boolean>({
     kind: 'dialog',
     dismissible: false,

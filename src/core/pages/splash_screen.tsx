@@ -25,7 +25,6 @@ import { useBlocListener, useProvided } from '@/platform/provider';
 import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
-export { APP_LOGO } from '../constants/app_logo';
 export const SESSION_CHECK_MS = 2000;
 const MESSAGE_MS = 4000;
 

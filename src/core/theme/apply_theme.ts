@@ -67,8 +67,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = documentRoot())
 }
 
 /** The contrast ratios that text and outlines (and other non-text marks) must reach. */
-export const TEXT_CONTRAST = 4.5;
-export const OUTLINE_CONTRAST = 3;
+const TEXT_CONTRAST = 4.5;
+const OUTLINE_CONTRAST = 3;
 
 /** Black or white, whichever reads better on `color` (the larger contrast ratio). */
 export function contrastColor(color: Color): Color {

@@ -22,7 +22,7 @@ export class JsonReadError extends Error {
 
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof LosslessInteger);
 }
 

@@ -9,11 +9,6 @@ export const appRouter = new NamedNavigator();
 /** The part of the navigator that the shared views use; tests hand in a fake. */
 export type ViewNavigator = Pick<NamedNavigator, 'pop' | 'showOverlay'>;
 
-/** The application's navigator as the shared views use it. */
-export function appNavigator(): ViewNavigator {
-  return appRouter;
-}
-
 /** Closes the top screen or dialog of the given navigator, else of the application's. */
 export async function popWith(navigator: ViewNavigator | undefined, value?: unknown): Promise<void> {
   await (navigator ?? appRouter).pop(value);

@@ -1,18 +1,5 @@
-import { IonTextarea as IonTextareaClass, defineCustomElement } from '@ionic/core/components/ion-textarea.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React, { type CSSProperties } from 'react';
-
-type IonTextareaElement = InstanceType<typeof IonTextareaClass> & HTMLElement;
-// Wrapped here rather than taken from '@ionic/react': its wrapper pulls the element's code into the
-// entry chunk that every start downloads; this module loads only with a multi-line field.
-type InputEvent = EventName<CustomEvent<{ value?: string | null }>>;
-const IonTextarea = createComponent<IonTextareaElement, { onIonInput: InputEvent }>({
-  tagName: 'ion-textarea',
-  elementClass: IonTextareaClass,
-  react: React,
-  events: { onIonInput: 'ionInput' as InputEvent },
-  defineCustomElement,
-});
+import type { CSSProperties } from 'react';
+import { IonTextarea } from '@/platform/ionic_elements/ion_textarea';
 
 export interface DataInputTextareaProps {
   className: string;

@@ -11,7 +11,7 @@ export const usersKey = 'users';
 /** Key of the current account's access token. */
 export const currentTokenKey = 'user_id';
 /** Where a stored list that could not be read is kept, unchanged, when a new list replaces it. */
-export const unreadableUsersKey = 'users_unreadable';
+const unreadableUsersKey = 'users_unreadable';
 
 /**
  * The accounts kept on the device and the current one among them. Reads are synchronous; a

@@ -4,7 +4,8 @@ import { InputValidator } from '@/core/mixins/input_validator_mixin';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { ChangePasswordEvent } from '../bloc/profile_event';
-import { displaySnackbar, useProfileReactions } from './use_profile_reactions';
+import { displaySnackbar } from './profile_outcomes';
+import { useProfileReactions } from './use_profile_reactions';
 import { ProfileFormFrame } from './profile_form_frame';
 
 /** Changes the current account's password. */

@@ -8,8 +8,6 @@ import type { ProfileEvent } from '../bloc/profile_event';
 import { ProfileLoadingState } from '../bloc/profile_state';
 import { reactToProfileState, useProfileOutcomes } from './profile_outcomes';
 
-export { displaySnackbar, PROFILE_MESSAGE_MS } from './profile_outcomes';
-
 /**
  * How both profile screens follow `ProfileBloc`: the loading flag, the outcome's message, the
  * maintenance notice and the sign-out of an account the server no longer accepts. Only states

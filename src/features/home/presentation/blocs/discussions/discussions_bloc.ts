@@ -2,7 +2,7 @@ import type { Failure } from '@/core/errors/failures';
 import { Bloc } from '@/platform/bloc';
 import type { GetCategoryDiscussions, GetDiscussionCategories } from '@/features/home/domain/usecases/discussion_usecases';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
-import { failureState } from '../failure_kind';
+import { failureState } from '../outcome_states';
 import { type DiscussionsEvent, GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from './discussions_event';
 import {
   CategoryDiscussionsFetchedState,

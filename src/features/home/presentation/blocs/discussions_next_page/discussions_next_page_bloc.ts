@@ -1,7 +1,7 @@
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '@/features/home/domain/usecases/discussion_usecases';
 import { DiscussionParams, DiscussionTopicParams } from '@/features/home/domain/usecases/params';
-import { failureState } from '../failure_kind';
+import { failureState } from '../outcome_states';
 import {
   AddNewDiscussionTopicEvent,
   type DiscussionsNextPageEvent,

@@ -2,7 +2,7 @@ import type { Failure } from '@/core/errors/failures';
 import { Bloc } from '@/platform/bloc';
 import type { GetDiscussionPosts } from '@/features/home/domain/usecases/discussion_usecases';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
-import { failureState } from '../failure_kind';
+import { failureState } from '../outcome_states';
 import { GetDiscussionPostsEvent, type PostsEvent } from './posts_event';
 import {
   DiscussionPostsFetchedState,

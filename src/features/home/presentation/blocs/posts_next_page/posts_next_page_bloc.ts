@@ -8,7 +8,7 @@ import type {
   UpdatePostContent,
 } from '@/features/home/domain/usecases/discussion_usecases';
 import { DiscussionParams, DiscussionTopicParams, PostParams } from '@/features/home/domain/usecases/params';
-import { failureState } from '../failure_kind';
+import { failureState } from '../outcome_states';
 import {
   AddNewDiscussionPostEvent,
   DeletePostEvent,

@@ -18,7 +18,7 @@ import {
 import * as learningKeys from '@/features/home/learning_keys';
 
 /** The answer of a generation check that says the assignment is ready. */
-export const QUIZ_GENERATED_MSG = 2;
+const QUIZ_GENERATED_MSG = 2;
 
 function failureState(failure: Failure): QuizState {
   if (failure instanceof ServerMaintenanceMoodFailure) return new QuizServerMaintenanceState();

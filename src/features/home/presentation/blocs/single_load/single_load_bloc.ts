@@ -1,6 +1,6 @@
-import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import type { UseCase } from '@/core/usecases/usecase';
 import { Bloc } from '@/platform/bloc';
+import { failureState } from '../outcome_states';
 
 /** How one holder names the outcomes of its load. */
 export interface SingleLoadStates<S, T> {
@@ -9,13 +9,6 @@ export interface SingleLoadStates<S, T> {
   error: (message: string | undefined) => S;
   notAuthorized: () => S;
   maintenance: () => S;
-}
-
-/** Maintenance and a refused account have states of their own; every other failure is the error state. */
-export function failureToState<S>(failure: Failure, states: Pick<SingleLoadStates<S, unknown>, 'error' | 'notAuthorized' | 'maintenance'>): S {
-  if (failure instanceof ServerMaintenanceMoodFailure) return states.maintenance();
-  if (failure instanceof UserNotFoundFailure) return states.notAuthorized();
-  return states.error(failure.message);
 }
 
 /**
@@ -43,7 +36,7 @@ export abstract class SingleLoadBloc<E, S, T, P> extends Bloc<E, S> {
     yield this.states.loading();
     const result = await this.useCase.call(input);
     yield result.fold(
-      (failure) => failureToState(failure, this.states),
+      (failure) => failureState(failure, this.states),
       (value) => {
         this.onLoaded(value);
         return this.states.fetched(value);

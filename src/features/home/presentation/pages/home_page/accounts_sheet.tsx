@@ -9,14 +9,9 @@ import type { NamedNavigator } from '@/platform/navigator';
 import { useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
 import type { User } from '@/features/Auth/domain/entities/user';
-import { UserListItem } from '@/features/home/presentation/widgets/user_item/user_list_item';
+import { capitalised, UserListItem } from '@/features/home/presentation/widgets/user_item/user_list_item';
 import './accounts_sheet.css';
 
-
-/** The first letter upper-cased and the rest as stored; nothing for an absent or empty text. */
-export function capitalisedFirst(text: string | undefined): string {
-  return text === undefined || text === '' ? '' : text[0].toUpperCase() + text.slice(1);
-}
 
 type Others = { phase: 'waiting' } | { phase: 'failed'; message: string } | { phase: 'listed'; accounts: readonly User[] };
 
@@ -56,10 +51,10 @@ export default function AccountsSheet({ tablet }: { tablet: boolean }) {
       <p className="accounts-sheet__logged-in">Logged in as:</p>
       <div className="accounts-sheet__current">
         <span className="accounts-sheet__avatar" aria-hidden="true">
-          {capitalisedFirst(user?.firstName).slice(0, 1)}
+          {capitalised(user?.firstName).slice(0, 1)}
         </span>
         <div className="accounts-sheet__current-text">
-          <strong className="accounts-sheet__domain">@{capitalisedFirst(user?.organization?.domain)}</strong>
+          <strong className="accounts-sheet__domain">@{capitalised(user?.organization?.domain)}</strong>
           <strong className="accounts-sheet__name">{name}</strong>
           <span className="accounts-sheet__email">{user?.email ?? ''}</span>
         </div>

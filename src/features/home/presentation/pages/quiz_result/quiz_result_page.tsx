@@ -1,12 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { CacheProvider } from '@/core/cache/providers/cache_provider';
-import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
-import { useBlocState, useProvided } from '@/platform/provider';
+import { useProvided } from '@/platform/provider';
 import type { QuizResultResponse } from '@/features/home/domain/entities/quiz';
 import type { QuestionParams } from '@/features/home/domain/usecases/params';
 import { QuizBloc } from '@/features/home/later_learning_holders';
@@ -21,26 +18,18 @@ import {
 import { NOT_AUTHORIZED_TEXT } from '@/features/home/presentation/widgets/quiz/quiz_action_button';
 import { QuizAppBar } from '@/features/home/presentation/widgets/quiz/quiz_app_bar';
 import { QuestionResultItem } from '@/features/home/presentation/widgets/quiz_result/question_result_item';
+import { useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import '@/features/home/presentation/widgets/quiz/quiz_colors.css';
 import '@/features/home/presentation/widgets/quiz_result/quiz_result.css';
 
 /** The result of a finished quiz, drawn from the quiz holder's current state. */
 export function QuizResultPage({ arguments: params }: { arguments: QuestionParams }) {
   const quizBloc = useProvided(QuizBloc);
-  const cacheProvider = useProvided(CacheProvider);
-  const context = useScreenContext();
-  const state = useBlocState(quizBloc);
+  // Signs out once per arrival of a refusal, not at every build while it lasts.
+  const state = useSignOutWhenRefused(quizBloc, (next) => next instanceof QuizNotAuthorizedState);
 
   const refreshPage = () =>
     quizBloc.add(new GetQuizResultEvent(params.eventCode ?? '', params.courseCode ?? '', params.assignmentId ?? ''));
-
-  // Once per arrival of the state, not at every build while it lasts.
-  const signedOutFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (!(state instanceof QuizNotAuthorizedState) || signedOutFor.current === state) return;
-    signedOutFor.current = state;
-    void cacheProvider.performLogout(context);
-  }, [state, cacheProvider, context]);
 
   if (state instanceof QuizResultFetchedState) return <ResultBody result={state.response} />;
   let body = null;

@@ -33,9 +33,10 @@ import { QuizTopicArguments, type PlayerPageArguments } from '@/features/home/pr
 import { stateViews, useSignOutWhenRefused } from '@/features/home/presentation/widgets/state_views/state_views';
 import { downloadAttachments, type AttachmentDownloadTools } from './attachment_downloads';
 import { TopicPlayerPageFlags } from './topic_player_flag';
+import { FORM_ERROR_TEXT } from '@/features/home/presentation/widgets/course_item/course_item';
 import './topic_player_page.css';
 
-export const FORM_ERROR_TEXT = 'An error ocurres while trying to open the form';
+export { FORM_ERROR_TEXT };
 export const SNACK_BAR_MS = 3000;
 
 export interface TopicPlayerPageProps {

@@ -57,7 +57,6 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
   };
 
   useBlocListener(bloc, (state) => {
-    debugLog('posts list: state');
     if (!isForDiscussion(state, ids)) return;
     if (state instanceof DiscussionPostsNextPageFetchedState) {
       const page = state.response.discussions;

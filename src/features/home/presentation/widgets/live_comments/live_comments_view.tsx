@@ -1,11 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
-import { useBlocState, useProvided } from '@/platform/provider';
+import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
 import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import {
@@ -32,11 +31,9 @@ export function LiveCommentsView({ eventCode, streamId, screenType }: LiveCommen
   const refreshPage = () => bloc.add(new GetLiveStreamCommentsEvent(eventCode, streamId, 1));
 
   // Once per refusal: a rebuild while the state lasts only shows the text again.
-  useEffect(() => {
-    return bloc.subscribe((next) => {
-      if (next instanceof LiveCommentsNotAuthorizedState) void cacheProvider.performLogout(context);
-    });
-  }, [bloc, cacheProvider, context]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LiveCommentsNotAuthorizedState) void cacheProvider.performLogout(context);
+  });
 
   if (state instanceof LiveCommentsFetchedState) {
     return <CommentsOverviewList comments={state.response.comments} eventCode={eventCode} streamId={streamId} screenType={screenType} />;

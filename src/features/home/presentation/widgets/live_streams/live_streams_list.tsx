@@ -13,7 +13,7 @@ import type { LiveStream } from '@/features/home/domain/entities/live_stream';
 import { LiveStreamBloc } from '@/features/home/learning_layer';
 import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
-import { LiveCommentsLoadingState } from '@/features/home/presentation/blocs/live_comments/live_comments_state';
+import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
 import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import {
   LiveStreamErrorState,
@@ -51,18 +51,6 @@ function viewOf(state: LiveStreamState, eventCode: string): ListView | undefined
   }
   if (state instanceof LiveStreamNotAuthorizedState) return { kind: 'refused' };
   return undefined;
-}
-
-/** Resolves once the holder has emitted its loading state, so that no screen builds from what it held before. */
-function loading(bloc: LiveCommentsBloc): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      if (state instanceof LiveCommentsLoadingState) {
-        stop();
-        resolve();
-      }
-    });
-  });
 }
 
 /** The event's live streams in a collapsible box; a stream that is live opens the player. */
@@ -125,9 +113,8 @@ function StreamTile({ stream, eventCode, video }: { stream: LiveStream; eventCod
   const navigator = useNavigator();
   const openLiveStreamPlayer = async (streamUrl: string, uuid: string) => {
     debugLog(`LiveStream Video Code: ${streamUrl}`);
-    const loaded = loading(commentsBloc);
-    commentsBloc.add(new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
-    await loaded;
+    // The player never builds from the comments of a stream opened before.
+    await addAndAwaitFirstState(commentsBloc, new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
     await navigator.pushNamed('/live-stream-player', { arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
     await video.unlockOrientation();
   };

@@ -14,7 +14,8 @@ import type { User } from '@/features/Auth/domain/entities/user';
 export const SWITCH_FAILED = 'Failed to switch accounts';
 const SWITCH_FAILED_MS = 4000;
 
-function capitalised(text: string | undefined): string {
+/** The first letter upper-cased and the rest as stored; nothing for an absent or empty text. */
+export function capitalised(text: string | undefined): string {
   return text === undefined || text === '' ? '' : text[0].toUpperCase() + text.slice(1);
 }
 
