@@ -19,6 +19,7 @@ export interface Start {
   onDemand: string[];
 }
 export const STARTS: Start[];
+export const FLOORS: (Start & { page: string })[];
 
 export interface StartSizes {
   name: string;

@@ -98,6 +98,17 @@ export const STARTS = [
   { name: 'signed-in start', onDemand: [SWIPE_BACK, DASHBOARD, 'src/core/pages/video_player_preview.tsx'] },
 ];
 
+/**
+ * Pages in bench/floors/ with the Ionic elements of each start's first screen and none of the
+ * app's code, in the order of STARTS: what a start cannot go below while it shows those elements.
+ */
+// Their manifests name modules from the page's own folder, three levels below the project.
+const FROM_FLOOR = '../../../';
+export const FLOORS = [
+  { name: 'first start', page: 'floors/first_start', onDemand: [FROM_FLOOR + SWIPE_BACK] },
+  { name: 'signed-in start', page: 'floors/signed_in', onDemand: [FROM_FLOOR + SWIPE_BACK] },
+];
+
 /** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */
 export function startSizes(distDir, { readFile, gzipSize }, starts = STARTS) {
   const html = readFile(join(distDir, 'index.html')).toString('utf8');

@@ -14,11 +14,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
+import { FLOORS, fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'bench', 'dist-app');
 const BASELINE_DIST = join(ROOT, 'bench', 'dist-baseline');
+// Where bench/vite.baseline.config.ts builds each page of bench/floors/.
+const floorDist = (floor) => join(ROOT, 'bench', `dist-${floor.page.replace('/', '-')}`);
 const FIRST_MARKER = '[data-first-screen]';
 const SIGNED_IN_MARKER = '[data-first-screen] article.event-item';
 const DEMO_DOMAIN = 'northwind.example';
@@ -50,10 +52,11 @@ function parseOptions(argv) {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-function viteBuild(label, args) {
+function viteBuild(label, args, env = {}) {
   process.stdout.write(`building ${label}... `);
   const result = spawnSync('npx', ['vite', 'build', '--manifest', '--emptyOutDir', ...args], {
     cwd: ROOT,
+    env: { ...process.env, ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -312,10 +315,11 @@ async function coldStart(browser, url, marker, timeout, storageState) {
   }
 }
 
-const SIDES = ['first', 'signedIn', 'baseline'];
+const SIDES = ['first', 'signedIn', 'baseline', 'floorFirst', 'floorSignedIn'];
+const YARDSTICKS = ['baseline', 'floorFirst', 'floorSignedIn'];
 
 async function measureStarts(browser, sides, options) {
-  const times = { first: [], signedIn: [], baseline: [] };
+  const times = Object.fromEntries(SIDES.map((name) => [name, []]));
   const scripts = { first: new Set(), signedIn: new Set() };
   const problems = {};
   const run = async (name) => {
@@ -326,7 +330,7 @@ async function measureStarts(browser, sides, options) {
       times[name].push(result.shownAt);
       for (const script of result.scripts) scripts[name]?.add(script);
     } catch (error) {
-      if (name !== 'baseline' && error instanceof MarkerNotFound) problems[name] = error.message;
+      if (!YARDSTICKS.includes(name) && error instanceof MarkerNotFound) problems[name] = error.message;
       else throw error;
     }
   };
@@ -358,17 +362,30 @@ function report(sizes, starts, entryModules, runs) {
   const [first, signedIn] = sizes.app;
   const medians = Object.fromEntries(SIDES.map((name) => [name, starts.times[name].length > 0 ? median(starts.times[name]) : null]));
   const ratio = (name) => (medians[name] === null ? null : medians[name] / medians.baseline);
+  const time = (name) => (medians[name] === null ? 'n/a' : ms(medians[name]));
+  const ratioText = (name) => (ratio(name) === null ? 'n/a' : ratio(name).toFixed(2));
+  const [floorFirst, floorSignedIn] = sizes.floors;
   console.log('');
   printTable([
     ['', 'first start', 'signed-in start', 'bare Ionic page'],
     ['first-screen JS (gzip)', kb(first.js), kb(signedIn.js), kb(sizes.baseline.js)],
     ['first-screen CSS (gzip)', kb(first.css), kb(signedIn.css), kb(sizes.baseline.css)],
-    [`cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`, ...SIDES.map((name) => (medians[name] === null ? 'n/a' : ms(medians[name])))],
-    ['ratio to the bare page', ...['first', 'signedIn'].map((name) => (ratio(name) === null ? 'n/a' : ratio(name).toFixed(2))), ''],
+    [`cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`, time('first'), time('signedIn'), time('baseline')],
+    ['ratio to the bare page', ratioText('first'), ratioText('signedIn'), ''],
+    // The bare page with the first screen's Ionic elements and no app code: the lowest each start can go.
+    ["its screen's Ionic elements alone: JS", kb(floorFirst.js), kb(floorSignedIn.js), ''],
+    ['  cold start', time('floorFirst'), time('floorSignedIn'), ''],
+    ['  ratio to the bare page', ratioText('floorFirst'), ratioText('floorSignedIn'), ''],
   ]);
 
   console.log('');
-  const labels = { first: 'first start', signedIn: 'signed-in start', baseline: 'bare page' };
+  const labels = {
+    first: 'first start',
+    signedIn: 'signed-in start',
+    baseline: 'bare page',
+    floorFirst: 'first-start elements',
+    floorSignedIn: 'signed-in elements',
+  };
   for (const name of SIDES) {
     console.log(`${`${labels[name]} start-ups:`.padEnd(26)} ${starts.times[name].map((t) => Math.round(t)).join(' ') || 'none'}`);
   }
@@ -408,12 +425,22 @@ async function main() {
   try {
     const entryModules = await appBuild(platform.url);
     viteBuild('baseline', ['--config', 'bench/vite.baseline.config.ts', '--logLevel', 'warn']);
-    const sizes = { app: measureSizes(APP_DIST), baseline: measureSizes(BASELINE_DIST, [{ name: 'bare page', onDemand: [] }])[0] };
+    for (const floor of FLOORS) {
+      viteBuild(`${floor.name}'s elements`, ['--config', 'bench/vite.baseline.config.ts', '--logLevel', 'warn'], { BENCH_PAGE: floor.page });
+    }
+    const sizes = {
+      app: measureSizes(APP_DIST),
+      baseline: measureSizes(BASELINE_DIST, [{ name: 'bare page', onDemand: [] }])[0],
+      floors: FLOORS.map((floor) => measureSizes(floorDist(floor), [floor])[0]),
+    };
 
     const app = await serve(APP_DIST);
     servers.push(app);
     const baseline = await serve(BASELINE_DIST);
     servers.push(baseline);
+    const floors = [];
+    for (const floor of FLOORS) floors.push(await serve(floorDist(floor)));
+    servers.push(...floors);
     const executablePath = chromiumPath();
     if (!existsSync(executablePath)) {
       throw new Error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH`);
@@ -427,6 +454,8 @@ async function main() {
         first: { url: app.url, marker: FIRST_MARKER },
         signedIn: { url: app.url, marker: SIGNED_IN_MARKER, storageState },
         baseline: { url: baseline.url, marker: FIRST_MARKER },
+        floorFirst: { url: floors[0].url, marker: FIRST_MARKER },
+        floorSignedIn: { url: floors[1].url, marker: SIGNED_IN_MARKER },
       },
       options,
     );
