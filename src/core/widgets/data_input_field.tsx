@@ -58,7 +58,9 @@ export function FormScope({ controller, children }: { controller: FormController
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
 
-const INPUT_TYPES = { text: 'text', email: 'email', number: 'number', phone: 'tel', url: 'url' } as const;
+// The e-mail keyboard comes from the input mode alone: an input of type "email" hands back its text
+// with leading and trailing blanks taken off, so the validator would never see what was typed.
+const INPUT_TYPES = { text: 'text', email: 'text', number: 'number', phone: 'tel', url: 'url' } as const;
 const INPUT_MODES = { text: 'text', email: 'email', number: 'decimal', phone: 'tel', url: 'url' } as const;
 
 export interface DataInputFieldProps {

@@ -64,6 +64,9 @@ describe('the form', () => {
     ['an empty e-mail', '', 'secret1', "Email address can't be empty!"],
     ['an e-mail that is not one', 'jo@x', 'secret1', 'Email address is not valid!'],
     ['a password of 5 characters', 'jo@x.example', '12345', 'password should be more than 6 characters'],
+    // The validator sees the text as typed: blanks around the address are not taken off first.
+    ['an e-mail with a trailing blank', 'jo@x.example ', 'secret1', 'Email address is not valid!'],
+    ['an e-mail with a leading blank', '  jo@x.example', 'secret1', 'Email address is not valid!'],
   ])('refuses %s and sends nothing', async (_case, email, password, message) => {
     const harness = await openLoginPage(() => signedIn());
     await signIn(email, password);
@@ -71,9 +74,9 @@ describe('the form', () => {
     expect(harness.http.requests).toEqual([]);
   });
 
-  it('sends the trimmed e-mail, the password as typed and the checked domain; six characters pass', async () => {
+  it('sends the e-mail, the password as typed and the checked domain; six characters pass', async () => {
     const harness = await openLoginPage(() => jsonResponse(401, { error: 'no' }));
-    await signIn('  jo@x.example', ' 2345 ');
+    await signIn('jo@x.example', ' 2345 ');
     await waitFor(() => expect(harness.http.requests).toHaveLength(1));
     expect(formOf(harness.http.lastRequest)).toEqual({ email: 'jo@x.example', password: ' 2345 ' });
     expect(harness.http.lastRequest?.headers['X-org']).toBe('northwind.example');
