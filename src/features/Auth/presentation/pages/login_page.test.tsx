@@ -77,6 +77,9 @@ describe('the form', () => {
   it('sends the e-mail, the password as typed and the checked domain; six characters pass', async () => {
     const harness = await openLoginPage(() => jsonResponse(401, { error: 'no' }));
     await signIn('jo@x.example', ' 2345 ');
+    // The e-mail keyboard, without an input type that would drop blanks before the validator sees them.
+    expect(screen.getByPlaceholderText('E-mail')).toHaveAttribute('inputmode', 'email');
+    expect(screen.getByPlaceholderText('E-mail')).toHaveAttribute('type', 'text');
     await waitFor(() => expect(harness.http.requests).toHaveLength(1));
     expect(formOf(harness.http.lastRequest)).toEqual({ email: 'jo@x.example', password: ' 2345 ' });
     expect(harness.http.lastRequest?.headers['X-org']).toBe('northwind.example');
