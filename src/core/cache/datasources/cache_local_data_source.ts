@@ -135,7 +135,8 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       const usersText = this.read(usersKey);
       debugLog('users before removing:', shownList(usersText));
       if (usersText === undefined) return;
-      const remaining = readStoredList(usersText).filter((account) => account.email !== email);
+      // An account stored without an e-mail is named by the empty text, as the sign-out names it.
+      const remaining = readStoredList(usersText).filter((account) => (account.email ?? '') !== email);
       write = this.write(usersKey, JSON.stringify(remaining.map(storedForm)));
     } catch (error) {
       throw new CacheException(errorText(error));

@@ -186,6 +186,14 @@ describe('performLogout', () => {
     expect(t.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/home-page', noRoute);
   });
 
+  it('removes an account whose sign-in named no e-mail, so it does not come back at the next start', async () => {
+    const n = UserModel.fromJson({ first_name: 'F', last_name: 'L', token: 'tok-n', organization: { id: 1, domain: 'x', color: [1, 2, 3] } });
+    const t = await setUp({ users: list(n, b), user_id: 'tok-n' }, n, undefined);
+    await t.provider.performLogout(t.context, { requestedByUser: true });
+    expect(t.emails()).toEqual(['b@mail/x']);
+    expect(t.secureStore.getString('user_id')).toBe('tok-b');
+  });
+
   it('when the switch fails shows why for 3 seconds and stays on the screen', async () => {
     const t = await setUp({ users: list(a, b), user_id: 'tok-a' }, a, 'tok-a');
     t.backend.refused.add('user_id');
