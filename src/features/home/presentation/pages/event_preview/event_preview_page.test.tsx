@@ -93,6 +93,17 @@ describe('EventPreviewPage', () => {
     expect(screen.queryByText('Other event')).toBeNull();
   });
 
+  it('shows its own event again, not a lasting spinner, when another event\'s load ends after it', async () => {
+    // A course reload of the event left a moment ago, queued behind this screen's own load.
+    const { play } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ canJoin: true })));
+    play(new EventLoadingState());
+    play(new EventPreviewFetchedState(eventOf({}, { code: 'ev-2' }, { name: 'Other event' })));
+    expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByText('Other event')).toBeNull();
+  });
+
   it('has the introduction button only when the address is there, even empty', async () => {
     const cases: Array<[Record<string, unknown>, boolean]> = [
       [{}, false],

@@ -65,17 +65,20 @@ interface Arrival {
 
 function arrive(state: EventState, kept: Event | undefined, eventCode: string): Arrival {
   const at = (body: Body, keep = kept): Arrival => ({ state, body, kept: keep });
-  if (state instanceof EventLoadingState) return at({ kind: 'loading' });
-  if (state instanceof EventPreviewFetchedState) {
-    // Another event's answer (a load from another card, a course reload still queued) is not this screen's.
-    if (state.event.code !== eventCode) return at({ kind: 'loading' });
-    return at({ kind: 'event', model: state.event }, buildEventModel(state.event));
-  }
-  if (state instanceof EventActionErrorState) {
-    if (!kept) return at({ kind: 'retry' });
+  // The kept event again, in a fresh copy for a view of its own; `otherwise` before the first event.
+  const showKept = (otherwise: Body): Arrival => {
+    if (!kept) return at(otherwise);
     const copy = buildEventModel(kept);
     return at({ kind: 'event', model: copy }, copy);
+  };
+  if (state instanceof EventLoadingState) return at({ kind: 'loading' });
+  if (state instanceof EventPreviewFetchedState) {
+    // Another event's answer (a load from another card, a course reload still queued) is not this
+    // screen's: it shows its own event again, or waits for it when it has none yet.
+    if (state.event.code !== eventCode) return showKept({ kind: 'loading' });
+    return at({ kind: 'event', model: state.event }, buildEventModel(state.event));
   }
+  if (state instanceof EventActionErrorState) return showKept({ kind: 'retry' });
   if (state instanceof EventLeftState) return at({ kind: 'empty' });
   if (state instanceof EventErrorState) return at({ kind: 'error', message: state.message });
   if (state instanceof EventServerMaintenanceState) return at({ kind: 'maintenance' });
