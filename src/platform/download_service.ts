@@ -203,7 +203,9 @@ export class NativeDownloadService implements DownloadService {
       () => new Set<string>(),
     );
     const name = uniqueFileName(safeFileName(nameFromUrl(task.url)), taken);
-    const path = `${task.folder}/${name}`;
+    // The folder is a file URI, whose escapes the plugins undo: the name is escaped so that it
+    // stays one plain segment, whatever "%" sequences the server's address left in it.
+    const path = `${task.folder}/${encodeURIComponent(name)}`;
     if (this.debug) debugLog('Download queued:', name);
     const result = await FileTransfer.downloadFile({ url: task.url, path, headers: task.headers, progress: false });
     const saved = result.path ?? path;
