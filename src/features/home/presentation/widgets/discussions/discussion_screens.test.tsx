@@ -233,6 +233,35 @@ describe('the discussions screen', () => {
   });
 });
 
+describe('a screen opened for a load that the server refuses', () => {
+  // The refusal may come before the screen is built; it still signs the account out.
+  it.each<[string, string, () => Promise<void>]>([
+    ['the discussions screen, opened from a category', '/api/events/ev/category/general/discussions?page=1', async () => {
+      await act(async () => {
+        holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+        await holders!.discussions.settled();
+      });
+      await push('/categories');
+      await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'General' }));
+    }],
+    ['the posts screen, opened from a topic', '/api/events/ev/category/general/discussions/topic-1?page=1', async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await push('/discussions-page', general);
+      await userEvent.click(await screen.findByText('Topic 1'));
+    }],
+  ])('%s', async (_name, refusedPath, openScreen) => {
+    await open((_request, path) => {
+      if (path === refusedPath) return jsonResponse(401, { message: 'Unauthenticated.' });
+      if (path === '/api/events/ev/categories') return jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] });
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    await openScreen();
+    // Bob, the other stored account, becomes current on a dashboard of its own.
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+});
+
 describe('the posts screen', () => {
   it.each<[string, unknown[], string]>([
     ['a first page without posts shows the empty view', [], 'No posts yet.'],

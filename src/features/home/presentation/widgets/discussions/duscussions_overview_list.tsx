@@ -28,6 +28,7 @@ import {
   type PostsNextPageState,
   isPostWriteOutcome,
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
+import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
@@ -114,7 +115,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   useBlocListener(postsNextPageBloc, _onListeningToPostsBloc);
 
   const _openDiscussionChats = (slug: string, title: string | undefined) => {
-    postsBloc.add(new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
+    void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
     void navigator.pushNamed('/posts-page', {
       arguments: new DiscussionParams({ eventCode, categorySlug, discussionSlug: slug, page: 1 }),
       params: { title },

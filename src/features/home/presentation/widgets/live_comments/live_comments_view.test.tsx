@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
-import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { type Failure, NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
@@ -12,11 +11,10 @@ import { NamedNavigator, NavigatorHost } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { Comment, CommentsResponse } from '@/features/home/domain/entities/live_stream';
 import type { AddCommentToLiveStream, GetLiveStreamComments } from '@/features/home/domain/usecases/live_stream_usecases';
-import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
 import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
-import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { CommentsPanelProviders } from './comments_test_support';
 import { LiveCommentsView } from './live_comments_view';
 
 const response = (...texts: string[]) =>
@@ -56,20 +54,16 @@ afterEach(() => restoreMessages());
 function mount() {
   return render(
     <IonApp>
-      <Provide type={CacheProvider} create={() => ({ performLogout: logout }) as unknown as CacheProvider}>
-        <Provide type={AvailableEventsBloc} create={() => new AvailableEventsBloc(...([undefined] as unknown as ConstructorParameters<typeof AvailableEventsBloc>))}>
-          <Provide type={PassedEventsBloc} create={() => new PassedEventsBloc(...([undefined] as unknown as ConstructorParameters<typeof PassedEventsBloc>))}>
-            <Provide type={LiveCommentsBloc} create={() => comments}>
-              <Provide type={LiveCommentsNextPageBloc} create={() => nextPages}>
-                <NavigatorHost
-                  navigator={new NamedNavigator()}
-                  root={() => <LiveCommentsView eventCode="ev-1" streamId="s-1" screenType={DeviceScreenType.Mobile} />}
-                />
-              </Provide>
-            </Provide>
+      <CommentsPanelProviders performLogout={logout}>
+        <Provide type={LiveCommentsBloc} create={() => comments}>
+          <Provide type={LiveCommentsNextPageBloc} create={() => nextPages}>
+            <NavigatorHost
+              navigator={new NamedNavigator()}
+              root={() => <LiveCommentsView eventCode="ev-1" streamId="s-1" screenType={DeviceScreenType.Mobile} />}
+            />
           </Provide>
         </Provide>
-      </Provide>
+      </CommentsPanelProviders>
     </IonApp>,
   );
 }
