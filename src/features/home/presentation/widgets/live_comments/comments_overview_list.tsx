@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
@@ -12,6 +12,7 @@ import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
+  LiveCommentsNextPageErrorState,
   LiveCommentsNextPageLoadingState,
   type LiveCommentsNextPageState,
 } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
@@ -110,13 +111,26 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       if (ledger.senders[0] === self) setIsLoading(true);
       return;
     }
-    if (ledger.answered !== self) return;
+    if (ledger.answered !== self) {
+      // A request of a list since replaced (a refresh, the panel hidden and shown): its data is not
+      // this list's, but the learner still hears that it failed.
+      const orphaned = ledger.answered !== undefined && !ledger.inPlace.has(ledger.answered);
+      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      return;
+    }
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);
     if (next === pagingRef.current) return;
     update(next);
     if (!next.waiting.some((request) => request.kind === 'comment')) setIsLoading(false);
     report(effect);
   });
+
+  useEffect(() => {
+    ledger.inPlace.add(self);
+    return () => {
+      ledger.inPlace.delete(self);
+    };
+  }, [ledger, self]);
 
   // Right after the rebuild that put the new comment first.
   useLayoutEffect(() => {

@@ -11,6 +11,8 @@ export interface RequestLedger {
   readonly senders: symbol[];
   /** The sender whose request the last state answered; none when the last state answered none. */
   answered: symbol | undefined;
+  /** The senders still in place. */
+  readonly inPlace: Set<symbol>;
 }
 
 const ledgers = new WeakMap<LiveCommentsNextPageBloc, RequestLedger>();
@@ -22,7 +24,7 @@ const ledgers = new WeakMap<LiveCommentsNextPageBloc, RequestLedger>();
 export function requestLedger(bloc: LiveCommentsNextPageBloc): RequestLedger {
   let ledger = ledgers.get(bloc);
   if (!ledger) {
-    const created: RequestLedger = { senders: [], answered: undefined };
+    const created: RequestLedger = { senders: [], answered: undefined, inPlace: new Set() };
     bloc.subscribe((state) => {
       created.answered = isOutcome(state) ? created.senders.shift() : undefined;
     });

@@ -146,7 +146,7 @@ describe('LiveCommentsView', () => {
     expect(shown()).toEqual(['mine', 'older']);
   });
 
-  it('leaves the outcome of a comment sent by a list since replaced to nobody', async () => {
+  it('keeps the outcome of a comment sent by a list since replaced from the new list, and still tells its failure', async () => {
     const answers: ((outcome: Outcome<Comment>) => void)[] = [];
     nextPages = new LiveCommentsNextPageBloc(
       { call: async () => right(response()) } as unknown as GetLiveStreamComments,
@@ -174,7 +174,8 @@ describe('LiveCommentsView', () => {
     });
     const shown = () => [...document.querySelectorAll('.live-comment__text')].map((el) => el.textContent);
     await waitFor(() => expect(shown()).toEqual(['from the new list', 'older']));
-    // The old list's failure was not taken for the new list's comment.
+    // The old list's failure was not taken for the new list's comment, but the learner hears of it.
     expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue('');
+    expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['old one failed', 3000]]);
   });
 });
