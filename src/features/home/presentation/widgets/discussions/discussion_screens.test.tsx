@@ -263,6 +263,30 @@ describe('a screen opened for a load that the server refuses', () => {
 });
 
 describe('the posts screen', () => {
+  it('a reply that fails after its screen was closed is still told by the topic list beneath', async () => {
+    let answerPost!: (response: HttpResponse) => void;
+    const harness = await open((request, path) => {
+      if (request.method === 'POST') return new Promise<HttpResponse>((resolve) => (answerPost = resolve));
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+      if (path.startsWith('/api/events/ev/category/general/discussions/topic-1')) return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await userEvent.click(await screen.findByText('Topic 1'));
+    await navigationSettled();
+    await screen.findByText('No posts yet.');
+    await userEvent.click(document.querySelectorAll('ion-fab-button')[1]);
+    const sheet = await screen.findByRole('dialog', { name: 'New post' });
+    await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A reply long enough');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await navigationSettled();
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/probe', '/discussions-page']);
+    await act(async () => answerPost(jsonResponse(500, { message: 'Could not post.' })));
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Could not post.']));
+  });
+
   it.each<[string, unknown[], string]>([
     ['a first page without posts shows the empty view', [], 'No posts yet.'],
     ['an opening post without an author has an empty by-line', [{ ...topicJson(9), user: null }], 'Body of topic 9'],

@@ -32,6 +32,7 @@ import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
+import { isPostsScreenInPlace } from './posts_overview_list';
 import { useFailureReactions } from './failure_reactions';
 
 export interface DuscussionsOverviewListProps {
@@ -98,7 +99,12 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
 
   const _onListeningToPostsBloc = (state: PostsNextPageState) => {
     const request = state instanceof PostsNextPageLoadingState || isPostWriteOutcome(state) ? state.request : undefined;
-    if (!request || request.origin !== 'topics' || !ours(request)) return;
+    if (!request || !ours(request)) return;
+    if (request.origin !== 'topics') {
+      // A write of a posts screen closed before its answer came: its failure is still told.
+      if (state instanceof PostsNextPageErrorState && !isPostsScreenInPlace(request)) displaySnackBar(state.message);
+      return;
+    }
     setIsLoading(state instanceof PostsNextPageLoadingState);
     if (state instanceof PostUpdatedState) {
       setList(replaceItems(state.posts, topicKey));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
@@ -28,13 +28,37 @@ export interface PostsOverviewListProps {
 const postKey = (post: DiscussionTopic) => post.id;
 
 /** Whether a state of the posts holder answers this discussion's own list: its pages and its writes. */
-export function isForDiscussion(state: PostsNextPageState, ids: Omit<PostsOverviewListProps, 'posts'>): boolean {
+export function isForDiscussion(state: PostsNextPageState, ids: DiscussionIds): boolean {
   if (!('request' in state)) return false;
   const request = state.request as PostsNextPageEvent;
   if ('origin' in request && request.origin !== 'posts') return false;
   return (
     request.eventCode === ids.eventCode && request.categorySlug === ids.categorySlug && request.discussionSlug === ids.discussionSlug
   );
+}
+
+type DiscussionIds = Omit<PostsOverviewListProps, 'posts'>;
+
+/** The number of posts screens in place per discussion. */
+const postsScreensInPlace = new Map<string, number>();
+const discussionKey = ({ eventCode, categorySlug, discussionSlug }: DiscussionIds) => JSON.stringify([eventCode, categorySlug, discussionSlug]);
+
+/** Notes the posts screen of a discussion as in place while the calling view is. */
+export function usePostsScreenInPlace(ids: DiscussionIds): void {
+  const key = discussionKey(ids);
+  useEffect(() => {
+    postsScreensInPlace.set(key, (postsScreensInPlace.get(key) ?? 0) + 1);
+    return () => {
+      const left = (postsScreensInPlace.get(key) ?? 1) - 1;
+      if (left > 0) postsScreensInPlace.set(key, left);
+      else postsScreensInPlace.delete(key);
+    };
+  }, [key]);
+}
+
+/** Whether a posts screen of the discussion is in place, to tell the outcome of its writes. */
+export function isPostsScreenInPlace(ids: DiscussionIds): boolean {
+  return postsScreensInPlace.has(discussionKey(ids));
 }
 
 /**
