@@ -83,7 +83,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     if (!asked) return;
     update(asked.paging);
     debugLog(`Page #${asked.page}`);
-    ledger.senders.push(self);
+    ledger.senders.push({ sender: self });
     bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
   }, [bloc, eventCode, streamId, update, ledger, self]);
 
@@ -108,13 +108,14 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
   useBlocListener(bloc, (state: LiveCommentsNextPageState) => {
     if (state instanceof LiveCommentsNextPageLoadingState) {
       // The comment being sent now is the oldest request waiting.
-      if (ledger.senders[0] === self) setIsLoading(true);
+      if (ledger.senders[0]?.sender === self) setIsLoading(true);
       return;
     }
-    if (ledger.answered !== self) {
-      // A request of a list since replaced (a refresh, the panel hidden and shown): its data is not
-      // this list's, but the learner still hears that it failed.
-      const orphaned = ledger.answered !== undefined && !ledger.inPlace.has(ledger.answered);
+    const answered = ledger.answered;
+    if (answered?.sender !== self) {
+      // A comment on this stream from a list since replaced (a refresh, the panel hidden and
+      // shown): its outcome is not this list's, but the learner still hears that it failed.
+      const orphaned = answered !== undefined && answered.commentOn === streamId && !ledger.inPlace.has(answered.sender);
       if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
       return;
     }
@@ -139,7 +140,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   const onSend = (typed: string, trimmed: string) => {
     update(commentSent(pagingRef.current, typed));
-    ledger.senders.push(self);
+    ledger.senders.push({ sender: self, commentOn: streamId });
     bloc.add(new AddCommentEvent(eventCode, streamId, trimmed));
   };
 

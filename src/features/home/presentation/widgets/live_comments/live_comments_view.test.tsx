@@ -51,7 +51,7 @@ beforeEach(() => {
 
 afterEach(() => restoreMessages());
 
-function mount() {
+function mount(streamId = 's-1') {
   return render(
     <IonApp>
       <CommentsPanelProviders performLogout={logout}>
@@ -59,7 +59,7 @@ function mount() {
           <Provide type={LiveCommentsNextPageBloc} create={() => nextPages}>
             <NavigatorHost
               navigator={new NamedNavigator()}
-              root={() => <LiveCommentsView eventCode="ev-1" streamId="s-1" screenType={DeviceScreenType.Mobile} />}
+              root={() => <LiveCommentsView eventCode="ev-1" streamId={streamId} screenType={DeviceScreenType.Mobile} />}
             />
           </Provide>
         </Provide>
@@ -177,5 +177,27 @@ describe('LiveCommentsView', () => {
     // The old list's failure was not taken for the new list's comment, but the learner hears of it.
     expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue('');
     expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['old one failed', 3000]]);
+  });
+
+  it('does not tell the failure of a comment on another stream', async () => {
+    let answer!: (outcome: Outcome<Comment>) => void;
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: async () => right(response()) } as unknown as GetLiveStreamComments,
+      { call: () => new Promise((resolve) => (answer = resolve)) } as unknown as AddCommentToLiveStream,
+      () => 'tok-1',
+    );
+    const { unmount } = mount('s-1');
+    await loadFirstPage(right(response('older')));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: 'on stream one' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(answer).toBeDefined());
+    unmount();
+    mount('s-2');
+    await loadFirstPage(right(response('elsewhere')));
+    await act(async () => {
+      answer(left(new ServerFailure('stream one failed')));
+      await nextPages.settled();
+    });
+    expect(messages.bars).toEqual([]);
   });
 });
