@@ -203,6 +203,42 @@ describe('the discussions screen', () => {
     expect(within(list).queryByText('Page two is away.')).toBeNull();
   });
 
+  it('takes a later page only from its own last request: a page asked for before a delete does not make it skip a topic', async () => {
+    // 31 topics, the first the learner's own; a page is read from the topics as they are when it is asked for.
+    let topics = ids(1, 31).map((n) => topicJson(n, n === 1 ? { is_owner: 1 } : {}));
+    const pageOf = (n: number) => pageJson(topics.slice((n - 1) * 15, n * 15), n * 15 < topics.length ? `?page=${n + 1}` : null);
+    let holdNext = true;
+    let release!: () => void;
+    await open((request, path) => {
+      if (request.method === 'DELETE') {
+        topics = topics.slice(1);
+        return jsonResponse(200, pageOf(1));
+      }
+      const page = /^\/api\/events\/ev\/category\/general\/discussions\?page=(\d+)$/.exec(path);
+      if (!page) return undefined;
+      const answer = jsonResponse(200, pageOf(Number(page[1])));
+      if (page[1] !== '2' || !holdNext) return answer;
+      holdNext = false;
+      return new Promise<HttpResponse>((resolve) => (release = () => resolve(answer)));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    await within(list).findByText('Topic 15');
+    fireEvent.scroll(list); // page 2, answered late
+    await waitFor(() => expect(release).toBeDefined());
+    await userEvent.click(within(list).getByText('DELETE'));
+    await userEvent.click(await screen.findByText('OK'));
+    await waitFor(() => expect(within(list).queryByText('Topic 1')).toBeNull());
+    fireEvent.scroll(list); // page 2 again, after the delete
+    await act(async () => release());
+    await within(list).findByText('Topic 30');
+    fireEvent.scroll(list);
+    await waitFor(() => expect(within(list).getByText('Topic 31')).toBeVisible());
+    const shown = within(list).getAllByText(/^Topic \d+$/).map((title) => title.textContent);
+    expect(shown).toEqual(ids(2, 30).map((n) => `Topic ${n}`));
+  });
+
   it('says so when a new topic meets maintenance, and signs a refused account out', async () => {
     let answer: HttpResponse = jsonResponse(503, { message: 'Down.' });
     await open((request, path) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
@@ -57,12 +57,16 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   const reactions = useFailureReactions();
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(topics, topicKey));
   const [isLoading, setIsLoading] = useState(false);
+  // Only the answer to the last page asked for counts: one asked before a write or by a list
+  // since replaced may hold the topics as they were.
+  const lastAsked = useRef<GetCategoryDiscussionsNextPageEvent | undefined>(undefined);
 
   const _onScrolling = () => {
     const next = pageAtEnd(list, 'Discussions count is ', list.items.length, 'discussions');
     if (!next) return;
     setList(next.list);
-    nextPageBloc.add(new GetCategoryDiscussionsNextPageEvent(eventCode, categorySlug, next.page));
+    lastAsked.current = new GetCategoryDiscussionsNextPageEvent(eventCode, categorySlug, next.page);
+    nextPageBloc.add(lastAsked.current);
   };
 
   const ours = (request: { eventCode: string; categorySlug: string }) =>
@@ -74,6 +78,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
       setList((current) => addOwn(current, state.topic, 'start', topicKey));
       setIsLoading(false);
     } else if (state instanceof CategoryDiscussionsNextPageFetchedState) {
+      if (state.request !== lastAsked.current) return;
       const page = state.response.discussions;
       setList((current) => {
         const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, topicKey);
@@ -82,6 +87,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
       });
       setIsLoading(false);
     } else if (state instanceof CategoryDiscussionsNextPageFailedState) {
+      if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
     } else if (state instanceof DiscussionsNextPageErrorState) {
       setIsLoading(false);

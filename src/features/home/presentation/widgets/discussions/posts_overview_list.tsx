@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
@@ -72,17 +72,22 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(posts, postKey));
   const replies = list.items.slice(1);
   const ids = { eventCode, categorySlug, discussionSlug };
+  // Only the answer to the last page asked for counts: one asked before a write or by a list
+  // since replaced may hold the posts as they were.
+  const lastAsked = useRef<GetDiscussionPostsNextPageEvent | undefined>(undefined);
 
   const _onScrolling = () => {
     const next = pageAtEnd(list, 'Discussions count is ', replies.length, 'posts');
     if (!next) return;
     setList(next.list);
-    bloc.add(new GetDiscussionPostsNextPageEvent(eventCode, categorySlug, discussionSlug, next.page));
+    lastAsked.current = new GetDiscussionPostsNextPageEvent(eventCode, categorySlug, discussionSlug, next.page);
+    bloc.add(lastAsked.current);
   };
 
   useBlocListener(bloc, (state) => {
     if (!isForDiscussion(state, ids)) return;
     if (state instanceof DiscussionPostsNextPageFetchedState) {
+      if (state.request !== lastAsked.current) return;
       const page = state.response.discussions;
       setList((current) => {
         const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, postKey);
@@ -90,6 +95,7 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
         return updated;
       });
     } else if (state instanceof DiscussionPostsNextPageFailedState) {
+      if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
     } else if (state instanceof NewPostTopicAddedState) {
       // An empty first page had no opening post: the reply must not take its place.
