@@ -239,6 +239,22 @@ describe('the discussions screen', () => {
     expect(shown).toEqual(ids(2, 30).map((n) => `Topic ${n}`));
   });
 
+  it('tells a failed new topic also while its first page shows an error instead of the topics', async () => {
+    const harness = await open((request, path) => {
+      if (request.method === 'POST') return jsonResponse(422, { message: 'Could not publish.' });
+      if (path.startsWith('/api/events/ev/category/general/discussions')) return jsonResponse(500, { message: 'Topics are away.' });
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topics are away.');
+    await userEvent.click(document.querySelector('ion-fab-button')!);
+    const sheet = await screen.findByRole('dialog', { name: 'New discussion topic' });
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Title' }), 'A title');
+    await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A long enough body');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Could not publish.']));
+  });
+
   it('says so when a new topic meets maintenance, and signs a refused account out', async () => {
     let answer: HttpResponse = jsonResponse(503, { message: 'Down.' });
     await open((request, path) => {
