@@ -315,6 +315,40 @@ describe('a screen opened for a load that the server refuses', () => {
 });
 
 describe('the posts screen', () => {
+  it('reloads the topic list after an edit of the opening post has been saved, not before', async () => {
+    let body = 'The first words of it';
+    let answerEdit!: () => void;
+    await open((request, path) => {
+      const topic = () => topicJson(1, { is_owner: 1, content: body });
+      if (request.method === 'PUT') {
+        return new Promise<HttpResponse>((resolve) => {
+          answerEdit = () => {
+            body = 'The edited words of it';
+            resolve(jsonResponse(200, { data: [topic()] }));
+          };
+        });
+      }
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topic()]));
+      if (path.startsWith('/api/events/ev/category/general/discussions/topic-1')) return jsonResponse(200, pageJson([topic()]));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await userEvent.click(await screen.findByText('Topic 1'));
+    await navigationSettled();
+    await userEvent.click(await screen.findByText('UPDATE', { selector: '.main-post *' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit post' });
+    const field = await within(sheet).findByRole('textbox', { name: 'Content' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'The edited words of it');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await navigationSettled();
+    await act(async () => answerEdit());
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    expect(await within(list).findByText('The edited words of it')).toBeVisible();
+  });
+
   it('a reply that fails after its screen was closed is still told by the topic list beneath', async () => {
     let answerPost!: (response: HttpResponse) => void;
     const harness = await open((request, path) => {
