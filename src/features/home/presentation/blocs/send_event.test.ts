@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '@/platform/bloc';
-import { addAndAwaitFirstState } from './send_event';
+import { addAndAwaitFirstState, addOpeningLoad, takeOpeningState } from './send_event';
 
 /** Each event names its states; "slow" waits for a gate before its second state. */
-class Scripted extends Bloc<string[], string> {
+class Scripted<S = string> extends Bloc<S[], S> {
   gate: Promise<void> = Promise.resolve();
 
-  constructor() {
-    super('initial');
+  constructor(initial: S) {
+    super(initial);
   }
 
-  protected async *mapEventToState(states: string[]): AsyncGenerator<string> {
+  protected async *mapEventToState(states: S[]): AsyncGenerator<S> {
     for (const [index, state] of states.entries()) {
       if (index > 0) await this.gate;
       yield state;
@@ -20,7 +20,7 @@ class Scripted extends Bloc<string[], string> {
 
 describe('addAndAwaitFirstState', () => {
   it('resolves at the first state of its own event, not at a state of an earlier one', async () => {
-    const bloc = new Scripted();
+    const bloc = new Scripted('initial');
     let open!: () => void;
     bloc.gate = new Promise((resolve) => (open = resolve));
     bloc.add(['checking', 'generated']);
@@ -33,10 +33,24 @@ describe('addAndAwaitFirstState', () => {
   });
 
   it('resolves when its event emits nothing new', async () => {
-    const bloc = new Scripted();
+    const bloc = new Scripted('initial');
     bloc.add(['same']);
     await addAndAwaitFirstState(bloc, ['same']);
     await addAndAwaitFirstState(bloc, []);
     expect(bloc.state).toBe('same');
+  });
+});
+
+describe('addOpeningLoad', () => {
+  it('notes the states of its own load only, each to be taken once', async () => {
+    const state = (name: string) => ({ name });
+    const [before, loading, refused, later] = ['before', 'loading', 'refused', 'later'].map(state);
+    const bloc = new Scripted(state('initial'));
+    bloc.add([before]);
+    await addOpeningLoad(bloc, [loading, refused]);
+    bloc.add([later]);
+    await bloc.settled();
+    expect([before, refused, later].map(takeOpeningState)).toEqual([false, true, false]);
+    expect(takeOpeningState(refused)).toBe(false);
   });
 });

@@ -24,3 +24,29 @@ export function addAndAwaitFirstState<E, S>(bloc: Bloc<E, S>, event: E): Promise
     });
   });
 }
+
+/** States of a load sent to open a screen, not yet acted on by a view. */
+const openingStates = new WeakSet<object>();
+
+/**
+ * `addAndAwaitFirstState` for the load of a screen about to open. The states of that load are
+ * noted, so that a screen built only after its answer arrived still acts on that answer once
+ * (`takeOpeningState`); a state left over from another load is never acted on by a new screen.
+ */
+export function addOpeningLoad<E, S>(bloc: Bloc<E, S>, event: E): Promise<void> {
+  const earlier = bloc.settled();
+  const first = addAndAwaitFirstState(bloc, event);
+  const handled = bloc.settled();
+  void earlier.then(() => {
+    const stop = bloc.subscribe((state) => {
+      if (typeof state === 'object' && state !== null) openingStates.add(state);
+    });
+    void handled.then(stop);
+  });
+  return first;
+}
+
+/** Whether the state came from a screen's opening load and was not acted on yet; it is not one after this. */
+export function takeOpeningState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && openingStates.delete(state);
+}

@@ -30,7 +30,7 @@ import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/disc
 import { EmptyListText, displaySnackBar, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import { MainPostItem } from '@/features/home/presentation/widgets/discussions/main_post_item';
-import { PostsOverviewList, isForDiscussion } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
+import { PostsOverviewList, isForDiscussion, usePostsScreenInPlace } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
 
 export interface DiscussionPostsPageProps {
   params: DiscussionParams;
@@ -53,6 +53,8 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const state = useBlocState(postsBloc);
   const [isLoading, setIsLoading] = useState(false);
   const ids = { eventCode: params.eventCode ?? '', categorySlug: params.categorySlug ?? '', discussionSlug: params.discussionSlug ?? '' };
+
+  usePostsScreenInPlace(ids);
 
   const _refreshPage = () => postsBloc.add(new GetDiscussionPostsEvent(ids.eventCode, ids.categorySlug, ids.discussionSlug, 1));
 

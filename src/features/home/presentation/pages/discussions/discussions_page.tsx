@@ -6,10 +6,17 @@ import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import { useNavigator } from '@/platform/navigator';
-import { useProvided } from '@/platform/provider';
+import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
 import type { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
+import { DiscussionsNextPageBloc } from '@/features/home/later_learning_holders';
+import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
+import {
+  DiscussionsNPNotAuthorizedState,
+  DiscussionsNPServerMaintenanceState,
+  DiscussionsNextPageErrorState,
+} from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
 import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   CategoryDiscussionsFetchedState,
@@ -20,7 +27,7 @@ import {
   type DiscussionsState,
 } from '@/features/home/presentation/blocs/discussions/discussions_state';
 import { showTopicSheet } from '@/features/home/presentation/widgets/discussions/add_new_discussion_topic_sheet';
-import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { displaySnackBar, useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
 import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
@@ -169,6 +176,7 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
 /** The topics of one category of an event, with the category menu and the add button. */
 export function DiscussionsPage({ params }: { params: DiscussionParams }) {
   const bloc = useProvided(DiscussionsBloc);
+  const nextPageBloc = useProvided(DiscussionsNextPageBloc);
   const navigator = useNavigator();
   const reactions = useFailureReactions();
   const eventCode = params.eventCode ?? '';
@@ -177,6 +185,20 @@ export function DiscussionsPage({ params }: { params: DiscussionParams }) {
   // A categories load, which the event screen may send meanwhile, leaves the body as it is.
   const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
   useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);
+
+  // The topic list tells the outcome of a new topic; while it is not shown (an error, the
+  // maintenance page, a load), a failure is told here.
+  useBlocListener(nextPageBloc, (state) => {
+    if (shown instanceof CategoryDiscussionsFetchedState) return;
+    const failed =
+      state instanceof DiscussionsNextPageErrorState ||
+      state instanceof DiscussionsNPNotAuthorizedState ||
+      state instanceof DiscussionsNPServerMaintenanceState;
+    if (!failed || !(state.request instanceof AddNewDiscussionTopicEvent) || state.request.eventCode !== eventCode) return;
+    if (state instanceof DiscussionsNextPageErrorState) displaySnackBar(state.message);
+    else if (state instanceof DiscussionsNPNotAuthorizedState) reactions.signOut();
+    else reactions.openMaintenance();
+  });
 
   const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
   const _setNewCategory = (category: DiscussionCategory) => setPickedCategory(category);

@@ -17,6 +17,7 @@ import {
   type DiscussionsState,
   isDiscussionsFailure,
 } from '@/features/home/presentation/blocs/discussions/discussions_state';
+import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { DiscussionIcon, useIsPhone, useLastPicked } from './discussion_common';
 
 type ListState =
@@ -47,7 +48,7 @@ export function DiscussionCategoryItem({ category, eventCode }: { category: Disc
   const isPhone = useIsPhone();
   const slug = category.slug ?? '';
   const open = () => {
-    bloc.add(new GetCategoryDiscussionsEvent(eventCode, slug, 1));
+    void addOpeningLoad(bloc, new GetCategoryDiscussionsEvent(eventCode, slug, 1));
     void navigator.pushNamed('/discussions-page', {
       arguments: new DiscussionParams({ eventCode, categorySlug: slug, page: 1 }),
     });

@@ -203,6 +203,58 @@ describe('the discussions screen', () => {
     expect(within(list).queryByText('Page two is away.')).toBeNull();
   });
 
+  it('takes a later page only from its own last request: a page asked for before a delete does not make it skip a topic', async () => {
+    // 31 topics, the first the learner's own; a page is read from the topics as they are when it is asked for.
+    let topics = ids(1, 31).map((n) => topicJson(n, n === 1 ? { is_owner: 1 } : {}));
+    const pageOf = (n: number) => pageJson(topics.slice((n - 1) * 15, n * 15), n * 15 < topics.length ? `?page=${n + 1}` : null);
+    let holdNext = true;
+    let release!: () => void;
+    await open((request, path) => {
+      if (request.method === 'DELETE') {
+        topics = topics.slice(1);
+        return jsonResponse(200, pageOf(1));
+      }
+      const page = /^\/api\/events\/ev\/category\/general\/discussions\?page=(\d+)$/.exec(path);
+      if (!page) return undefined;
+      const answer = jsonResponse(200, pageOf(Number(page[1])));
+      if (page[1] !== '2' || !holdNext) return answer;
+      holdNext = false;
+      return new Promise<HttpResponse>((resolve) => (release = () => resolve(answer)));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    await within(list).findByText('Topic 15');
+    fireEvent.scroll(list); // page 2, answered late
+    await waitFor(() => expect(release).toBeDefined());
+    await userEvent.click(within(list).getByText('DELETE'));
+    await userEvent.click(await screen.findByText('OK'));
+    await waitFor(() => expect(within(list).queryByText('Topic 1')).toBeNull());
+    fireEvent.scroll(list); // page 2 again, after the delete
+    await act(async () => release());
+    await within(list).findByText('Topic 30');
+    fireEvent.scroll(list);
+    await waitFor(() => expect(within(list).getByText('Topic 31')).toBeVisible());
+    const shown = within(list).getAllByText(/^Topic \d+$/).map((title) => title.textContent);
+    expect(shown).toEqual(ids(2, 30).map((n) => `Topic ${n}`));
+  });
+
+  it('tells a failed new topic also while its first page shows an error instead of the topics', async () => {
+    const harness = await open((request, path) => {
+      if (request.method === 'POST') return jsonResponse(422, { message: 'Could not publish.' });
+      if (path.startsWith('/api/events/ev/category/general/discussions')) return jsonResponse(500, { message: 'Topics are away.' });
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topics are away.');
+    await userEvent.click(document.querySelector('ion-fab-button')!);
+    const sheet = await screen.findByRole('dialog', { name: 'New discussion topic' });
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Title' }), 'A title');
+    await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A long enough body');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Could not publish.']));
+  });
+
   it('says so when a new topic meets maintenance, and signs a refused account out', async () => {
     let answer: HttpResponse = jsonResponse(503, { message: 'Down.' });
     await open((request, path) => {
@@ -233,7 +285,94 @@ describe('the discussions screen', () => {
   });
 });
 
+describe('a screen opened for a load that the server refuses', () => {
+  // The refusal may come before the screen is built; it still signs the account out.
+  it.each<[string, string, () => Promise<void>]>([
+    ['the discussions screen, opened from a category', '/api/events/ev/category/general/discussions?page=1', async () => {
+      await act(async () => {
+        holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+        await holders!.discussions.settled();
+      });
+      await push('/categories');
+      await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'General' }));
+    }],
+    ['the posts screen, opened from a topic', '/api/events/ev/category/general/discussions/topic-1?page=1', async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await push('/discussions-page', general);
+      await userEvent.click(await screen.findByText('Topic 1'));
+    }],
+  ])('%s', async (_name, refusedPath, openScreen) => {
+    await open((_request, path) => {
+      if (path === refusedPath) return jsonResponse(401, { message: 'Unauthenticated.' });
+      if (path === '/api/events/ev/categories') return jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] });
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    await openScreen();
+    // Bob, the other stored account, becomes current on a dashboard of its own.
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+});
+
 describe('the posts screen', () => {
+  it('reloads the topic list after an edit of the opening post has been saved, not before', async () => {
+    let body = 'The first words of it';
+    let answerEdit!: () => void;
+    await open((request, path) => {
+      const topic = () => topicJson(1, { is_owner: 1, content: body });
+      if (request.method === 'PUT') {
+        return new Promise<HttpResponse>((resolve) => {
+          answerEdit = () => {
+            body = 'The edited words of it';
+            resolve(jsonResponse(200, { data: [topic()] }));
+          };
+        });
+      }
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topic()]));
+      if (path.startsWith('/api/events/ev/category/general/discussions/topic-1')) return jsonResponse(200, pageJson([topic()]));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await userEvent.click(await screen.findByText('Topic 1'));
+    await navigationSettled();
+    await userEvent.click(await screen.findByText('UPDATE', { selector: '.main-post *' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit post' });
+    const field = await within(sheet).findByRole('textbox', { name: 'Content' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'The edited words of it');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await navigationSettled();
+    await act(async () => answerEdit());
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    expect(await within(list).findByText('The edited words of it')).toBeVisible();
+  });
+
+  it('a reply that fails after its screen was closed is still told by the topic list beneath', async () => {
+    let answerPost!: (response: HttpResponse) => void;
+    const harness = await open((request, path) => {
+      if (request.method === 'POST') return new Promise<HttpResponse>((resolve) => (answerPost = resolve));
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+      if (path.startsWith('/api/events/ev/category/general/discussions/topic-1')) return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await userEvent.click(await screen.findByText('Topic 1'));
+    await navigationSettled();
+    await screen.findByText('No posts yet.');
+    await userEvent.click(document.querySelectorAll('ion-fab-button')[1]);
+    const sheet = await screen.findByRole('dialog', { name: 'New post' });
+    await userEvent.type(await within(sheet).findByRole('textbox', { name: 'Content' }), 'A reply long enough');
+    await userEvent.click(within(sheet).getByText('SUBMIT'));
+    await navigationSettled();
+    await act(() => Routes.router.pop());
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/probe', '/discussions-page']);
+    await act(async () => answerPost(jsonResponse(500, { message: 'Could not post.' })));
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Could not post.']));
+  });
+
   it.each<[string, unknown[], string]>([
     ['a first page without posts shows the empty view', [], 'No posts yet.'],
     ['an opening post without an author has an empty by-line', [{ ...topicJson(9), user: null }], 'Body of topic 9'],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
@@ -28,9 +28,11 @@ import {
   type PostsNextPageState,
   isPostWriteOutcome,
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
+import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
+import { isPostsScreenInPlace } from './posts_overview_list';
 import { useFailureReactions } from './failure_reactions';
 
 export interface DuscussionsOverviewListProps {
@@ -55,12 +57,16 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   const reactions = useFailureReactions();
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(topics, topicKey));
   const [isLoading, setIsLoading] = useState(false);
+  // Only the answer to the last page asked for counts: one asked before a write or by a list
+  // since replaced may hold the topics as they were.
+  const lastAsked = useRef<GetCategoryDiscussionsNextPageEvent | undefined>(undefined);
 
   const _onScrolling = () => {
     const next = pageAtEnd(list, 'Discussions count is ', list.items.length, 'discussions');
     if (!next) return;
     setList(next.list);
-    nextPageBloc.add(new GetCategoryDiscussionsNextPageEvent(eventCode, categorySlug, next.page));
+    lastAsked.current = new GetCategoryDiscussionsNextPageEvent(eventCode, categorySlug, next.page);
+    nextPageBloc.add(lastAsked.current);
   };
 
   const ours = (request: { eventCode: string; categorySlug: string }) =>
@@ -72,6 +78,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
       setList((current) => addOwn(current, state.topic, 'start', topicKey));
       setIsLoading(false);
     } else if (state instanceof CategoryDiscussionsNextPageFetchedState) {
+      if (state.request !== lastAsked.current) return;
       const page = state.response.discussions;
       setList((current) => {
         const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, topicKey);
@@ -80,6 +87,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
       });
       setIsLoading(false);
     } else if (state instanceof CategoryDiscussionsNextPageFailedState) {
+      if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
     } else if (state instanceof DiscussionsNextPageErrorState) {
       setIsLoading(false);
@@ -97,7 +105,12 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
 
   const _onListeningToPostsBloc = (state: PostsNextPageState) => {
     const request = state instanceof PostsNextPageLoadingState || isPostWriteOutcome(state) ? state.request : undefined;
-    if (!request || request.origin !== 'topics' || !ours(request)) return;
+    if (!request || !ours(request)) return;
+    if (request.origin !== 'topics') {
+      // A write of a posts screen closed before its answer came: its failure is still told.
+      if (state instanceof PostsNextPageErrorState && !isPostsScreenInPlace(request)) displaySnackBar(state.message);
+      return;
+    }
     setIsLoading(state instanceof PostsNextPageLoadingState);
     if (state instanceof PostUpdatedState) {
       setList(replaceItems(state.posts, topicKey));
@@ -114,7 +127,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   useBlocListener(postsNextPageBloc, _onListeningToPostsBloc);
 
   const _openDiscussionChats = (slug: string, title: string | undefined) => {
-    postsBloc.add(new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
+    void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
     void navigator.pushNamed('/posts-page', {
       arguments: new DiscussionParams({ eventCode, categorySlug, discussionSlug: slug, page: 1 }),
       params: { title },

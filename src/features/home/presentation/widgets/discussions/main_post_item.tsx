@@ -6,8 +6,8 @@ import type { DiscussionTopic } from '@/features/home/domain/entities/discussion
 import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
-import { DeletePostEvent } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
-import { PostUpdatedState } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
+import { DeletePostEvent, UpdatePostContentEvent } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_event';
+import { PostUpdatedState, isPostWriteOutcome } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { showPostSheet } from './add_new_post_sheet';
 import { useIsPhone } from './discussion_common';
 import { DELETE_POST_QUESTION, OwnerActions, byLine } from './discussion_topic_item';
@@ -36,9 +36,17 @@ export function MainPostItem({ title, post: initialPost, eventCode, categorySlug
   });
 
   const _updateMainPostContent = async () => {
-    const edited = await showPostSheet(navigator, { eventCode, categorySlug, discussionSlug, postId: post.id, content: post.content });
-    // The topic list beneath shows the discussion's text too.
-    if (edited === true) discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
+    // The topic list beneath shows the discussion's text too: it reloads once the edit is saved,
+    // as a load sent at once may be answered with the text before the edit.
+    const postId = post.id;
+    const stop = postsNextPageBloc.subscribe((state) => {
+      if (!isPostWriteOutcome(state) || !(state.request instanceof UpdatePostContentEvent) || state.request.postId !== postId) return;
+      if (!isForDiscussion(state, { eventCode, categorySlug, discussionSlug })) return;
+      stop();
+      if (state instanceof PostUpdatedState) discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
+    });
+    const edited = await showPostSheet(navigator, { eventCode, categorySlug, discussionSlug, postId, content: post.content });
+    if (edited !== true) stop();
   };
 
   const _deleteMainDiscussion = async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/console_log';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
@@ -28,13 +28,37 @@ export interface PostsOverviewListProps {
 const postKey = (post: DiscussionTopic) => post.id;
 
 /** Whether a state of the posts holder answers this discussion's own list: its pages and its writes. */
-export function isForDiscussion(state: PostsNextPageState, ids: Omit<PostsOverviewListProps, 'posts'>): boolean {
+export function isForDiscussion(state: PostsNextPageState, ids: DiscussionIds): boolean {
   if (!('request' in state)) return false;
   const request = state.request as PostsNextPageEvent;
   if ('origin' in request && request.origin !== 'posts') return false;
   return (
     request.eventCode === ids.eventCode && request.categorySlug === ids.categorySlug && request.discussionSlug === ids.discussionSlug
   );
+}
+
+type DiscussionIds = Omit<PostsOverviewListProps, 'posts'>;
+
+/** The number of posts screens in place per discussion. */
+const postsScreensInPlace = new Map<string, number>();
+const discussionKey = ({ eventCode, categorySlug, discussionSlug }: DiscussionIds) => JSON.stringify([eventCode, categorySlug, discussionSlug]);
+
+/** Notes the posts screen of a discussion as in place while the calling view is. */
+export function usePostsScreenInPlace(ids: DiscussionIds): void {
+  const key = discussionKey(ids);
+  useEffect(() => {
+    postsScreensInPlace.set(key, (postsScreensInPlace.get(key) ?? 0) + 1);
+    return () => {
+      const left = (postsScreensInPlace.get(key) ?? 1) - 1;
+      if (left > 0) postsScreensInPlace.set(key, left);
+      else postsScreensInPlace.delete(key);
+    };
+  }, [key]);
+}
+
+/** Whether a posts screen of the discussion is in place, to tell the outcome of its writes. */
+export function isPostsScreenInPlace(ids: DiscussionIds): boolean {
+  return postsScreensInPlace.has(discussionKey(ids));
 }
 
 /**
@@ -48,17 +72,22 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(posts, postKey));
   const replies = list.items.slice(1);
   const ids = { eventCode, categorySlug, discussionSlug };
+  // Only the answer to the last page asked for counts: one asked before a write or by a list
+  // since replaced may hold the posts as they were.
+  const lastAsked = useRef<GetDiscussionPostsNextPageEvent | undefined>(undefined);
 
   const _onScrolling = () => {
     const next = pageAtEnd(list, 'Discussions count is ', replies.length, 'posts');
     if (!next) return;
     setList(next.list);
-    bloc.add(new GetDiscussionPostsNextPageEvent(eventCode, categorySlug, discussionSlug, next.page));
+    lastAsked.current = new GetDiscussionPostsNextPageEvent(eventCode, categorySlug, discussionSlug, next.page);
+    bloc.add(lastAsked.current);
   };
 
   useBlocListener(bloc, (state) => {
     if (!isForDiscussion(state, ids)) return;
     if (state instanceof DiscussionPostsNextPageFetchedState) {
+      if (state.request !== lastAsked.current) return;
       const page = state.response.discussions;
       setList((current) => {
         const updated = receivePage(current, state.request.page, page.data, page.next_page_url !== undefined, postKey);
@@ -66,6 +95,7 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
         return updated;
       });
     } else if (state instanceof DiscussionPostsNextPageFailedState) {
+      if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
     } else if (state instanceof NewPostTopicAddedState) {
       // An empty first page had no opening post: the reply must not take its place.

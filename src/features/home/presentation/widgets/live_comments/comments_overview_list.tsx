@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
@@ -12,6 +12,7 @@ import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
+  LiveCommentsNextPageErrorState,
   LiveCommentsNextPageLoadingState,
   type LiveCommentsNextPageState,
 } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
@@ -82,7 +83,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     if (!asked) return;
     update(asked.paging);
     debugLog(`Page #${asked.page}`);
-    ledger.senders.push(self);
+    ledger.senders.push({ sender: self });
     bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
   }, [bloc, eventCode, streamId, update, ledger, self]);
 
@@ -107,16 +108,30 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
   useBlocListener(bloc, (state: LiveCommentsNextPageState) => {
     if (state instanceof LiveCommentsNextPageLoadingState) {
       // The comment being sent now is the oldest request waiting.
-      if (ledger.senders[0] === self) setIsLoading(true);
+      if (ledger.senders[0]?.sender === self) setIsLoading(true);
       return;
     }
-    if (ledger.answered !== self) return;
+    const answered = ledger.answered;
+    if (answered?.sender !== self) {
+      // A comment on this stream from a list since replaced (a refresh, the panel hidden and
+      // shown): its outcome is not this list's, but the learner still hears that it failed.
+      const orphaned = answered !== undefined && answered.commentOn === streamId && !ledger.inPlace.has(answered.sender);
+      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      return;
+    }
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);
     if (next === pagingRef.current) return;
     update(next);
     if (!next.waiting.some((request) => request.kind === 'comment')) setIsLoading(false);
     report(effect);
   });
+
+  useEffect(() => {
+    ledger.inPlace.add(self);
+    return () => {
+      ledger.inPlace.delete(self);
+    };
+  }, [ledger, self]);
 
   // Right after the rebuild that put the new comment first.
   useLayoutEffect(() => {
@@ -125,7 +140,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   const onSend = (typed: string, trimmed: string) => {
     update(commentSent(pagingRef.current, typed));
-    ledger.senders.push(self);
+    ledger.senders.push({ sender: self, commentOn: streamId });
     bloc.add(new AddCommentEvent(eventCode, streamId, trimmed));
   };
 

@@ -7,10 +7,18 @@ import { isOutcome } from './comments_paging';
  * queue; its outcome must not be taken by the list that replaced it.
  */
 export interface RequestLedger {
-  /** Senders of the requests waiting, oldest first. */
-  readonly senders: symbol[];
-  /** The sender whose request the last state answered; none when the last state answered none. */
-  answered: symbol | undefined;
+  /** The requests waiting, oldest first. */
+  readonly senders: SentRequest[];
+  /** The request the last state answered; none when the last state answered none. */
+  answered: SentRequest | undefined;
+  /** The senders still in place. */
+  readonly inPlace: Set<symbol>;
+}
+
+export interface SentRequest {
+  readonly sender: symbol;
+  /** The stream a comment was sent to; none for a page. */
+  readonly commentOn?: string;
 }
 
 const ledgers = new WeakMap<LiveCommentsNextPageBloc, RequestLedger>();
@@ -22,7 +30,7 @@ const ledgers = new WeakMap<LiveCommentsNextPageBloc, RequestLedger>();
 export function requestLedger(bloc: LiveCommentsNextPageBloc): RequestLedger {
   let ledger = ledgers.get(bloc);
   if (!ledger) {
-    const created: RequestLedger = { senders: [], answered: undefined };
+    const created: RequestLedger = { senders: [], answered: undefined, inPlace: new Set() };
     bloc.subscribe((state) => {
       created.answered = isOutcome(state) ? created.senders.shift() : undefined;
     });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
-import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { type Failure, NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
@@ -12,11 +11,10 @@ import { NamedNavigator, NavigatorHost } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { Comment, CommentsResponse } from '@/features/home/domain/entities/live_stream';
 import type { AddCommentToLiveStream, GetLiveStreamComments } from '@/features/home/domain/usecases/live_stream_usecases';
-import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
 import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import { LiveCommentsNextPageBloc } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_bloc';
-import { PassedEventsBloc } from '@/features/home/presentation/blocs/passed_events/passed_events_bloc';
+import { CommentsPanelProviders } from './comments_test_support';
 import { LiveCommentsView } from './live_comments_view';
 
 const response = (...texts: string[]) =>
@@ -53,23 +51,19 @@ beforeEach(() => {
 
 afterEach(() => restoreMessages());
 
-function mount() {
+function mount(streamId = 's-1') {
   return render(
     <IonApp>
-      <Provide type={CacheProvider} create={() => ({ performLogout: logout }) as unknown as CacheProvider}>
-        <Provide type={AvailableEventsBloc} create={() => new AvailableEventsBloc(...([undefined] as unknown as ConstructorParameters<typeof AvailableEventsBloc>))}>
-          <Provide type={PassedEventsBloc} create={() => new PassedEventsBloc(...([undefined] as unknown as ConstructorParameters<typeof PassedEventsBloc>))}>
-            <Provide type={LiveCommentsBloc} create={() => comments}>
-              <Provide type={LiveCommentsNextPageBloc} create={() => nextPages}>
-                <NavigatorHost
-                  navigator={new NamedNavigator()}
-                  root={() => <LiveCommentsView eventCode="ev-1" streamId="s-1" screenType={DeviceScreenType.Mobile} />}
-                />
-              </Provide>
-            </Provide>
+      <CommentsPanelProviders performLogout={logout}>
+        <Provide type={LiveCommentsBloc} create={() => comments}>
+          <Provide type={LiveCommentsNextPageBloc} create={() => nextPages}>
+            <NavigatorHost
+              navigator={new NamedNavigator()}
+              root={() => <LiveCommentsView eventCode="ev-1" streamId={streamId} screenType={DeviceScreenType.Mobile} />}
+            />
           </Provide>
         </Provide>
-      </Provide>
+      </CommentsPanelProviders>
     </IonApp>,
   );
 }
@@ -152,7 +146,7 @@ describe('LiveCommentsView', () => {
     expect(shown()).toEqual(['mine', 'older']);
   });
 
-  it('leaves the outcome of a comment sent by a list since replaced to nobody', async () => {
+  it('keeps the outcome of a comment sent by a list since replaced from the new list, and still tells its failure', async () => {
     const answers: ((outcome: Outcome<Comment>) => void)[] = [];
     nextPages = new LiveCommentsNextPageBloc(
       { call: async () => right(response()) } as unknown as GetLiveStreamComments,
@@ -180,7 +174,30 @@ describe('LiveCommentsView', () => {
     });
     const shown = () => [...document.querySelectorAll('.live-comment__text')].map((el) => el.textContent);
     await waitFor(() => expect(shown()).toEqual(['from the new list', 'older']));
-    // The old list's failure was not taken for the new list's comment.
+    // The old list's failure was not taken for the new list's comment, but the learner hears of it.
     expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue('');
+    expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['old one failed', 3000]]);
+  });
+
+  it('does not tell the failure of a comment on another stream', async () => {
+    let answer!: (outcome: Outcome<Comment>) => void;
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: async () => right(response()) } as unknown as GetLiveStreamComments,
+      { call: () => new Promise((resolve) => (answer = resolve)) } as unknown as AddCommentToLiveStream,
+      () => 'tok-1',
+    );
+    const { unmount } = mount('s-1');
+    await loadFirstPage(right(response('older')));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: 'on stream one' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(answer).toBeDefined());
+    unmount();
+    mount('s-2');
+    await loadFirstPage(right(response('elsewhere')));
+    await act(async () => {
+      answer(left(new ServerFailure('stream one failed')));
+      await nextPages.settled();
+    });
+    expect(messages.bars).toEqual([]);
   });
 });

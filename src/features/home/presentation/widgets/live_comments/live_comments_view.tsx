@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
@@ -12,7 +13,9 @@ import {
   LiveCommentsFetchedState,
   LiveCommentsNotAuthorizedState,
   LiveCommentsServerMaintenanceState,
+  type LiveCommentsState,
 } from '@/features/home/presentation/blocs/live_comments/live_comments_state';
+import { takeOpeningState } from '@/features/home/presentation/blocs/send_event';
 import { CommentsOverviewList, NOT_AUTHORIZED } from './comments_overview_list';
 import './live_comments.css';
 
@@ -31,9 +34,19 @@ export function LiveCommentsView({ eventCode, streamId, screenType }: LiveCommen
   const refreshPage = () => bloc.add(new GetLiveStreamCommentsEvent(eventCode, streamId, 1));
 
   // Once per refusal: a rebuild while the state lasts only shows the text again.
+  const signedOutFor = useRef<LiveCommentsState | undefined>(undefined);
   useBlocListener(bloc, (next) => {
-    if (next instanceof LiveCommentsNotAuthorizedState) void cacheProvider.performLogout(context);
+    if (!(next instanceof LiveCommentsNotAuthorizedState)) return;
+    signedOutFor.current = next;
+    takeOpeningState(next);
+    void cacheProvider.performLogout(context);
   });
+  // The refusal of the load that opened the player may come before the panel listens.
+  useEffect(() => {
+    if (state instanceof LiveCommentsNotAuthorizedState && state !== signedOutFor.current && takeOpeningState(state)) {
+      void cacheProvider.performLogout(context);
+    }
+  }, [state, cacheProvider, context]);
 
   if (state instanceof LiveCommentsFetchedState) {
     return <CommentsOverviewList comments={state.response.comments} eventCode={eventCode} streamId={streamId} screenType={screenType} />;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
-import { type Failure, ServerFailure } from '@/core/errors/failures';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { type Failure, ServerFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
 import { FakeVideoPlatform } from '@/platform/fake_video';
 import { NamedNavigator, NavigatorHost, defineRoute } from '@/platform/navigator';
@@ -15,6 +16,8 @@ import { LiveCommentsLoadingState } from '@/features/home/presentation/blocs/liv
 import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import { LiveStreamPlayerArgs } from '@/features/home/presentation/route_arguments';
+import { CommentsPanelProviders } from '../live_comments/comments_test_support';
+import { LiveCommentsView } from '../live_comments/live_comments_view';
 import { LiveStreamsList } from './live_streams_list';
 
 const live = new LiveStream('s-live', 'https://v/live.webm', undefined, '2021-05-01T12:30:00Z', true, undefined);
@@ -145,5 +148,36 @@ describe('LiveStreamsList', () => {
     expect(video.calls).not.toContain('unlock');
     await act(() => nav.pop());
     await waitFor(() => expect(video.calls).toContain('unlock'));
+  });
+
+  it('signs a refused account out once when the stream it opened is refused, also before the player was built', async () => {
+    setUp([right([live])]);
+    // Answered at once: the refusal can come before the player listens.
+    comments = new LiveCommentsBloc({ call: async () => left(new UserNotFoundFailure('no')) } as unknown as GetLiveStreamComments);
+    nav = new NamedNavigator();
+    nav.register(
+      defineRoute({
+        name: '/live-stream-player',
+        argumentType: LiveStreamPlayerArgs,
+        builder: (args) => <LiveCommentsView eventCode={args?.eventCode ?? ''} streamId={args?.streamId ?? ''} screenType={DeviceScreenType.Mobile} />,
+      }),
+    );
+    const logout = vi.fn(async () => {});
+    render(
+      <IonApp>
+        <CommentsPanelProviders performLogout={logout}>
+          <Provide type={LiveStreamBloc} create={() => streams}>
+            <Provide type={LiveCommentsBloc} create={() => comments}>
+              <NavigatorHost navigator={nav} root={() => <LiveStreamsList eventCode="ev-1" video={video} />} />
+            </Provide>
+          </Provide>
+        </CommentsPanelProviders>
+      </IonApp>,
+    );
+    await load('ev-1');
+    await expand();
+    fireEvent.click(screen.getByText('Live Stream'));
+    expect(await screen.findByText('Not Authorized')).toBeInTheDocument();
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
   });
 });

@@ -13,7 +13,7 @@ import type { LiveStream } from '@/features/home/domain/entities/live_stream';
 import { LiveStreamBloc } from '@/features/home/learning_layer';
 import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
-import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
+import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import {
   LiveStreamErrorState,
@@ -114,7 +114,7 @@ function StreamTile({ stream, eventCode, video }: { stream: LiveStream; eventCod
   const openLiveStreamPlayer = async (streamUrl: string, uuid: string) => {
     debugLog(`LiveStream Video Code: ${streamUrl}`);
     // The player never builds from the comments of a stream opened before.
-    await addAndAwaitFirstState(commentsBloc, new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
+    await addOpeningLoad(commentsBloc, new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
     await navigator.pushNamed('/live-stream-player', { arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
     await video.unlockOrientation();
   };
