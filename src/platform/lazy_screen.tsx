@@ -32,11 +32,13 @@ export function lazyScreen<P extends object>(
         return { default: component };
       },
       (error: unknown) => {
-        loading = undefined; // a failed early load is tried again when the screen is opened
+        loading = undefined; // a failed load is tried again when the screen is next opened
+        // React keeps a lazy component's failure for good: the next opening gets a fresh one.
+        Lazy = lazy(preload);
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   function Screen(props: P) {
     // With `buildAtOnce`, a module already here is rendered in the same render: through `lazy` it
     // would first show the empty page, and React holds a shown fallback back for a while before it
@@ -44,10 +46,12 @@ export function lazyScreen<P extends object>(
     // steps, which let other work (its requests) go on meanwhile. The choice is made once, so that
     // the screen is never built anew when its module arrives.
     const [Arrived] = useState(() => (buildAtOnce ? loaded : undefined));
+    // Each opening keeps the one it began with, so that it is never built anew.
+    const [Loading] = useState(() => Lazy);
     if (Arrived !== undefined) return <Arrived {...props} />;
     return (
       <Suspense fallback={<IonContent aria-busy="true" />}>
-        <Lazy {...props} />
+        <Loading {...props} />
       </Suspense>
     );
   }
