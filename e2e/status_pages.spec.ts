@@ -187,6 +187,25 @@ test.describe('video page', () => {
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
   });
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the play and full screen buttons are white over the video in the ${theme} theme and ringed when focused`, async ({ page }) => {
+      const view = await open(page, 'video', theme);
+      const buttons = view.locator('.video-player__controls ion-button');
+      await expect(buttons).toHaveCount(2);
+      // The app's shade of clear buttons is made for the page's background, not for the dark video.
+      for (const button of await buttons.all()) {
+        await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      }
+      // From the video, the keyboard reaches the play button first.
+      await view.locator('video').focus();
+      await page.keyboard.press('Tab');
+      const play = view.locator('ion-button.video-player__play');
+      await expect(play).toHaveClass(/ion-focused/);
+      await expect(play).toHaveCSS('outline-style', 'solid');
+      await expect(play).toHaveCSS('outline-color', 'rgb(255, 255, 255)');
+    });
+  }
+
   test('the controls hide 10 seconds after they were last shown', async ({ page }) => {
     await page.clock.install();
     const view = await open(page, 'video');
