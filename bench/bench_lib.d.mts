@@ -20,6 +20,7 @@ export interface Start {
 }
 export const STARTS: Start[];
 export const FLOORS: (Start & { page: string })[];
+export function benchPageDist(page: string): string;
 
 export interface StartSizes {
   name: string;

@@ -98,16 +98,23 @@ export const STARTS = [
   { name: 'signed-in start', onDemand: [SWIPE_BACK, DASHBOARD, 'src/core/pages/video_player_preview.tsx'] },
 ];
 
+/** The folder, under bench/, that a page of the bench (`baseline`, `floors/x`) is built into. */
+export function benchPageDist(page) {
+  return `dist-${page.replaceAll('/', '-')}`;
+}
+
+/** A page of the bench whose first screen also loads the swipe-back module, as `IonNav` imports it. */
+function floor(name, page) {
+  // The page's manifest names modules from the page's own folder, which lies under bench/.
+  const toProject = '../'.repeat(page.split('/').length + 1);
+  return { name, page, onDemand: [toProject + SWIPE_BACK] };
+}
+
 /**
  * Pages in bench/floors/ with the Ionic elements of each start's first screen and none of the
  * app's code, in the order of STARTS: what a start cannot go below while it shows those elements.
  */
-// Their manifests name modules from the page's own folder, three levels below the project.
-const FROM_FLOOR = '../../../';
-export const FLOORS = [
-  { name: 'first start', page: 'floors/first_start', onDemand: [FROM_FLOOR + SWIPE_BACK] },
-  { name: 'signed-in start', page: 'floors/signed_in', onDemand: [FROM_FLOOR + SWIPE_BACK] },
-];
+export const FLOORS = [floor('first start', 'floors/first_start'), floor('signed-in start', 'floors/signed_in')];
 
 /** Gzipped JavaScript and CSS of the first screen of every start, from a build in `distDir`. */
 export function startSizes(distDir, { readFile, gzipSize }, starts = STARTS) {

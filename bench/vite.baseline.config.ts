@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type ConfigEnv } from 'vite';
 import appConfig from '../vite.config.ts';
+import { benchPageDist } from './bench_lib.mjs';
 
 // The page to build: the bare Ionic page, or one of the pages in floors/ that add the Ionic
-// elements of a first screen. Each is built into dist-<page>, with '/' made '-'.
+// elements of a first screen.
 const page = process.env.BENCH_PAGE ?? 'baseline';
 if (!/^(baseline|floors\/[a-z_]+)$/.test(page)) throw new Error(`BENCH_PAGE ${page} is not a page of the bench`);
 
@@ -16,7 +17,7 @@ export default defineConfig((env: ConfigEnv) =>
       root: fileURLToPath(new URL(`./${page}`, import.meta.url)),
       publicDir: false,
       build: {
-        outDir: fileURLToPath(new URL(`./dist-${page.replace('/', '-')}`, import.meta.url)),
+        outDir: fileURLToPath(new URL(`./${benchPageDist(page)}`, import.meta.url)),
         emptyOutDir: true,
       },
     }),

@@ -14,13 +14,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { FLOORS, fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
+import { FLOORS, benchPageDist, fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'bench', 'dist-app');
-const BASELINE_DIST = join(ROOT, 'bench', 'dist-baseline');
-// Where bench/vite.baseline.config.ts builds each page of bench/floors/.
-const floorDist = (floor) => join(ROOT, 'bench', `dist-${floor.page.replace('/', '-')}`);
+// Where bench/vite.baseline.config.ts builds the bare page and each page of bench/floors/.
+const pageDist = (page) => join(ROOT, 'bench', benchPageDist(page));
+const BASELINE_DIST = pageDist('baseline');
 const FIRST_MARKER = '[data-first-screen]';
 const SIGNED_IN_MARKER = '[data-first-screen] article.event-item';
 const DEMO_DOMAIN = 'northwind.example';
@@ -315,8 +315,9 @@ async function coldStart(browser, url, marker, timeout, storageState) {
   }
 }
 
-const SIDES = ['first', 'signedIn', 'baseline', 'floorFirst', 'floorSignedIn'];
+// The bare page and the pages of each start's Ionic elements are yardsticks, which must show.
 const YARDSTICKS = ['baseline', 'floorFirst', 'floorSignedIn'];
+const SIDES = ['first', 'signedIn', ...YARDSTICKS];
 
 async function measureStarts(browser, sides, options) {
   const times = Object.fromEntries(SIDES.map((name) => [name, []]));
@@ -431,7 +432,7 @@ async function main() {
     const sizes = {
       app: measureSizes(APP_DIST),
       baseline: measureSizes(BASELINE_DIST, [{ name: 'bare page', onDemand: [] }])[0],
-      floors: FLOORS.map((floor) => measureSizes(floorDist(floor), [floor])[0]),
+      floors: FLOORS.map((floor) => measureSizes(pageDist(floor.page), [floor])[0]),
     };
 
     const app = await serve(APP_DIST);
@@ -439,7 +440,7 @@ async function main() {
     const baseline = await serve(BASELINE_DIST);
     servers.push(baseline);
     const floors = [];
-    for (const floor of FLOORS) floors.push(await serve(floorDist(floor)));
+    for (const floor of FLOORS) floors.push(await serve(pageDist(floor.page)));
     servers.push(...floors);
     const executablePath = chromiumPath();
     if (!existsSync(executablePath)) {

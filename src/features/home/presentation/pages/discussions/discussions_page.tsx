@@ -12,11 +12,6 @@ import type { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { DiscussionsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
-import {
-  DiscussionsNPNotAuthorizedState,
-  DiscussionsNPServerMaintenanceState,
-  DiscussionsNextPageErrorState,
-} from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
 import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   CategoryDiscussionsFetchedState,
@@ -27,10 +22,10 @@ import {
   type DiscussionsState,
 } from '@/features/home/presentation/blocs/discussions/discussions_state';
 import { showTopicSheet } from '@/features/home/presentation/widgets/discussions/add_new_discussion_topic_sheet';
-import { displaySnackBar, useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
-import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
+import { nextPageFailureReaction, useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import '@/features/home/presentation/widgets/discussions/discussions.css';
 
 /** The states of a first-page load; the holder's categories states belong to the event screen. */
@@ -190,14 +185,8 @@ export function DiscussionsPage({ params }: { params: DiscussionParams }) {
   // maintenance page, a load), a failure is told here.
   useBlocListener(nextPageBloc, (state) => {
     if (shown instanceof CategoryDiscussionsFetchedState) return;
-    const failed =
-      state instanceof DiscussionsNextPageErrorState ||
-      state instanceof DiscussionsNPNotAuthorizedState ||
-      state instanceof DiscussionsNPServerMaintenanceState;
-    if (!failed || !(state.request instanceof AddNewDiscussionTopicEvent) || state.request.eventCode !== eventCode) return;
-    if (state instanceof DiscussionsNextPageErrorState) displaySnackBar(state.message);
-    else if (state instanceof DiscussionsNPNotAuthorizedState) reactions.signOut();
-    else reactions.openMaintenance();
+    if (!('request' in state) || !(state.request instanceof AddNewDiscussionTopicEvent) || state.request.eventCode !== eventCode) return;
+    nextPageFailureReaction(state, reactions)?.();
   });
 
   const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));

@@ -11,9 +11,6 @@ import { GetCategoryDiscussionsNextPageEvent } from '@/features/home/presentatio
 import {
   CategoryDiscussionsNextPageFailedState,
   CategoryDiscussionsNextPageFetchedState,
-  DiscussionsNPNotAuthorizedState,
-  DiscussionsNPServerMaintenanceState,
-  DiscussionsNextPageErrorState,
   DiscussionsNextPageLoadingState,
   type DiscussionsNextPageState,
   NewDiscussionTopicAddedState,
@@ -33,7 +30,7 @@ import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPagin
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
 import { isPostsScreenInPlace } from './posts_overview_list';
-import { useFailureReactions } from './failure_reactions';
+import { nextPageFailureReaction, useFailureReactions } from './failure_reactions';
 
 export interface DuscussionsOverviewListProps {
   /** The first page's topics. */
@@ -89,17 +86,13 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
     } else if (state instanceof CategoryDiscussionsNextPageFailedState) {
       if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
-    } else if (state instanceof DiscussionsNextPageErrorState) {
-      setIsLoading(false);
-      displaySnackBar(state.message);
-    } else if (state instanceof DiscussionsNPNotAuthorizedState) {
-      setIsLoading(false);
-      reactions.signOut();
-    } else if (state instanceof DiscussionsNPServerMaintenanceState) {
-      setIsLoading(false);
-      reactions.openMaintenance();
     } else if (state instanceof DiscussionsNextPageLoadingState) {
       setIsLoading(true);
+    } else {
+      const tell = nextPageFailureReaction(state, reactions);
+      if (!tell) return;
+      setIsLoading(false);
+      tell();
     }
   };
 
