@@ -15,7 +15,7 @@ import { ContactUsDoNothingState } from './features/home/presentation/blocs/cont
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { EventResultLoadingState } from './features/home/presentation/blocs/event_result/event_result_state';
 import { laterLearningHolders, learningLayer, learningScreensCode, loadLearningCode } from './features/home/load_learning_layer';
-import { registerCurrentUser, servLocator, setupLocator } from './injection_container';
+import { registerCurrentUser, servLocator, setupLocator, storedCurrentAccountLikely } from './injection_container';
 import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
 import { HttpClient } from './platform/http_client';
 import { ServiceLocator, type ServiceKey } from './platform/service_locator';
@@ -219,5 +219,30 @@ describe('the current-account registration', () => {
     registerCurrentUser(account('bob@y.example', 'y.example', 'tok-bob'));
     await dataSource.getAvailableEvents();
     expect(http.lastRequest?.headers).toMatchObject({ Authorization: 'Bearer tok-bob', 'X-org': 'y.example' });
+  });
+});
+
+describe('whether a start is likely a signed-in one', () => {
+  const ada = JSON.stringify([(account('ada@x.example', 'x.example', 'tok-ada') as UserModel).toMap()]);
+
+  it.each([
+    ['nothing is stored', {}, {}, false],
+    ['"user_id" outlasts the last sign-out', { users: '[]', user_id: 'tok-ada' }, {}, false],
+    ['"user_id" names no stored account', { users: ada, user_id: 'tok-gone' }, {}, false],
+    ['accounts are stored but none is current', { users: ada }, {}, false],
+    ['the stored list cannot be read', { users: '{"not":"a list"}', user_id: 'tok-ada' }, {}, false],
+    ['"user_id" names a stored account', { users: ada, user_id: 'tok-ada' }, {}, true],
+    ['only the plain store holds them, from earlier use', {}, { users: ada, user_id: 'tok-ada' }, true],
+  ])('follows the current account as the root view reads it, when %s', async (_case, secured, plain, likely) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // Plain copies stay where the protected store refuses them, and are still read.
+    const secureBackend = new MemoryStorageBackend(secured);
+    secureBackend.failWrites = new Error('refused');
+    vi.spyOn(SecureStore, 'open').mockImplementation(() => openSecure(secureBackend));
+    vi.spyOn(PreferencesStore, 'open').mockImplementation(() => openPreferences(new MemoryStorageBackend(plain)));
+    await setupLocator();
+    expect(storedCurrentAccountLikely()).toBe(likely);
+    // The root view reads the same.
+    expect(servLocator.get(CacheProvider).getCurrentUser() !== undefined).toBe(likely);
   });
 });

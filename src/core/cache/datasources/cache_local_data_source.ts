@@ -39,6 +39,12 @@ function readStoredList(text: string): UserModel[] {
   return decoded.map((element) => UserModel.fromJson(element));
 }
 
+/** The first stored account that holds the current token; throws when the list cannot be read. */
+function currentIn(usersText: string, currentToken: string | undefined): UserModel | undefined {
+  const accounts = readStoredList(usersText);
+  return currentToken === undefined ? undefined : accounts.find((account) => account.token === currentToken);
+}
+
 function storedForm(user: User): Record<string, unknown> {
   const model =
     user instanceof UserModel ? user : new UserModel(user.firstName, user.lastName, user.email, user.token, user.organization);
@@ -90,12 +96,24 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
     }
     if (usersText === undefined) throw new UnAuthorisedException('No Authenticated');
     try {
-      const accounts = readStoredList(usersText);
-      const current = currentToken === undefined ? undefined : accounts.find((account) => account.token === currentToken);
+      const current = currentIn(usersText, currentToken);
       if (current === undefined) throw new Error('No stored account holds the current token');
       return current;
     } catch (error) {
       throw new CacheException(errorText(error));
+    }
+  }
+
+  /**
+   * Whether the current account can be read, by the rule of `getCurrentUser`, without its
+   * diagnostic lines.
+   */
+  holdsCurrentUser(): boolean {
+    try {
+      const usersText = this.read(usersKey);
+      return usersText !== undefined && currentIn(usersText, this.read(currentTokenKey)) !== undefined;
+    } catch {
+      return false;
     }
   }
 
