@@ -182,6 +182,19 @@ describe('WebDownloadService when nothing arrives', () => {
     expect(folder.files.size).toBe(0);
   });
 
+  it('counts the idle time again from the moment the answer begins', async () => {
+    const answer = trickle();
+    let answered!: (response: Response) => void;
+    const fetchFn = () => new Promise<Response>((resolve) => (answered = resolve));
+    const ended = outcome(new WebDownloadService(fetchFn, new FakeDownloadFolder('Download'), IDLE_MS).enqueue(task('http://h/a.pdf')));
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+    answered(answer.response);
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+    answer.push(37);
+    answer.end();
+    expect(await ended).toBe('written');
+  });
+
   it('fails when the body stops arriving half way, and writes nothing', async () => {
     const answer = trickle();
     const folder = new FakeDownloadFolder('Download');

@@ -222,6 +222,7 @@ export class WebDownloadService implements DownloadService {
       // The race also ends a transport that ignores the signal.
       response = await Promise.race([this.fetchFn(task.url, init), idle.expired]);
       if (response.status !== 200) throw new DownloadError(`The download answered ${response.status}`);
+      idle.alive(); // the answer has begun
       bytes = await Promise.race([readBody(response, () => idle.alive()), idle.expired]);
     } finally {
       idle.stop();
@@ -338,7 +339,7 @@ export class NativeDownloadService implements DownloadService {
       ]);
     } finally {
       idle.stop();
-      void listening.then((handle) => handle?.remove());
+      void listening.then((handle) => handle?.remove()).catch(() => undefined);
     }
   }
 }

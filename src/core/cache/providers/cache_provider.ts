@@ -21,13 +21,13 @@ export const SIGN_OUT_SWITCH_FAILED = 'Failed to switch accounts. please try aga
 export const UNREADABLE_ACCOUNTS_SET_ASIDE =
   'The accounts saved on this device could not be read. They were kept aside, and this account was saved on its own.';
 const STORE_FAILURE_MS = 4000;
+const SWITCH_FAILURE_MS = 3000;
 
 /** Told at start for each account signed out because its token cannot be sent. */
 export function unusableSignInText(email: string | undefined): string {
   const whose = email === undefined || email === '' ? 'One of your sign-ins' : `Your sign-in as ${email}`;
   return `${whose} could not be used any more, so it was removed from this device. Please sign in again.`;
 }
-const SWITCH_FAILURE_MS = 3000;
 
 /** Where the facade meets the session: the registered current account and the refused token. */
 export interface AccountSession {
@@ -115,7 +115,7 @@ export class CacheProvider {
     const result = await this.getLoggedInUserAccountsUseCase.call(new NoParams());
     return result.fold<User[] | undefined>(
       (failure) => {
-        debugLog(failure.message, failure.cause ?? '');
+        debugLog(failure.message, ...(failure.cause === undefined ? [] : [failure.cause]));
         return undefined;
       },
       (accounts) => {
