@@ -223,7 +223,9 @@ describe('the current-account registration', () => {
 });
 
 describe('whether a start is likely a signed-in one', () => {
-  const ada = JSON.stringify([(account('ada@x.example', 'x.example', 'tok-ada') as UserModel).toMap()]);
+  const stored = (...tokens: string[]) =>
+    JSON.stringify(tokens.map((token) => (account(`${token}@x.example`, 'x.example', token) as UserModel).toMap()));
+  const ada = stored('tok-ada');
 
   it.each([
     ['nothing is stored', {}, {}, false],
@@ -233,16 +235,21 @@ describe('whether a start is likely a signed-in one', () => {
     ['the stored list cannot be read', { users: '{"not":"a list"}', user_id: 'tok-ada' }, {}, false],
     ['"user_id" names a stored account', { users: ada, user_id: 'tok-ada' }, {}, true],
     ['only the plain store holds them, from earlier use', {}, { users: ada, user_id: 'tok-ada' }, true],
+    // The root view signs out accounts whose token cannot be sent before it reads the current one.
+    ['the current token cannot be sent and another account stays', { users: stored('tok\nada', 'tok-bob'), user_id: 'tok\nada' }, {}, true],
+    ['the only token cannot be sent', { users: stored('tok\nada'), user_id: 'tok\nada' }, {}, false],
   ])('follows the current account as the root view reads it, when %s', async (_case, secured, plain, likely) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // Plain copies stay where the protected store refuses them, and are still read.
     const secureBackend = new MemoryStorageBackend(secured);
-    secureBackend.failWrites = new Error('refused');
+    // Plain copies stay where the protected store refuses them, and are still read.
+    if (Object.keys(plain).length > 0) secureBackend.failWrites = new Error('refused');
     vi.spyOn(SecureStore, 'open').mockImplementation(() => openSecure(secureBackend));
     vi.spyOn(PreferencesStore, 'open').mockImplementation(() => openPreferences(new MemoryStorageBackend(plain)));
     await setupLocator();
     expect(storedCurrentAccountLikely()).toBe(likely);
     // The root view reads the same.
-    expect(servLocator.get(CacheProvider).getCurrentUser() !== undefined).toBe(likely);
+    const root = servLocator.get(CacheProvider);
+    root.removeUnusableAccounts();
+    expect(root.getCurrentUser() !== undefined).toBe(likely);
   });
 });
