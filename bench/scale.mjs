@@ -3,13 +3,13 @@
 // on a live stream) and measures, page by page, what appending a page costs as the list grows;
 // then Back from the long list of replies against Back from a one-page list.
 import { tsImport } from 'tsx/esm/api';
-import { appendGrowth, medianOf, medianRatio, pageRows } from './bench_lib.mjs';
+import { appendGrowth, appendWindows, medianOf, medianRatio, pageRows } from './bench_lib.mjs';
 import { PHONE, SIGNED_IN_MARKER, slowDown, topScreen } from './browser.mjs';
 
 const { SCALE } = await tsImport('../demo-platform/seed_scale.ts', import.meta.url);
 
 /** The goals: at about 1,000 entries, against the first appends and a one-page list. */
-export const SCALE_GOALS = { at: 1000, window: 3, appendGrowth: 1.3, listNodes: 2000, back: 1.2 };
+const SCALE_GOALS = { at: 1000, window: 3, appendGrowth: 1.3, listNodes: 2000, back: 1.2 };
 const WINDOW = { at: SCALE_GOALS.at, size: SCALE_GOALS.window };
 // Time for the screen to finish what opening it started (transitions, other loads).
 const SETTLE_MS = 1000;
@@ -21,7 +21,7 @@ const LISTS = {
   // Laid out from the bottom up: older comments come at the top.
   comments: { label: 'live comments', locate: (top) => top.getByRole('list', { name: 'Comments' }), up: true },
 };
-export const LIST_NAMES = Object.keys(LISTS);
+const LIST_NAMES = Object.keys(LISTS);
 
 // ---------------------------------------------------------------------------------------------
 // What the platform holds, read through its API
@@ -196,7 +196,7 @@ async function pageThrough(page, cdp, name, content, timeout) {
     }
     pages++;
     appends.push({ page: pages, entries: entries(pages), ms, nodes: await list.evaluate(countNodes), heap: await heapUsed(cdp) });
-    if (appends.at(-1).entries >= SCALE_GOALS.at && appends.filter((a) => a.entries >= SCALE_GOALS.at).length >= SCALE_GOALS.window) break;
+    if (appendWindows(appends, WINDOW).late) break;
   }
   return { first, appends, problem };
 }
