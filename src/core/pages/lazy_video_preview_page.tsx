@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import type { VideoPreviewPageProps } from './video_player_preview';
+import { VIDEO_BOX_WIDTH } from './video_player_args';
 
 export { VideoPlayerArgs } from './video_player_args';
 export type { VideoPreviewPageProps };
@@ -11,7 +12,15 @@ const VideoPreviewPageModule = lazy(() => import('./video_player_preview').then(
 function VideoBoxPlaceholder() {
   return (
     <div
-      style={{ width: '100%', aspectRatio: '20 / 11', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: VIDEO_BOX_WIDTH,
+        margin: '0 auto',
+        aspectRatio: '20 / 11',
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <IonSpinner name="circular" aria-label="Loading" style={{ color: '#fff' }} />
     </div>

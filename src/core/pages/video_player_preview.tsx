@@ -6,7 +6,7 @@ import { platformDevice, type DevicePlatform } from '@/platform/device';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import type { ViewNavigator } from '../widgets/app_navigator';
-import { VideoPlayerArgs } from './video_player_args';
+import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from './video_player_args';
 import './video_player_preview.css';
 
 export { VideoPlayerArgs };
@@ -80,7 +80,7 @@ export function VideoPreviewPage({
 
   const page = (
     <div className={`video-preview-page${embedded ? '' : ' video-preview-page--screen'}`}>
-      <div className="video-preview-page__box">
+      <div className="video-preview-page__box" style={{ width: VIDEO_BOX_WIDTH }}>
         {videoUrl ? <VideoPlayer url={videoUrl} platform={video} /> : <MissingVideo />}
       </div>
       {showBack && (

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
@@ -38,6 +38,14 @@ function useRefresherWanted(): boolean {
   const [wanted, setWanted] = useState(false);
   useEffect(() => (answered && !wanted ? whenIdle(() => setWanted(true)) : undefined), [answered, wanted]);
   return wanted;
+}
+
+/**
+ * The introduction video's box. The player takes its height from its width, so where the box is
+ * wide and low (landscape, desktops) the player is made narrower to fit inside it.
+ */
+function introBox(height: number): CSSProperties {
+  return { height, ['--video-max-height' as string]: `${height}px` };
 }
 
 /** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
@@ -119,7 +127,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
               </>
             )}
             {introUrl !== undefined && (
-              <div className="home-page__intro" style={{ height: (tablet ? 0.45 : 0.3) * height }}>
+              <div className="home-page__intro" style={introBox((tablet ? 0.45 : 0.3) * height)}>
                 <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded />
               </div>
             )}
