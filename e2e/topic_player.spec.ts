@@ -132,7 +132,8 @@ test('the long course scrolls and reads well in the dark theme', async ({ page, 
   await expect(list.locator('.topic-row')).toHaveCount(12);
   await noAxeViolations(page, 'long course, dark');
   await shot(page, 'long-course-dark');
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The page scrolls as a whole, the video with the list.
+  await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
   await expect(row(page, 'End of shift report')).toBeInViewport();
   await shot(page, 'long-course-dark-scrolled');
 });
