@@ -21,7 +21,9 @@ export interface LiveStreamPlayerPageProps {
 export function LiveStreamPlayerPage({ args }: LiveStreamPlayerPageProps) {
   const [showComments, setShowComments] = useState(true);
   const [videoArgs] = useState(() => new VideoPlayerArgs(args.streamUrl, false, false));
-  const swipe = useSwipe((direction) => setShowComments(direction === 'left'), '.live-stream-player__video');
+  // Anywhere on the screen, the video included: a tap is no swipe, so the player's buttons still
+  // work; only a drag of its seek bar, a horizontal move of its own, is left to it.
+  const swipe = useSwipe((direction) => setShowComments(direction === 'left'), 'input[type="range"]');
   return (
     <IonContent className="live-stream-player" scrollY>
       <div className="live-stream-player__screen" {...swipe}>
