@@ -119,6 +119,9 @@ export function EventItem({ event, isPassed }: EventItemProps) {
   const phone = getScreenType(screen) === DeviceScreenType.Mobile;
   const dates = isPassed ? `Ended at ${cardDate(event.eventEndAt)}` : `From: ${cardDate(event.eventStartAt)} - ${cardDate(event.eventEndAt)}`;
   const passedAction = isPassedAction(event);
+  // A quarter of the screen's height; on a phone a quarter of its longer side, so that a phone held
+  // sideways keeps a card in which the name bar and the date badge do not run into each other.
+  const boxHeight = (phone ? Math.max(screen.width, screen.height) : screen.height) / 4;
   const ribbon = {
     width: screen.width / (phone ? 2 : 3),
     left: phone ? -45 : -100,
@@ -131,7 +134,7 @@ export function EventItem({ event, isPassed }: EventItemProps) {
 
   return (
     <article className="event-item" aria-label={event.name ?? ''}>
-      <div className="event-item__box">
+      <div className="event-item__box" style={{ height: boxHeight }}>
         <EventPicture path={event.image} />
         <button type="button" className="event-item__open" aria-label={event.name ?? ''} onClick={() => void openEventPreviewPage(holders, event)} />
         {/* Below the name bar and the badges, so that their texts stay readable. */}
