@@ -33,10 +33,13 @@ async function openCategory(page: Page, name: string): Promise<void> {
   await expect(top(page).locator('ion-title', { hasText: name })).toBeVisible();
 }
 
-/** Scrolls a paged list to its end until no page is outstanding and no further one comes. */
-async function scrollToTheEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+/**
+ * Scrolls a paged list to its end until no page is outstanding and no further one comes; `scroller`
+ * is what scrolls it, the list itself unless it scrolls with its screen.
+ */
+async function scrollToTheEnd(page: Page, list: ReturnType<Page['locator']>, scroller = list): Promise<void> {
   for (let round = 0; round < 12; round++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list).toHaveAttribute('aria-busy', 'false');
     await page.waitForTimeout(150);
   }
@@ -63,7 +66,8 @@ test('scrolls through every page of topics and of posts, each entry once and in 
   const replies = top(page).getByRole('region', { name: 'Replies' });
   await expect(replies.locator('article')).toHaveCount(14);
   await shot(page, 'posts');
-  await scrollToTheEnd(page, replies);
+  // The opening post and its replies scroll as one body.
+  await scrollToTheEnd(page, replies, top(page).locator('.discussion-page-body'));
   const texts = await replies.locator('.discussion-card__title').allInnerTexts();
   expect(texts).toEqual(Array.from({ length: 80 }, (_, i) => `Reply number ${i + 1} to the first course question.`));
 });

@@ -104,7 +104,8 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   }
 
   return (
-    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet}>
+    // The opening post and its replies scroll as one, so that a long post leaves the replies room.
+    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet} scrollsWhole>
       <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
         {content}
       </ModalProgressOverlay>
