@@ -1,5 +1,6 @@
 import { IonInput } from '@/platform/ionic_elements/ion_input';
 import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './data_input_field.css';
 
 const DataInputTextarea = lazy(() => import('./data_input_textarea'));
@@ -116,6 +117,11 @@ export function DataInputField({
     });
   }, [form]);
 
+  // Ionic reports typing through an event of its own, whose updates React would render only later:
+  // an Enter, a paste or an autofill in the same instant would then submit, and validate, the text
+  // from before it. Rendered at once, every submit reads the field's current text.
+  const changeValue = (next: string) => flushSync(() => onValueChange(next));
+
   const naming = label !== undefined ? { 'aria-labelledby': labelId } : hint !== undefined ? { 'aria-label': hint } : {};
   const shared = {
     className: `data-input-field__control${message !== undefined ? ' ion-invalid ion-touched' : ''}`,
@@ -137,7 +143,7 @@ export function DataInputField({
       {/* A text area cannot hide what is typed: a secret keeps the one-line field. */}
       {maxLines > 1 && !obscure ? (
         <Suspense fallback={<div className="data-input-field__pending" style={{ minHeight: `${maxLines * 1.5}em` }} />}>
-          <DataInputTextarea {...shared} rows={maxLines} onValueChange={onValueChange} />
+          <DataInputTextarea {...shared} rows={maxLines} onValueChange={changeValue} />
         </Suspense>
       ) : (
         <IonInput
@@ -145,7 +151,7 @@ export function DataInputField({
           type={obscure ? 'password' : INPUT_TYPES[keyboardType]}
           inputmode={INPUT_MODES[keyboardType]}
           autocomplete={autocomplete}
-          onIonInput={(event) => onValueChange(String(event.detail.value ?? ''))}
+          onIonInput={(event) => changeValue(String(event.detail.value ?? ''))}
         />
       )}
     </div>
