@@ -162,3 +162,20 @@ test('an Enter in the same instant as a paste submits what the field holds, on b
   await pasteAndEnter(page, 'Password', account.password);
   await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
 });
+
+test("the sign-in's greeting goes as the accounts sheet opens, leaving its last row clear", async ({ page, request }) => {
+  await signInAs(page, await createAccount(request));
+  await expect(messageBar(page)).toContainText('Logged in as:');
+  await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Signed-in accounts' });
+  const addAccount = sheet.getByText('Add another account');
+  await expect(addAccount).toBeVisible();
+  // Well before the greeting's own 4 seconds are over.
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 1000 });
+  // What lies at the row's middle is the row itself.
+  const row = (await addAccount.boundingBox())!;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.message-bar') === null, [row.x + row.width / 2, row.y + row.height / 2]);
+  expect(hit).toBe(true);
+  await page.waitForTimeout(400);
+  await shot(page, 'sheet-after-sign-in');
+});

@@ -11,6 +11,7 @@ import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '@/core/widgets/base_widget';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
+import { dismissSignedInBar } from '@/core/widgets/signed_in_bar';
 import { currentUserOrNone } from '@/injection_container';
 import { whenIdle } from '@/platform/idle';
 import { useNavigator } from '@/platform/navigator';
@@ -55,6 +56,7 @@ export const REFRESH_MS = 500;
 function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
   const navigator = useNavigator();
   return () => {
+    dismissSignedInBar();
     void navigator.showOverlay({
       kind: 'sheet',
       label: ACCOUNTS_SHEET_LABEL,
