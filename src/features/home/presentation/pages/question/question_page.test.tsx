@@ -251,6 +251,15 @@ describe('QuestionPage answers', () => {
     expect(again.map((tile) => tile.textContent)).toEqual([...chosen].sort());
   });
 
+  it('a failure without a message still says that something went wrong', async () => {
+    const t = await openQuestion(4, 0, '00:10:00');
+    const server = t.server;
+    t.server = (request) => (request.url.endsWith('/next') ? jsonResponse(500, { message: '' }) : server(request));
+    fireEvent.click(button('Previous'));
+    // The first sentence of the catalogue's maintenance description, its general error text.
+    await waitFor(() => expect(t.messages.bars).toEqual([expect.objectContaining({ text: 'Back soon', durationMs: 3000 })]));
+  });
+
   it('a finished test opens the result above the topic screen and reloads the topic', async () => {
     const t = await openQuestion(5, 0, '00:10:00', undefined, 'test');
     const server = t.server;

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { failureText } from '@/core/errors/failure_text';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
@@ -158,7 +159,7 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
       setLoading(false);
       setServerMaintenance(false);
       showQuestion(held.current, true);
-      if (state.message) showMessageBar(state.message, { durationMs: MESSAGE_MS });
+      showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
     } else if (state instanceof QuestionNotAuthorizedState) {
       setLoading(false);
       setServerMaintenance(false);

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { failureText } from '@/core/errors/failure_text';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
@@ -100,7 +101,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     } else if (effect.failure === 'maintenance') {
       showMessageBar(getTextValue('maintainance_mood_desc') ?? '', { durationMs: MESSAGE_MS });
     } else if (effect.failure === 'error') {
-      showMessageBar(effect.message ?? '', { durationMs: MESSAGE_MS });
+      showMessageBar(failureText(effect.message), { durationMs: MESSAGE_MS });
     }
     if (effect.newest) setScrollToNewest((n) => n + 1);
   };
@@ -116,7 +117,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       // A comment on this stream from a list since replaced (a refresh, the panel hidden and
       // shown): its outcome is not this list's, but the learner still hears that it failed.
       const orphaned = answered !== undefined && answered.commentOn === streamId && !ledger.inPlace.has(answered.sender);
-      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
       return;
     }
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);

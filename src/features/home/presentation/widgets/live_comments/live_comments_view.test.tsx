@@ -146,6 +146,30 @@ describe('LiveCommentsView', () => {
     expect(shown()).toEqual(['mine', 'older']);
   });
 
+  it.each([
+    ['its own list', false],
+    ['a list since replaced', true],
+  ])('a failed comment without a message, sent by %s, still says that something went wrong', async (_case, refreshed) => {
+    let answer!: (outcome: Outcome<Comment>) => void;
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: async () => right(response()) } as unknown as GetLiveStreamComments,
+      { call: () => new Promise((resolve) => (answer = resolve)) } as unknown as AddCommentToLiveStream,
+      () => 'tok-1',
+    );
+    mount();
+    await loadFirstPage(right(response('older')));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: 'lost?' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(answer).toBeDefined());
+    if (refreshed) await loadFirstPage(right(response('older')));
+    await act(async () => {
+      answer(left(new ServerFailure('')));
+      await nextPages.settled();
+    });
+    // The first sentence of the catalogue's maintenance description, its general error text.
+    await waitFor(() => expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['Back soon', 3000]]));
+  });
+
   it('keeps the outcome of a comment sent by a list since replaced from the new list, and still tells its failure', async () => {
     const answers: ((outcome: Outcome<Comment>) => void)[] = [];
     nextPages = new LiveCommentsNextPageBloc(
