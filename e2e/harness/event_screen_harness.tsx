@@ -39,9 +39,10 @@ declare global {
   }
 }
 
-// Forms open in a new tab on the web; the tests read the address from here instead.
-window.open = ((url?: string | URL) => {
-  log(`open ${String(url)}`);
+// Forms open in a new tab on the web, mail and phone addresses in place of the page; the tests read
+// the address and the target from here instead.
+window.open = ((url?: string | URL, target?: string) => {
+  log(`open ${String(url)}${target ? ` (${target})` : ''}`);
   return null;
 });
 

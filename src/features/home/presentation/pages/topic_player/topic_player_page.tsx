@@ -93,7 +93,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
     void navigator.pushNamed('/start-quiz-page', { arguments: new QuizTopicArguments(eventCode, courseCode, quiz) });
 
   const launchExternalForm = async (src: string | undefined, _code: string | undefined) => {
-    // Only absolute web addresses are handed to the browser; the flag stays as it was otherwise.
+    // Only web, mail and phone addresses are opened (the browser port's rule); the flag stays as it was otherwise.
     if (src === undefined || !browser.canOpen(src) || !(await browser.open(src))) {
       displaySnackBar(FORM_ERROR_TEXT);
       return;
