@@ -8,6 +8,7 @@ import {
   ChangeCurrentUser,
   GetCurrentUserData,
   GetLoggedInUserAccounts,
+  RemoveUnusableAccounts,
   RemoveUserAccount,
 } from './core/cache/usecases/cache_usecases';
 import { RepositoryCallHandler } from './core/api/repository_calls_handler';
@@ -50,6 +51,8 @@ export async function setupLocator(): Promise<void> {
         servLocator.get(GetCurrentUserData),
         servLocator.get(GetLoggedInUserAccounts),
         servLocator.get(ChangeCurrentUser),
+        // Not an entry of its own: it runs once, at start, for the facade alone.
+        new RemoveUnusableAccounts(cache()),
         {
           currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
