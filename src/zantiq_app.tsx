@@ -134,15 +134,15 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
     setBuild(current);
   }
   // The dashboard's module loads on demand; its lists must be listening before their loads answer.
+  // When it fails, the screen offers to fetch it again: the loads go out once it has arrived,
+  // whichever attempt brought it.
   const [dashboardLoaded, setDashboardLoaded] = useState(HomePage.isLoaded);
   const wantsDashboard = current.user !== undefined;
   useEffect(() => {
     if (!wantsDashboard || dashboardLoaded) return;
     let live = true;
-    HomePage.preload().then(
-      () => live && setDashboardLoaded(true),
-      () => undefined, // the screen's own load shows the failure
-    );
+    void HomePage.arrived.then(() => live && setDashboardLoaded(true));
+    HomePage.preload().catch(() => undefined); // the screen shows the failure, with its retry
     return () => {
       live = false;
     };

@@ -58,6 +58,17 @@ function hasUnusableToken(account: User): boolean {
   return typeof account.token === 'string' && !isSendableHeaderValue(account.token);
 }
 
+/**
+ * What is left of the stored accounts once those whose token cannot be sent are signed out: as
+ * at a sign-out, the account stored longest ago takes the place of a current one that goes.
+ */
+function withoutUnusable(accounts: UserModel[], currentToken: string | undefined) {
+  const removed = accounts.filter(hasUnusableToken);
+  const remaining = accounts.filter((account) => !hasUnusableToken(account));
+  const currentGoes = remaining.length > 0 && removed.some((account) => account.token === currentToken);
+  return { removed, remaining, currentToken: currentGoes ? (remaining[0].token ?? '') : currentToken, currentGoes };
+}
+
 /** Reads the stored list; every element must be a readable account. */
 function readStoredList(text: string): UserModel[] {
   const decoded: unknown = JSON.parse(text);
@@ -122,6 +133,21 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       return current;
     } catch (error) {
       throw readFailure(error);
+    }
+  }
+
+  /**
+   * Whether the current account will be read at start (once `removeUnusableAccounts` has run), by
+   * the rule of `getCurrentUser`; without its diagnostic lines, and changing nothing.
+   */
+  holdsCurrentUser(): boolean {
+    try {
+      const usersText = this.read(usersKey);
+      if (usersText === undefined) return false;
+      const { remaining, currentToken } = withoutUnusable(readStoredList(usersText), this.read(currentTokenKey));
+      return currentToken !== undefined && remaining.some((account) => account.token === currentToken);
+    } catch {
+      return false;
     }
   }
 
@@ -209,16 +235,12 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       } catch {
         return undefined; // an unreadable list is set aside at the next sign-in
       }
-      removed = accounts.filter(hasUnusableToken);
+      const left = withoutUnusable(accounts, this.read(currentTokenKey));
+      removed = left.removed;
       if (removed.length === 0) return undefined;
       debugLog('removing accounts whose token cannot be sent:', shownAccounts(removed));
-      const remaining = accounts.filter((account) => !hasUnusableToken(account));
-      const currentToken = this.read(currentTokenKey);
-      const writes = [this.write(usersKey, JSON.stringify(remaining.map(storedForm)))];
-      // As at a sign-out, the account stored longest ago takes the place of the current one.
-      if (remaining.length > 0 && removed.some((account) => account.token === currentToken)) {
-        writes.push(this.write(currentTokenKey, remaining[0].token ?? ''));
-      }
+      const writes = [this.write(usersKey, JSON.stringify(left.remaining.map(storedForm)))];
+      if (left.currentGoes) writes.push(this.write(currentTokenKey, left.currentToken ?? ''));
       return Promise.all(writes);
     });
     return removed;
