@@ -169,14 +169,14 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
 }
 
 /** The topics of one category of an event, with the category menu and the add button. */
-export function DiscussionsPage({ params }: { params: DiscussionParams }) {
+export function DiscussionsPage({ params }: { params: DiscussionParams | undefined }) {
   const bloc = useProvided(DiscussionsBloc);
   const nextPageBloc = useProvided(DiscussionsNextPageBloc);
   const navigator = useNavigator();
   const reactions = useFailureReactions();
-  const eventCode = params.eventCode ?? '';
+  const eventCode = params?.eventCode ?? '';
   const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
-  const categorySlug = pickedCategory?.slug ?? params.categorySlug ?? '';
+  const categorySlug = pickedCategory?.slug ?? params?.categorySlug ?? '';
   // A categories load, which the event screen may send meanwhile, leaves the body as it is.
   const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
   useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);
