@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonTitle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -25,6 +25,7 @@ import { showTopicSheet } from '@/features/home/presentation/widgets/discussions
 import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
+import { FittedTitle } from '@/features/home/presentation/widgets/fitted_title/fitted_title';
 import { nextPageFailureReaction, useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import '@/features/home/presentation/widgets/discussions/discussions.css';
 
@@ -70,7 +71,7 @@ function CustomAppBar({ categorySlug, eventCode }: { categorySlug: string; event
       ? categoryName(state, eventCode, categorySlug)
       : undefined,
   );
-  return <IonTitle className="discussions-title">{title ?? ''}</IonTitle>;
+  return <FittedTitle text={title ?? ''} className="discussions-title" />;
 }
 
 interface DiscussionsCategoriesMenuProps {

@@ -48,7 +48,7 @@ function ResultBody({ result }: { result: QuizResultResponse }) {
   const count = result.questions.length;
   return (
     <>
-      <QuizAppBar title={result.name} titleClassName="quiz-result__title" />
+      <QuizAppBar title={result.name} titleClassName="quiz-result__title" fitTitle />
       <IonContent className="ion-padding">
         {/* Focusable, so that a keyboard can scroll a long result. */}
         <div tabIndex={0} role="region" aria-label={result.name ?? 'Result'} className="quiz-result__body">

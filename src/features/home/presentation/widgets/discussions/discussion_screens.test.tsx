@@ -19,6 +19,7 @@ import {
   texts,
   usersText,
 } from '@/test/account_test_harness';
+import { layOutFittedLines } from '@/test/fitted_lines';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
 import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
@@ -151,6 +152,24 @@ describe('the categories list', () => {
 });
 
 describe('the discussions screen', () => {
+  it("scales the category's name down as a whole to fit the bar, rather than cutting it", async () => {
+    await open((_request, path) => {
+      if (path.startsWith('/api/events/ev/category/general/discussions')) return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    const restore = layOutFittedLines(120, 480);
+    try {
+      await act(async () => {
+        holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+        await holders!.discussions.settled();
+      });
+      await push('/discussions-page', general);
+      const title = document.querySelector('.ion-page:not(.ion-page-hidden) .discussions-title') as HTMLElement;
+      await waitFor(() => expect(within(title).getByText('General')).toHaveStyle({ transform: 'scale(0.25)' }));
+    } finally {
+      restore();
+    }
+  });
+
   it('keeps its topics through a categories load, and a leftover refusal signs no one out', async () => {
     let refuse = true;
     const harness = await open((_request, path) => {
