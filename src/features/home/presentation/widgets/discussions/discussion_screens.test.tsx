@@ -131,6 +131,46 @@ describe('the categories list', () => {
     expect(screen.queryByRole('button', { name: 'Elsewhere' })).toBeNull();
   });
 
+  it.each([
+    ['its loading row shown meanwhile', true],
+    ['the loading and the answer arriving together', false],
+  ])('starts collapsed again at each reload while it stays on screen (%s)', async (_case, showLoading) => {
+    let held: Promise<void> | undefined;
+    await open((_request, path) => {
+      if (path !== '/api/events/ev/categories') return undefined;
+      return (held ?? Promise.resolve()).then(() => jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] }));
+    });
+    await push('/categories');
+    const load = () => holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+    await act(async () => {
+      load();
+      await holders!.discussions.settled();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+
+    if (showLoading) {
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      act(load);
+      expect(await screen.findByRole('progressbar', { name: 'Loading discussions' })).toBeInTheDocument();
+      await act(async () => {
+        release();
+        await holders!.discussions.settled();
+      });
+    } else {
+      await act(async () => {
+        load();
+        await holders!.discussions.settled();
+      });
+    }
+    const header = await screen.findByRole('button', { name: 'Discussions' });
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('button', { name: 'General' })).toBeNull();
+    await userEvent.click(header);
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+  });
+
   it('shows a failed load with a retry that loads again', async () => {
     let fail = true;
     const harness = await open((_request, path) => {
