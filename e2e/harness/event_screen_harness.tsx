@@ -22,12 +22,11 @@ import { GetLiveStreamsEvent } from '../../src/features/home/presentation/blocs/
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { TopicPlayerPageFlags } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
 import { PreviewPageArgs } from '../../src/features/home/presentation/route_arguments';
-import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { useNavigator } from '../../src/platform/navigator';
 import { useBlocListener, useProvided } from '../../src/platform/provider';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { startApp } from './whole_app';
 
 declare global {
   interface Window {
@@ -164,5 +163,5 @@ window.setReloadOnReview = (value) => {
   TopicPlayerPageFlags.isRequiredReloadOnReview = value;
 };
 
-// The learning code first: the harness screens read its holders as soon as they are shown.
-void loadLearningCode(learningScreensCode).then(main);
+// The learning code loads before the root views: the harness screens read its holders as soon as they are shown.
+void startApp();

@@ -15,7 +15,8 @@ export { VideoPlayerArgs };
 export const CONTROLS_HIDE_MS = 10_000;
 
 export interface VideoPreviewPageProps {
-  args: VideoPlayerArgs;
+  /** None when the route was opened without its record: no address, so the error view. */
+  args: VideoPlayerArgs | undefined;
   /** True when the player is a box inside another screen rather than a screen of its own. */
   embedded?: boolean;
   video?: VideoPlatform;
@@ -67,8 +68,8 @@ export function VideoPreviewPage({
   device = platformDevice,
   navigator,
 }: VideoPreviewPageProps) {
-  const [videoUrl] = useState(() => args.videoUrl);
-  const showBack = args.isPreview && device.osKind() === 'ios' && !args.isOrganizationIntro;
+  const [videoUrl] = useState(() => args?.videoUrl);
+  const showBack = args?.isPreview === true && device.osKind() === 'ios' && args.isOrganizationIntro !== true;
 
   // Once per page, although development mode runs effects twice.
   const printed = useRef(false);

@@ -33,7 +33,8 @@ import { MainPostItem } from '@/features/home/presentation/widgets/discussions/m
 import { PostsOverviewList, isForDiscussion, usePostsScreenInPlace } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
 
 export interface DiscussionPostsPageProps {
-  params: DiscussionParams;
+  /** None when the screen was opened without its record. */
+  params: DiscussionParams | undefined;
   title: string | undefined;
 }
 
@@ -52,7 +53,7 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const reactions = useFailureReactions();
   const state = useBlocState(postsBloc);
   const [isLoading, setIsLoading] = useState(false);
-  const ids = { eventCode: params.eventCode ?? '', categorySlug: params.categorySlug ?? '', discussionSlug: params.discussionSlug ?? '' };
+  const ids = { eventCode: params?.eventCode ?? '', categorySlug: params?.categorySlug ?? '', discussionSlug: params?.discussionSlug ?? '' };
 
   usePostsScreenInPlace(ids);
 

@@ -14,9 +14,11 @@ import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
   LiveCommentsNextPageErrorState,
+  LiveCommentsNextPageFetchedState,
   LiveCommentsNextPageLoadingState,
   type LiveCommentsNextPageState,
 } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
+import { PAGE_SIZE } from '../paging/paged_list';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
 import { requestLedger } from './comments_requests';
 import { LiveCommentItem } from './live_comment_item';
@@ -79,13 +81,18 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   const askForMoreComments = useCallback(() => {
     const current = pagingRef.current;
-    debugLog(`Comments count is ${current.list.items.length}`);
+    // While a page is outstanding nothing is asked, nor counted.
+    if (current.list.pending !== undefined) return;
+    const count = current.list.items.length;
+    debugLog(`Current Page #${Math.ceil(count / PAGE_SIZE)}`);
+    debugLog(`Comments count is ${count}`);
     const asked = askForMore(current);
     if (!asked) return;
     update(asked.paging);
-    debugLog(`Page #${asked.page}`);
+    debugLog('GEtting more comments');
     ledger.senders.push({ sender: self });
     bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
+    debugLog(`Page #${asked.page}`);
   }, [bloc, eventCode, streamId, update, ledger, self]);
 
   const onScrolling = () => {
@@ -120,7 +127,10 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
       return;
     }
+    const page = state instanceof LiveCommentsNextPageFetchedState;
+    if (page) debugLog('object');
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);
+    if (page) debugLog(`produts num: ${next.list.items.length}`);
     if (next === pagingRef.current) return;
     update(next);
     if (!next.waiting.some((request) => request.kind === 'comment')) setIsLoading(false);
