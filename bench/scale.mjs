@@ -137,12 +137,28 @@ async function openEventScreen(page, content, timeout) {
   await topScreen(page).getByRole('heading', { name: content.eventName, level: 2 }).waitFor({ timeout });
 }
 
+/**
+ * Expands a tile of the event screen and taps `target` in it: a tile is drawn again, collapsed,
+ * when its list has loaded (the event screen loads some lists again shortly after it opens).
+ */
+async function tapInTile(page, tile, target, what) {
+  for (let tries = 0; tries < 40; tries++) {
+    try {
+      await tile.scrollIntoViewIfNeeded({ timeout: 1000 });
+      if ((await tile.getAttribute('aria-expanded', { timeout: 1000 })) !== 'true') await tile.click({ timeout: 1000 });
+      await target.click({ timeout: 1000 });
+      return;
+    } catch {
+      // drawn again meanwhile: look again
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the ${what} of the scale event could not be opened`);
+}
+
 async function openCategory(page, timeout) {
   const top = topScreen(page);
-  const tile = top.getByRole('button', { name: 'Discussions' });
-  await tile.scrollIntoViewIfNeeded({ timeout });
-  if ((await tile.getAttribute('aria-expanded', { timeout })) !== 'true') await tile.click({ timeout });
-  await top.getByRole('button', { name: SCALE.category.name }).click({ timeout });
+  await tapInTile(page, top.getByRole('button', { name: 'Discussions' }), top.getByRole('button', { name: SCALE.category.name }), 'category');
   await LISTS.topics.locate(topScreen(page)).locator('article').first().waitFor({ timeout });
 }
 
@@ -159,20 +175,7 @@ async function openTopic(page, title, timeout) {
 
 async function openBusyStream(page, content, timeout) {
   const top = topScreen(page);
-  const header = top.getByRole('button', { name: 'Live streams' });
-  const tile = top.locator('button.live-stream-tile').first();
-  // The list is drawn again, collapsed, when the streams have loaded: open it until the tiles show.
-  for (let tries = 0; !(await tile.isVisible()); tries++) {
-    if (tries === 40) throw new Error('the live streams of the scale event did not show');
-    try {
-      await header.scrollIntoViewIfNeeded({ timeout: 1000 });
-      if ((await header.getAttribute('aria-expanded', { timeout: 1000 })) !== 'true') await header.click({ timeout: 1000 });
-    } catch {
-      // drawn again meanwhile: look again
-    }
-    await page.waitForTimeout(250);
-  }
-  await tile.click({ timeout });
+  await tapInTile(page, top.getByRole('button', { name: 'Live streams' }), top.locator('button.live-stream-tile').first(), 'live stream');
   await LISTS.comments.locate(topScreen(page)).getByText(content.newestComment, { exact: true }).waitFor({ timeout });
 }
 
