@@ -70,8 +70,9 @@ async function readScaleContent(platformUrl, account) {
 /**
  * Runs in the page. Acts on `element` and gives the milliseconds until the frame that shows the
  * outcome has been drawn, or null when it does not come within `timeout`:
- * - `append`: scrolls the list to its far end, which asks for the next page; done when the list
- *   has grown and holds no spinner.
+ * - `append`: scrolls the list to its far end, which asks for the next page; done when what
+ *   scrolls has grown and the list holds no spinner. What scrolls is the list itself or the
+ *   nearest element around it that scrolls (a screen whose body scrolls as one).
  * - `back`: clicks the Back button; done when its screen has left the document.
  */
 function timeUntilDrawn(element, { action, up, timeout }) {
@@ -79,9 +80,13 @@ function timeUntilDrawn(element, { action, up, timeout }) {
     let done;
     const started = performance.now();
     if (action === 'append') {
-      const before = element.scrollHeight;
-      element.scrollTop = up ? -element.scrollHeight : element.scrollHeight;
-      done = () => element.scrollHeight > before && element.querySelector('ion-spinner') === null;
+      const scrolls = (box) => box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY);
+      let scroller = element;
+      while (scroller && !(scroller instanceof Element && scrolls(scroller))) scroller = scroller.parentNode ?? scroller.host;
+      if (!scroller) return resolve(null);
+      const before = scroller.scrollHeight;
+      scroller.scrollTop = up ? -scroller.scrollHeight : scroller.scrollHeight;
+      done = () => scroller.scrollHeight > before && element.querySelector('ion-spinner') === null;
     } else {
       let screen = element;
       while (screen && !screen.classList?.contains('ion-page')) screen = screen.parentNode ?? screen.host;
@@ -101,7 +106,7 @@ function timeUntilDrawn(element, { action, up, timeout }) {
   });
 }
 
-/** Every DOM node inside the list's scroll element (its entries), shadow trees included. */
+/** Every DOM node inside the list (its entries), shadow trees included. */
 function countNodes(list) {
   let count = 0;
   const visit = (root) => {
@@ -121,15 +126,6 @@ function countNodes(list) {
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** A signed-in start of the app on the dashboard, not yet slowed down (getting to a list is not timed). */
-async function openDashboard(browser, appUrl, storageState, timeout) {
-  const context = await browser.newContext({ ...PHONE, storageState });
-  const page = await context.newPage();
-  await page.goto(appUrl, { timeout });
-  await page.locator(SIGNED_IN_MARKER).first().waitFor({ timeout });
-  return { context, page };
 }
 
 async function openEventScreen(page, content, timeout) {
@@ -211,16 +207,43 @@ async function timeBack(page, timeout) {
   return button.evaluate(timeUntilDrawn, { action: 'back', timeout });
 }
 
-async function topicsPass(browser, setup, content) {
-  const { context, page } = await openDashboard(browser, setup.appUrl, setup.storageState, setup.timeout);
+/** The navigator's screens by their titles, to tell where a pass went astray. */
+function screens(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-nav > .ion-page')]
+      .map((screen) => {
+        const title = screen.querySelector('ion-title, h1, h2')?.textContent?.trim() || 'untitled';
+        return screen.classList.contains('ion-page-hidden') ? `(${title})` : title;
+      })
+      .join(' > '),
+  );
+}
+
+/**
+ * Runs `steps` in a fresh signed-in start of the app; a failure says which screens were open.
+ * The app runs at full speed until `steps` slows it down for what it times.
+ */
+async function inFreshStart(browser, setup, steps) {
+  const context = await browser.newContext({ ...PHONE, storageState: setup.storageState });
+  const page = await context.newPage();
   try {
-    await openEventScreen(page, content, setup.timeout);
-    await openCategory(page, setup.timeout);
-    const cdp = await slowDown(context, page);
-    return await pageThrough(page, cdp, 'topics', content, setup.timeout);
+    await page.goto(setup.appUrl, { timeout: setup.timeout });
+    await page.locator(SIGNED_IN_MARKER).first().waitFor({ timeout: setup.timeout });
+    return await steps(page, () => slowDown(context, page));
+  } catch (error) {
+    const open = await screens(page).catch(() => 'unknown');
+    throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} (screens: ${open})`);
   } finally {
     await context.close();
   }
+}
+
+function topicsPass(browser, setup, content) {
+  return inFreshStart(browser, setup, async (page, slow) => {
+    await openEventScreen(page, content, setup.timeout);
+    await openCategory(page, setup.timeout);
+    return pageThrough(page, await slow(), 'topics', content, setup.timeout);
+  });
 }
 
 /**
@@ -228,12 +251,11 @@ async function topicsPass(browser, setup, content) {
  * then Back from it and Back from a one-page list of replies to the same topics (in turn first,
  * so that neither always comes second).
  */
-async function postsPass(browser, setup, content, index) {
-  const { context, page } = await openDashboard(browser, setup.appUrl, setup.storageState, setup.timeout);
-  try {
+function postsPass(browser, setup, content, index) {
+  return inFreshStart(browser, setup, async (page, slow) => {
     await openEventScreen(page, content, setup.timeout);
     await openCategory(page, setup.timeout);
-    const cdp = await slowDown(context, page);
+    const cdp = await slow();
     const back = {};
     const onePageBack = async () => {
       await openTopic(page, content.onePageTopic, setup.timeout);
@@ -242,29 +264,25 @@ async function postsPass(browser, setup, content, index) {
     if (index % 2 === 1) await onePageBack();
     await openTopic(page, content.longTopic, setup.timeout);
     const posts = await pageThrough(page, cdp, 'posts', content, setup.timeout);
-    back.long = posts.problem ? null : await timeBack(page, setup.timeout);
+    // Back in any case, to the topics the one-page list is opened from.
+    const longBack = await timeBack(page, setup.timeout);
+    back.long = posts.problem ? null : longBack;
     if (index % 2 === 0) await onePageBack();
     return { posts, back, longBackEntries: posts.appends.at(-1)?.entries ?? null };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function commentsPass(browser, setup, content) {
-  const { context, page } = await openDashboard(browser, setup.appUrl, setup.storageState, setup.timeout);
-  try {
+function commentsPass(browser, setup, content) {
+  return inFreshStart(browser, setup, async (page, slow) => {
     await openEventScreen(page, content, setup.timeout);
     await openBusyStream(page, content, setup.timeout);
-    const cdp = await slowDown(context, page);
-    return await pageThrough(page, cdp, 'comments', content, setup.timeout);
-  } finally {
-    await context.close();
-  }
+    return pageThrough(page, await slow(), 'comments', content, setup.timeout);
+  });
 }
 
 /**
  * `passes` passes through every long list, for an account of the scale organisation whose
- * signed-in storage is `storageState`.
+ * signed-in storage is `storageState`. A pass that fails is told and left out; the others count.
  */
 export async function scaleRun(browser, { appUrl, platformUrl, account, storageState, passes, timeout }) {
   const content = await readScaleContent(platformUrl, account);
@@ -276,17 +294,28 @@ export async function scaleRun(browser, { appUrl, platformUrl, account, storageS
     lists[name].firsts.push(result.first);
     if (result.problem) lists[name].problems.push(result.problem);
   };
+  const attempt = async (name, index, pass) => {
+    try {
+      return await pass();
+    } catch (error) {
+      lists[name].problems.push(`${LISTS[name].label}, pass ${index + 1}, failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    } finally {
+      process.stdout.write('.');
+    }
+  };
   for (let i = 0; i < passes; i++) {
-    keep('topics', await topicsPass(browser, setup, content));
-    process.stdout.write('.');
-    const pass = await postsPass(browser, setup, content, i);
-    keep('posts', pass.posts);
-    back.long.push(pass.back.long);
-    back.onePage.push(pass.back.onePage);
-    back.entries.push(pass.longBackEntries);
-    process.stdout.write('.');
-    keep('comments', await commentsPass(browser, setup, content));
-    process.stdout.write('.');
+    const topics = await attempt('topics', i, () => topicsPass(browser, setup, content));
+    if (topics) keep('topics', topics);
+    const pass = await attempt('posts', i, () => postsPass(browser, setup, content, i));
+    if (pass) {
+      keep('posts', pass.posts);
+      back.long.push(pass.back.long);
+      back.onePage.push(pass.back.onePage);
+      back.entries.push(pass.longBackEntries);
+    }
+    const comments = await attempt('comments', i, () => commentsPass(browser, setup, content));
+    if (comments) keep('comments', comments);
   }
   process.stdout.write('\n');
   return { content, lists, back };
@@ -317,7 +346,7 @@ export function scaleTable(results) {
     const line = [String(i + 1)];
     for (const name of LIST_NAMES) {
       const row = rows[name][i];
-      line.push(row ? String(row.entries) : '', row ? msText(row.ms) : '', row ? String(row.nodes ?? '-') : '', row ? mbText(row.heap) : '');
+      line.push(row ? String(row.entries ?? '-') : '', row ? msText(row.ms) : '', row ? String(row.nodes ?? '-') : '', row ? mbText(row.heap) : '');
     }
     table.push(line);
   }
