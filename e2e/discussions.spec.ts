@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { messageBar, signInAs, top } from './support/account_pages';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
+import { openCategory, showCategory } from './support/discussion_pages';
 import { noAxeViolations as scan } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/discussions.html';
@@ -24,24 +25,6 @@ async function openEvent(page: Page, request: Parameters<typeof createAccount>[0
   await page.goto(HARNESS);
   await expect(top(page).getByRole('button', { name: 'Discussions' })).toBeVisible();
   return account;
-}
-
-/**
- * Expands the categories tile until the category shows: the tile starts collapsed again when its
- * list reloads, which the event screen sends a second after it opens.
- */
-async function showCategory(page: Page, name: string): Promise<void> {
-  const tile = top(page).getByRole('button', { name: 'Discussions' });
-  await expect(async () => {
-    if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
-    await expect(top(page).getByRole('button', { name })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await showCategory(page, name);
-  await top(page).getByRole('button', { name }).click();
-  await expect(top(page).locator('ion-title', { hasText: name })).toBeVisible();
 }
 
 /**

@@ -2,6 +2,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { checkOrganization, signIn, signInAs, top } from './support/account_pages';
 import { createAccount } from './support/demo_accounts';
+import { openCategory } from './support/discussion_pages';
 import { swipe } from './support/gestures';
 import { noAxeViolations, shot } from './support/screen_checks';
 
@@ -197,9 +198,7 @@ test('a long opening post and its replies scroll as one body', async ({ page, re
   await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
   await page.goto('/e2e/harness/discussions.html');
   const screen = top(page);
-  await screen.getByRole('button', { name: 'Discussions' }).click();
-  await screen.getByRole('button', { name: 'Safety tips' }).click();
-  await expect(screen.locator('ion-title', { hasText: 'Safety tips' })).toBeVisible();
+  await openCategory(page, 'Safety tips');
   const sheet = page.locator('.navigator-sheet .navigator-panel');
   const content = sheet.getByRole('textbox', { name: 'Content' });
   const long = Array.from({ length: 24 }, (_, i) => `Point ${i + 1}: keep the walkways clear and report what blocks them.`).join('\n');
