@@ -26,7 +26,7 @@ import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { useNavigator } from '../../src/platform/navigator';
-import { useBlocListener, useProvided } from '../../src/platform/provider';
+import { useBlocReaction, useProvided } from '../../src/platform/provider';
 import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
 
 declare global {
@@ -97,9 +97,7 @@ function HarnessEvents() {
       .then((result) => result.fold(() => setEvents([]), setEvents));
   }, []);
   useEffect(reload, [reload]);
-  useBlocListener(eventBloc, (state) => {
-    if (state instanceof EventJoinedState || state instanceof EventLeftState) reload();
-  });
+  useBlocReaction(eventBloc, (state) => state instanceof EventJoinedState || state instanceof EventLeftState, reload);
   // What the course steps and the card send to the holders that have no screen yet, in order.
   useEffect(() => {
     // Labelled by holder: class names do not survive the production build.

@@ -62,14 +62,16 @@ function setUp(outcomes: Either<Failure, LiveStream[]>[]) {
   );
 }
 
-function mount(eventCode = 'ev-1') {
+function mount(eventCode = 'ev-1', performLogout: unknown = vi.fn(async () => {})) {
   return render(
     <IonApp>
-      <Provide type={LiveStreamBloc} create={() => streams}>
-        <Provide type={LiveCommentsBloc} create={() => comments}>
-          <NavigatorHost navigator={nav} root={() => <LiveStreamsList eventCode={eventCode} video={video} />} />
+      <CommentsPanelProviders performLogout={performLogout}>
+        <Provide type={LiveStreamBloc} create={() => streams}>
+          <Provide type={LiveCommentsBloc} create={() => comments}>
+            <NavigatorHost navigator={nav} root={() => <LiveStreamsList eventCode={eventCode} video={video} />} />
+          </Provide>
         </Provide>
-      </Provide>
+      </CommentsPanelProviders>
     </IonApp>,
   );
 }
