@@ -67,7 +67,9 @@ export function setUpEventScreenTests(afterTree: () => void = () => {}): { reado
     current.messages = new FakeMessages();
     restore = setMessagesForTesting(current.messages);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A message bar the screen scheduled (it shows once the build is over) lands in this test's record, not the next one's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     cleanup();
     restore();
     afterTree();
