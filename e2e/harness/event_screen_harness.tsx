@@ -115,12 +115,13 @@ function HarnessEvents() {
     }
   }, [topics, discussions, liveStreams]);
 
+  // As a card opens the screen: each load with the request mark.
   const open = (code: string, name: string) => {
-    eventBloc.add(new GetEventPreviewEvent(code, false));
+    eventBloc.addMarked(new GetEventPreviewEvent(code, false));
     void navigator.pushNamed('/event-preview', { arguments: new PreviewPageArgs(code, name, false) });
     setTimeout(() => {
-      discussions.add(new GetDiscussionsCategoriesEvent(code));
-      liveStreams.add(new GetLiveStreamsEvent(code));
+      discussions.addMarked(new GetDiscussionsCategoriesEvent(code));
+      liveStreams.addMarked(new GetLiveStreamsEvent(code));
     }, 1000);
   };
 
