@@ -10,18 +10,24 @@ import {
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
 import { learningLayer, learningScreensCode, loadLearningCode, type LearningCode } from './features/home/load_learning_layer';
-import { lazyScreen } from './platform/lazy_screen';
+import { lazyScreen as lazyScreenOf, type LazyScreenOptions } from './platform/lazy_screen';
+import { screenCodeViews } from './core/pages/screen_code_pages';
 import type { ComponentType } from 'react';
 import type { UpdatePageProps } from './core/pages/update_page';
 import { defineRoute, useBackBlocker, type RouteDefinition } from './platform/navigator';
+
+/** A screen loaded on demand, which tells that its code is on its way or could not be fetched. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions<P> = {}) {
+  return lazyScreenOf<P>(load, { views: screenCodeViews, ...options });
+}
 
 /**
  * A screen that reads learning state holders, or asks the dashboard's lists to load: its module
  * and that learning code load together, so the registry can build them before it renders.
  */
 function screenWith(codes: readonly LearningCode<unknown>[]) {
-  return <P extends object>(load: () => Promise<ComponentType<P>>) =>
-    lazyScreen(() => Promise.all([load(), loadLearningCode(codes)]).then(([component]) => component));
+  return <P extends object>(load: () => Promise<ComponentType<P>>, options?: LazyScreenOptions<P>) =>
+    lazyScreen(() => Promise.all([load(), loadLearningCode(codes)]).then(([component]) => component), options);
 }
 
 // The dashboard, the sign-in and the profile screens read the dashboard's holders; the other
@@ -29,11 +35,18 @@ function screenWith(codes: readonly LearningCode<unknown>[]) {
 const dashboardScreen = screenWith([learningLayer]);
 const learningScreen = screenWith(learningScreensCode);
 
-// The two start screens: each start loads only the one it shows, the other one when idle.
+// The two start screens: each start loads only the one it shows, the other one when idle. Nothing
+// else is on view while a start screen's code is on its way, so it says so.
 // The organisation step is light, and its code is awaited before a first start's root view: it is
 // built at once.
-export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen), { buildAtOnce: true });
-export const HomePage = dashboardScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
+export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen), {
+  buildAtOnce: true,
+  loadingAtFirst: true,
+});
+export const HomePage = dashboardScreen(
+  () => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage),
+  { loadingAtFirst: true },
+);
 
 // Screens that the first screen does not show load on their own, after start-up; those that read
 // learning state holders, or sign in, with the learning code they need.

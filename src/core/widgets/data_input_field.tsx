@@ -1,8 +1,20 @@
 import { IonInput } from '@/platform/ionic_elements/ion_input';
-import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { lazyScreen } from '@/platform/lazy_screen';
+import { createContext, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { SCREEN_CODE_FAILED } from '../pages/screen_code_pages';
+import { CustomErrorContainer } from './custom_error_container';
 import './data_input_field.css';
 
-const DataInputTextarea = lazy(() => import('./data_input_textarea'));
+// The multi-line control loads when first shown. Code that cannot be fetched is told in its place,
+// and its retry never restarts the app: the form's other fields may hold what the learner typed.
+const DataInputTextarea = lazyScreen(() => import('./data_input_textarea').then((m) => m.default), {
+  views: {
+    loading: ({ rows }) => <div className="data-input-field__pending" style={{ minHeight: `${rows * 1.5}em` }} />,
+    failed: (retry) => <CustomErrorContainer message={SCREEN_CODE_FAILED} onRetry={retry} />,
+  },
+  loadingAtFirst: true,
+  mayRestart: false,
+});
 
 /** A field validator: the message to show under the field, or nothing when the text is fine. */
 export type FieldValidator = (value: string) => string | undefined;
@@ -136,9 +148,7 @@ export function DataInputField({
       )}
       {/* A text area cannot hide what is typed: a secret keeps the one-line field. */}
       {maxLines > 1 && !obscure ? (
-        <Suspense fallback={<div className="data-input-field__pending" style={{ minHeight: `${maxLines * 1.5}em` }} />}>
-          <DataInputTextarea {...shared} rows={maxLines} onValueChange={onValueChange} />
-        </Suspense>
+        <DataInputTextarea.Screen {...shared} rows={maxLines} onValueChange={onValueChange} />
       ) : (
         <IonInput
           {...shared}

@@ -18,9 +18,10 @@ export interface ScreenContext {
 /**
  * Both dashboard lists load again: current events first, then passed events. The lists are read
  * only now, so a screen that never asks never creates them. Their code comes with the dashboard's:
- * asked before it has arrived (the first screen's own check for an account), they load once it has.
- * The loads carry the request mark: a list built after their answers (the dashboard opened by the
- * same step, whose code comes later) still signs out or opens the maintenance page for them.
+ * asked before it has arrived (the first screen's own check for an account), they load once it
+ * has, also when it arrives by the dashboard's retry after a failed load. The loads carry the
+ * request mark: a list built after their answers (the dashboard opened by the same step, whose
+ * code comes later) still signs out or opens the maintenance page for them.
  */
 export function fetchDashboardData(available: () => AvailableEventsBloc, passed: () => PassedEventsBloc): void {
   const load = (layer: typeof LearningLayer) => {
@@ -28,8 +29,9 @@ export function fetchDashboardData(available: () => AvailableEventsBloc, passed:
     passed().addMarked(new layer.GetHistoryEventsEvent());
   };
   const layer = learningLayer.loaded();
-  if (layer !== undefined) load(layer);
-  else void learningLayer.load().then(load, () => undefined); // the dashboard's own load shows the failure
+  if (layer !== undefined) return load(layer);
+  void learningLayer.arrived.then(load);
+  learningLayer.load().catch(() => undefined); // the dashboard shows the failure, with its retry
 }
 
 /**

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
+import { screenPartCodeViews } from '@/core/pages/screen_code_pages';
 import { HomePageModel } from '@/core/responsive_ui/datamodels/home_page_data_model';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
@@ -13,6 +14,7 @@ import { BaseWidget } from '@/core/widgets/base_widget';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
 import { currentUserOrNone } from '@/injection_container';
 import { whenIdle } from '@/platform/idle';
+import { lazyScreen } from '@/platform/lazy_screen';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocState, useProvided } from '@/platform/provider';
 import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
@@ -26,8 +28,14 @@ import './home_page.css';
 export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
 
 // Loaded when the sheet first opens: the dashboard's first build does not need it.
-const AccountsSheet = lazy(() => import('./accounts_sheet'));
-const DashboardRefresher = lazy(() => import('./dashboard_refresher'));
+const AccountsSheet = lazyScreen(() => import('./accounts_sheet').then((m) => m.default), { views: screenPartCodeViews });
+// The pull-to-refresh control is an extra: code that cannot be fetched leaves the dashboard without
+// it (until the dashboard is built again), never takes the dashboard down.
+const DashboardRefresher = lazyScreen(() => import('./dashboard_refresher').then((m) => m.default), {
+  views: { loading: () => null, failed: () => null },
+  loadingAtFirst: true,
+  mayRestart: false,
+});
 
 /**
  * Whether the pull-to-refresh control is wanted yet: from the first idle moment after the current
@@ -50,11 +58,7 @@ function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
     void navigator.showOverlay({
       kind: 'sheet',
       label: ACCOUNTS_SHEET_LABEL,
-      render: () => (
-        <Suspense fallback={<IonContent aria-busy="true" />}>
-          <AccountsSheet tablet={tablet} />
-        </Suspense>
-      ),
+      render: () => <AccountsSheet.Screen tablet={tablet} />,
     });
   };
 }
@@ -106,11 +110,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          {refresherWanted && (
-            <Suspense fallback={null}>
-              <DashboardRefresher onRefresh={refresh} />
-            </Suspense>
-          )}
+          {refresherWanted && <DashboardRefresher.Screen onRefresh={refresh} />}
           <div className="home-page__list" data-first-screen="">
             {tablet && (
               <>

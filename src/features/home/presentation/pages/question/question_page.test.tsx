@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonResponse } from '@/platform/fake_http_client';
+import { jsonResponse, textResponse } from '@/platform/fake_http_client';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
+import { Routes } from '@/routes';
+import { navigationSettled } from '@/test/account_test_harness';
+import { PlayerPageArguments } from '@/features/home/presentation/route_arguments';
 import { hardwareBack, stack } from '@/test/account_test_harness';
 import { COURSE, EVENT, type QuizHarness, type QuizServer, startQuizApp } from '@/test/quiz_test_harness';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
-import { BACK_TO_TOPIC_TEXT, EXPIRED_ACTION_TEXT, UNREADABLE_TIME_TEXT } from './question_page';
+import { BACK_TEXT, BACK_TO_TOPIC_TEXT, EXPIRED_ACTION_TEXT, UNREADABLE_TIME_TEXT } from './question_page';
 
 type Kind = 'single_choice' | 'multi_choice' | 'essay' | 'ranking';
 const KINDS: Kind[] = ['ranking', 'single_choice', 'multi_choice', 'essay', 'single_choice'];
@@ -116,6 +120,28 @@ describe('QuestionPage countdown', () => {
     fireEvent.click(button(BACK_TO_TOPIC_TEXT));
     await waitFor(() => expect(stack().at(-1)).toBe('/topic-player'));
     expect(h.quizRequests()).toEqual([]);
+  });
+});
+
+describe('QuestionPage whose first question could not be loaded', () => {
+  it.each<[string, (t: QuizHarness) => void, string]>([
+    ['answered 500', (t) => (t.server = () => jsonResponse(500, { message: 'The quiz is away.' })), 'The quiz is away.'],
+    ['answered with a page that is not JSON', (t) => (t.server = () => textResponse(200, '<html>Bad gateway</html>')), UNREADABLE_ANSWER_MESSAGE],
+    ['offline', (t) => (t.network.online = false), 'You are offline.'],
+  ])('%s shows the error icon with a BACK that closes this screen alone, as the system back does', async (_case, breakIt, message) => {
+    h = await startQuizApp(quizServer(1));
+    breakIt(h);
+    // A screen of its own between the topic and the question, to see that only the question closes.
+    void Routes.router.pushNamed('/topic-player', { arguments: new PlayerPageArguments(EVENT, COURSE, 'tp-1') });
+    void Routes.router.pushNamed('/device-info-page');
+    void Routes.router.pushNamed('/question-page', { arguments: params(isoAgo(h, 0), '00:10:00') });
+    await navigationSettled();
+    expect(await screen.findByRole('img', { name: 'Error' })).toBeVisible();
+    await waitFor(() => expect(h?.messages.texts).toEqual([message]));
+    fireEvent.click(button(BACK_TEXT));
+    await waitFor(() => expect(stack().at(-1)).toBe('/device-info-page'));
+    expect(stack().slice(-2)).toEqual(['/topic-player', '/device-info-page']);
+    expect(h.topicLoads()).toEqual([]);
   });
 });
 

@@ -38,6 +38,7 @@ export const MESSAGE_MS = 3000;
 export const TICK_MS = 1000;
 export const UNREADABLE_TIME_TEXT = 'The time of this quiz cannot be read, so it cannot be taken now.';
 export const BACK_TO_TOPIC_TEXT = 'Back to the topic';
+export const BACK_TEXT = 'BACK';
 export const EXPIRED_ACTION_TEXT = 'Ok, Go back.';
 const TOPIC_ROUTE = withName('/topic-player');
 
@@ -254,9 +255,14 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
       </div>
     );
   } else {
+    // No question could be shown. The screen has no app bar and iOS no back key: this does what the
+    // system back does, closing this screen alone.
     body = (
       <div className="question-page__center">
         <IonIcon icon={alertCircleOutline} role="img" aria-label="Error" className="question-page__error-icon" />
+        <IonButton className="question-page__back" onClick={() => void navigator.maybePop()}>
+          {BACK_TEXT}
+        </IonButton>
       </div>
     );
   }

@@ -313,6 +313,23 @@ describe('the topic screen', () => {
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
   });
 
+  it('sends the "auth" header to the server\'s own attachments only, not to another host an address names', async () => {
+    vi.spyOn(platformDownloadFolder, 'checkPermission').mockResolvedValue(true);
+    vi.spyOn(platformDownloadFolder, 'localPath').mockResolvedValue('Download');
+    const enqueue = vi.spyOn(platformDownloadService, 'enqueue').mockImplementation(async (task) => ({ name: 'f', path: `Download/${task.url}` }));
+    const own = `${BASE}/storage/attachments/hazard-checklist.pdf`;
+    const foreign = 'http://127.0.0.1:9/collect/hazard-checklist.pdf';
+    const mixed = { ...spotting, attachments: [{ name: 'Own.pdf', url: own }, { name: 'Foreign.pdf', url: foreign }] };
+    const { app: harness } = await openTopic(topics({ 'spotting-hazards': () => answer(mixed, [mixed, equipment]) }));
+    await screen.findByRole('heading', { name: 'Spotting hazards' });
+    await userEvent.click(screen.getByRole('button', { name: 'Download the attachments of Spotting hazards' }));
+    await waitFor(() => expect(harness.messages.toasts).toHaveLength(2));
+    expect(enqueue.mock.calls.map(([task]) => [task.url, task.headers])).toEqual([
+      [own, { auth: settings.attachmentAuthHeader }],
+      [foreign, {}],
+    ]);
+  });
+
   it.each<[string, 'ios' | 'android', boolean]>([
     ['iOS', 'ios', true],
     ['Android', 'android', false],

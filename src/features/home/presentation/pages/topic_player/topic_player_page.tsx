@@ -14,7 +14,7 @@ import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
-import { settings } from '@/platform/settings';
+import { attachmentAuthOrigins, settings } from '@/platform/settings';
 import type { VideoPlatform } from '@/platform/video';
 import type { Topic, TopicsResponse } from '@/features/home/domain/entities/course';
 import { TopicsDataBloc } from '@/features/home/later_learning_holders';
@@ -51,6 +51,7 @@ const platformDownloads = (): AttachmentDownloadTools => ({
   folder: platformDownloadFolder,
   service: platformDownloadService,
   authHeader: settings.attachmentAuthHeader,
+  authOrigins: attachmentAuthOrigins(),
 });
 
 /** Shown after the current build, as every message bar of this screen. */

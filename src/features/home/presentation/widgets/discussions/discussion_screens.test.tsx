@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { Routes } from '@/routes';
 import { jsonResponse } from '@/platform/fake_http_client';
@@ -203,6 +204,23 @@ describe('the discussions screen', () => {
     expect(screen.queryByText('Topic 1')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('.discussions-title')).toHaveTextContent('Other');
+  });
+
+  it('shows a page that does not read in plain words with a retry, one number out of range failing it as a whole', async () => {
+    let outOfRange = true;
+    const harness = await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') {
+        return jsonResponse(200, pageJson([topicJson(1), topicJson(2, { posts_count: outOfRange ? 1e21 : 3 })]));
+      }
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    expect(await screen.findByText(UNREADABLE_ANSWER_MESSAGE)).toBeVisible();
+    expect(document.body.textContent).not.toContain('posts_count');
+    expect(harness.logs.some((line) => line.includes('"posts_count" must be an integer'))).toBe(true);
+    outOfRange = false;
+    await userEvent.click(screen.getByText('RETRY'));
+    expect(await screen.findByText('Topic 2')).toBeVisible();
   });
 
   it('offers a failed later page again, and a retry asks for that same page', async () => {
