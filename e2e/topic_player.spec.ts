@@ -182,15 +182,28 @@ test('the quiz panel leads to the quiz start', async ({ page, request }) => {
   await expect(top(page).locator('ion-title', { hasText: 'Start quiz' })).toBeVisible();
 });
 
-test('the long course scrolls and reads well in the dark theme', async ({ page, request }) => {
+test('the long course scrolls and reads well in the dark theme', async ({ page, request }, info) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await signIn(page, request);
   await openTopic(page, REFRESHER, 'refresher-signs', 'Warning signs and what each one asks of you on the shop floor');
+  // The title band keeps to one centred line; a name wider than the band is cut with an ellipsis.
+  const band = await title(page).evaluate((heading) => {
+    const text = document.createRange();
+    text.selectNodeContents(heading);
+    const lines = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top)));
+    const style = getComputedStyle(heading);
+    return { lines: lines.size, cut: heading.scrollWidth > heading.clientWidth, align: style.textAlign, overflow: style.textOverflow };
+  });
+  expect(band.lines).toBe(1);
+  expect(band.align).toBe('center');
+  if (info.project.name.startsWith('phone')) expect(band.cut).toBe(true);
+  if (band.cut) expect(band.overflow).toBe('ellipsis');
   const list = top(page).locator('.topic-player__list');
   await expect(list.locator('.topic-row')).toHaveCount(12);
   await noAxeViolations(page, 'long course, dark');
   await shot(page, 'long-course-dark');
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The page scrolls as a whole, the video with the list.
+  await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
   await expect(row(page, 'End of shift report')).toBeInViewport();
   await shot(page, 'long-course-dark-scrolled');
 });

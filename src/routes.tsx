@@ -135,18 +135,10 @@ export class Routes {
   }
 }
 
-/** The screens that cannot be shown without their record; the navigator shows the error instead. */
-function required<T>(args: T | undefined): T {
-  if (args === undefined) throw new Error('It was opened without its arguments');
-  return args;
-}
-
-/** The discussion screens' argument; a navigation without one names no discussion. */
-function discussionParams(args: DiscussionParams | undefined): DiscussionParams {
-  return args ?? new DiscussionParams({ eventCode: undefined, categorySlug: undefined, page: 1 });
-}
-
-/** The named routes in the order they are registered. */
+/**
+ * The named routes in the order they are registered. Each builder hands its screen the record as
+ * it came, none included: a screen opened without one shows what it shows for absent fields.
+ */
 export function routeTable(): RouteDefinition[] {
   return [
     defineRoute({ name: '/splash-screen', builder: () => <SplashScreen.Screen checkSession={false} /> }),
@@ -177,12 +169,12 @@ export function routeTable(): RouteDefinition[] {
     defineRoute({
       name: '/event-preview',
       argumentType: PreviewPageArgs,
-      builder: (args) => <EventPreviewPage.Screen args={args ?? new PreviewPageArgs('', '', false)} />,
+      builder: (args) => <EventPreviewPage.Screen args={args} />,
     }),
     defineRoute({
       name: '/video-preview-page',
       argumentType: VideoPlayerArgs,
-      builder: (args) => <LazyVideoPreviewPage args={args ?? new VideoPlayerArgs(undefined, false, false)} />,
+      builder: (args) => <LazyVideoPreviewPage args={args} />,
     }),
     defineRoute({ name: 'contact-us', builder: () => <ContactUsPage.Screen /> }),
     defineRoute({
@@ -198,22 +190,22 @@ export function routeTable(): RouteDefinition[] {
     defineRoute({
       name: '/start-quiz-page',
       argumentType: QuizTopicArguments,
-      builder: (args) => <StartQuizPage.Screen arguments={required(args)} />,
+      builder: (args) => <StartQuizPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/question-page',
       argumentType: QuestionParams,
-      builder: (args) => <QuestionPage.Screen arguments={required(args)} />,
+      builder: (args) => <QuestionPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/quiz-result',
       argumentType: QuestionParams,
-      builder: (args) => <QuizResultPage.Screen arguments={required(args)} />,
+      builder: (args) => <QuizResultPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/discussions-page',
       argumentType: DiscussionParams,
-      builder: (args) => <DiscussionsPage.Screen params={discussionParams(args)} />,
+      builder: (args) => <DiscussionsPage.Screen params={args} />,
     }),
     defineRoute({
       name: '/posts-page',
@@ -221,13 +213,13 @@ export function routeTable(): RouteDefinition[] {
       parameters: [{ name: 'title', required: true }],
       builder: (args, params) => {
         const title = params.get('title');
-        return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
+        return <DiscussionPostsPage.Screen params={args} title={typeof title === 'string' ? title : undefined} />;
       },
     }),
     defineRoute({
       name: '/live-stream-player',
       argumentType: LiveStreamPlayerArgs,
-      builder: (args) => <LiveStreamPlayerPage.Screen args={args ?? new LiveStreamPlayerArgs('', '', '')} />,
+      builder: (args) => <LiveStreamPlayerPage.Screen args={args} />,
     }),
   ];
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as consoleLog from './console_log';
 import { FakeDownloadFolder } from './fake_download_folder';
 import { FakeDownloadService } from './fake_download_service';
 import {
@@ -229,9 +228,7 @@ describe('initializeDownloadService', () => {
     expect(service.initialized).toBe(true);
   });
 
-  it('logs a failed initialisation instead of failing start-up, as on the web', async () => {
-    const log = vi.spyOn(consoleLog, 'debugLog').mockImplementation(() => undefined);
-    await expect(initializeDownloadService(new WebDownloadService())).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Download service not initialised:', expect.stringContaining('no background download service'));
+  it('fails with the service when it cannot be readied, so that start-up stops', async () => {
+    await expect(initializeDownloadService(new WebDownloadService())).rejects.toThrow('no background download service');
   });
 });

@@ -347,13 +347,10 @@ export class NativeDownloadService implements DownloadService {
 export const platformDownloadService: DownloadService = Capacitor.isNativePlatform() ? new NativeDownloadService() : new WebDownloadService();
 
 /**
- * Start-up's step for the download service: a failed initialisation (the web has none) is logged
- * and the application starts all the same; downloads then run without the service's extras.
+ * Start-up's step for the download service on Android and iOS, with its debug output on. A failed
+ * initialisation fails the step, and with it start-up, which then shows its error page: the app
+ * does not start without the service that its downloads and their notifications rely on.
  */
 export async function initializeDownloadService(service: DownloadService = platformDownloadService): Promise<void> {
-  try {
-    await service.initialize(true);
-  } catch (error) {
-    debugLog('Download service not initialised:', error instanceof Error ? error.message : error);
-  }
+  await service.initialize(true);
 }

@@ -3,11 +3,20 @@ import { lazyScreen } from '@/platform/lazy_screen';
 import { CustomErrorContainer } from '../widgets/custom_error_container';
 import { SCREEN_CODE_FAILED, ScreenCodeFailedPage } from './screen_code_pages';
 import type { VideoPreviewPageProps } from './video_player_preview';
+import { VIDEO_BOX_WIDTH } from './video_player_args';
 
 export { VideoPlayerArgs } from './video_player_args';
 export type { VideoPreviewPageProps };
 
-const boxStyle = { width: '100%', aspectRatio: '20 / 11', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const boxStyle = {
+  width: VIDEO_BOX_WIDTH,
+  margin: '0 auto',
+  aspectRatio: '20 / 11',
+  background: '#000',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 function VideoBoxPlaceholder() {
   return (

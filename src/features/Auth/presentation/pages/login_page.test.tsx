@@ -106,6 +106,26 @@ describe('signing in', () => {
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([1, 1]);
   });
 
+  it('takes its greeting away when the accounts sheet opens over the dashboard, and no other bar', async () => {
+    const harness = await openLoginPage(() => signedIn());
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+    const greeting = harness.messages.texts.indexOf('Logged in as: Jo Lee') + 1;
+    expect(greeting).toBeGreaterThan(0);
+    expect(harness.messages.dismissed).toEqual([]);
+    // Ionic's button keeps its role inside its shadow root: the avatar is found by its class.
+    const avatar = () => waitFor(() => document.querySelector<HTMLElement>('.home-page__avatar-button') ?? Promise.reject(new Error('no avatar')));
+    await userEvent.click(await avatar());
+    await screen.findByRole('dialog', { name: 'Signed-in accounts' });
+    expect(harness.messages.dismissed).toEqual([greeting]);
+    // Opened again, it has no greeting left to take away.
+    await act(async () => hardwareBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Signed-in accounts' })).toBeNull());
+    await userEvent.click(await avatar());
+    await screen.findByRole('dialog', { name: 'Signed-in accounts' });
+    expect(harness.messages.dismissed).toEqual([greeting]);
+  });
+
   it('answered with a record that does not read shows a plain text, the detail going to the log only', async () => {
     const harness = await openLoginPage(() => jsonResponse(200, { first_name: 5, email: 'jo@x.example', token: 'tok-jo' }));
     await signIn('jo@x.example', 'secret1');

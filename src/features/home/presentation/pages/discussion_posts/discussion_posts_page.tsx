@@ -32,7 +32,8 @@ import { MainPostItem } from '@/features/home/presentation/widgets/discussions/m
 import { PostsOverviewList, isForDiscussion, usePostsScreenInPlace } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
 
 export interface DiscussionPostsPageProps {
-  params: DiscussionParams;
+  /** None when the screen was opened without its record. */
+  params: DiscussionParams | undefined;
   title: string | undefined;
 }
 
@@ -52,7 +53,7 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const postsNextPageBloc = useProvided(PostsNextPageBloc);
   const navigator = useNavigator();
   const reactions = useFailureReactions();
-  const ids = { eventCode: params.eventCode ?? '', categorySlug: params.categorySlug ?? '', discussionSlug: params.discussionSlug ?? '' };
+  const ids = { eventCode: params?.eventCode ?? '', categorySlug: params?.categorySlug ?? '', discussionSlug: params?.discussionSlug ?? '' };
   // Another discussion's answer leaves the screen as it is; it waits only while its own load is on its way.
   const { state, waiting } = useOwnState(postsBloc, { request: (request) => isOwnLoad(request, ids) });
   const [isLoading, setIsLoading] = useState(false);
@@ -105,7 +106,8 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   }
 
   return (
-    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet}>
+    // The opening post and its replies scroll as one, so that a long post leaves the replies room.
+    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet} scrollsWhole>
       <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
         {content}
       </ModalProgressOverlay>

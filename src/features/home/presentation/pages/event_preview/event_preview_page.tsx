@@ -83,7 +83,8 @@ function arrive(state: EventState, kept: Event | undefined): Arrival {
 }
 
 export interface EventPreviewPageProps {
-  readonly args: PreviewPageArgs;
+  /** None when the screen was opened without its record. */
+  readonly args: PreviewPageArgs | undefined;
   /** Platform doubles for tests; the platform's own services otherwise. */
   readonly services?: EventScreenServices;
 }
@@ -101,18 +102,20 @@ export function EventPreviewPage({ args, services }: EventPreviewPageProps) {
 /**
  * The screen's own states: those of the loads, joins and leaves of its event. A state that names
  * no request (the holder's initial one) is taken as its own unless it is another event's answer.
+ * A screen opened without its record names no event and takes whichever comes.
  */
-function ownRequests(eventCode: string): OwnRequests<EventEvent, EventState> {
+function ownRequests(eventCode: string | undefined): OwnRequests<EventEvent, EventState> {
+  if (eventCode === undefined) return { request: () => true, unnamed: () => true };
   return {
     request: (event) => event.eventCode === eventCode,
     unnamed: (state) => !(state instanceof EventPreviewFetchedState) || state.event.code === undefined || state.event.code === eventCode,
   };
 }
 
-function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
+function EventPreviewScreen({ args }: { args: PreviewPageArgs | undefined }) {
   const services = useEventScreenServices();
   const bloc = useProvided(EventBloc);
-  const own = ownRequests(args.eventCode);
+  const own = ownRequests(args?.eventCode);
   // Another event's states (a course reload of the event just left, still queued) leave the body as it is.
   const { state, waiting } = useOwnState(bloc, own);
   const leaveSent = useRef(false);
@@ -151,7 +154,7 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
     },
   );
 
-  const refreshPage = () => bloc.add(new GetEventPreviewEvent(args.eventCode, args.showContents));
+  const refreshPage = () => bloc.add(new GetEventPreviewEvent(args?.eventCode ?? '', args?.showContents ?? false));
   const send = (event: EventEvent) => {
     if (event instanceof LeaveEventEvent) leaveSent.current = true;
     bloc.add(event);
@@ -165,7 +168,7 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
             <AppBarBackButton navigator={services.navigator} />
           </IonButtons>
           <IonTitle className="event-preview__title">
-            <FittedText text={args.eventName} />
+            <FittedText text={args?.eventName ?? ''} />
           </IonTitle>
         </IonToolbar>
       </IonHeader>

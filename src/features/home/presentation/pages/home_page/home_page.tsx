@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
@@ -12,6 +12,7 @@ import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '@/core/widgets/base_widget';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
+import { dismissSignedInBar } from '@/core/widgets/signed_in_bar';
 import { currentUserOrNone } from '@/injection_container';
 import { whenIdle } from '@/platform/idle';
 import { lazyScreen } from '@/platform/lazy_screen';
@@ -48,6 +49,14 @@ function useRefresherWanted(): boolean {
   return wanted;
 }
 
+/**
+ * The introduction video's box. The player takes its height from its width, so where the box is
+ * wide and low (landscape, desktops) the player is made narrower to fit inside it.
+ */
+function introBox(height: number): CSSProperties {
+  return { height, ['--video-max-height' as string]: `${height}px` };
+}
+
 /** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
 export const REFRESH_MS = 500;
 
@@ -55,6 +64,7 @@ export const REFRESH_MS = 500;
 function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
   const navigator = useNavigator();
   return () => {
+    dismissSignedInBar();
     void navigator.showOverlay({
       kind: 'sheet',
       label: ACCOUNTS_SHEET_LABEL,
@@ -119,7 +129,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
               </>
             )}
             {introUrl !== undefined && (
-              <div className="home-page__intro" style={{ height: (tablet ? 0.45 : 0.3) * height }}>
+              <div className="home-page__intro" style={introBox((tablet ? 0.45 : 0.3) * height)}>
                 <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded />
               </div>
             )}

@@ -174,14 +174,20 @@ describe('the topic screen', () => {
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 
-  it('hands a form to the browser, then sets the flag and reloads the shown topic, not the form', async () => {
+  it.each([
+    ['a web form', 'https://forms.example/site-feedback'],
+    ['a form sent by e-mail', 'mailto:safety@forms.example?subject=Site%20feedback'],
+    ['a form taken by phone', 'tel:+15550100'],
+  ])('hands %s over, then sets the flag and reloads the shown topic, not the form', async (_case, src) => {
     const open = vi.spyOn(platformBrowser, 'open').mockResolvedValue(true);
-    const { app: harness, bloc } = await openTopic(topics({ 'spotting-hazards': () => answer(spotting) }));
+    const withForm = [spotting, { ...form, src }];
+    const { app: harness, bloc } = await openTopic(topics({ 'spotting-hazards': () => answer(spotting, withForm) }));
     await screen.findByRole('heading', { name: 'Spotting hazards' });
     await userEvent.click(rowButton('Site feedback form'));
     await waitFor(() => expect(requestedCodes(harness)).toEqual(['spotting-hazards', 'spotting-hazards']));
     await settle(bloc);
-    expect(open).toHaveBeenCalledWith('https://forms.example/site-feedback');
+    expect(open).toHaveBeenCalledWith(src);
+    expect(harness.messages.bars).toEqual([]);
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 

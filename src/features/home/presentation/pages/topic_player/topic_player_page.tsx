@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, checkmarkCircle, chevronBack, download, playCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
-import { VideoPlayerArgs } from '@/core/pages/video_player_args';
+import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from '@/core/pages/video_player_args';
 import { VideoPreviewPage } from '@/core/pages/video_player_preview';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
@@ -92,7 +92,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
     void navigator.pushNamed('/start-quiz-page', { arguments: new QuizTopicArguments(eventCode, courseCode, quiz) });
 
   const launchExternalForm = async (src: string | undefined, _code: string | undefined) => {
-    // Only absolute web addresses are handed to the browser; the flag stays as it was otherwise.
+    // Only web, mail and phone addresses are opened (the browser port's rule); the flag stays as it was otherwise.
     if (src === undefined || !browser.canOpen(src) || !(await browser.open(src))) {
       displaySnackBar(FORM_ERROR_TEXT);
       return;
@@ -123,7 +123,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
     );
   }
   return (
-    <IonContent scrollY={false} className="topic-player-content">
+    <IonContent className="topic-player-content">
       {body}
     </IonContent>
   );
@@ -195,7 +195,7 @@ export function VideoPlayerWindow({ topicsResponse, video }: { topicsResponse: T
   return (
     <div className="topic-player__video">
       {state instanceof TopicsDataNextLoadingState ? (
-        <div className="topic-player__video-empty" />
+        <div className="topic-player__video-empty" style={{ width: VIDEO_BOX_WIDTH }} />
       ) : (
         // A player per topic and address: it takes its address once, when it is created.
         <VideoPreviewPage
