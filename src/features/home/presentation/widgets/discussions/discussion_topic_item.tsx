@@ -115,7 +115,7 @@ export function DiscussionTopicItem({ topic, eventCode, categorySlug, discussion
             <DiscussionIcon size={30} />
             <span>
               {topic.postsCount}
-              <span className="discussion-visually-hidden"> posts</span>
+              <span className="visually-hidden"> posts</span>
             </span>
           </div>
         )}
