@@ -6,6 +6,7 @@ import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { defaultPrimaryColor } from '@/core/theme/app_themes';
 import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
+import { textSize } from '@/core/theme/text_size';
 import { registerCurrentUser } from '@/injection_container';
 import { showMessageBar } from '@/platform/messages';
 import { useProvided } from '@/platform/provider';
@@ -26,7 +27,7 @@ const avatarStyle = {
   background: 'var(--ion-color-primary)',
   color: 'var(--ion-color-primary-contrast)',
   fontWeight: 600,
-  fontSize: 18,
+  fontSize: textSize(18),
 } as const;
 
 /** The row of another stored account in the accounts sheet; a tap switches to it. */
