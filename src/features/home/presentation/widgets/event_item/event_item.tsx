@@ -140,6 +140,15 @@ export function EventItem({ event, isPassed }: EventItemProps) {
             {getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''}
           </div>
         )}
+        {/* Above the name bar, never over it: the bar and the box grow with the learner's text size. */}
+        <div className="event-item__badges">
+          <div className="event-item__badge event-item__date">{dates}</div>
+          {isPassed && (
+            <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
+              {(event.action ?? '').toUpperCase()}
+            </div>
+          )}
+        </div>
         <div className="event-item__bar">
           <h3 className="event-item__name">{event.name ?? ''}</h3>
           <p className="event-item__outline">{event.outline ?? ''}</p>
@@ -153,12 +162,6 @@ export function EventItem({ event, isPassed }: EventItemProps) {
           </div>
         </div>
       </div>
-      <div className="event-item__badge event-item__date">{dates}</div>
-      {isPassed && (
-        <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
-          {(event.action ?? '').toUpperCase()}
-        </div>
-      )}
     </article>
   );
 }
