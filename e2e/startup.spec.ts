@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
+import { axeBuilder } from './support/screen_checks';
 
 test.describe('start-up', () => {
   test('a first start shows the organisation step and sends no request to the platform', async ({ page }) => {
@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     await expect(alert).toContainText('Zantiq Courses could not start');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.locator('ion-app')).toHaveCount(0);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    expect((await axeBuilder(page).analyze()).violations).toEqual([]);
   });
 
   test('a catalogue that is not a JSON object stops start-up with an error page', async ({ page }) => {
