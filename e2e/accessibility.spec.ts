@@ -1,6 +1,7 @@
 // The learner's text size and page zoom, tap targets, focus rings and the contrast of pressed and
 // focused buttons, measured on the screens as a learner reaches them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PRACTICE, PRACTICE_COURSE, PRACTICE_DOMAIN, PRACTICE_EVENT } from '../demo-platform/seed_quizzes';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
 import { checkOrganization, field, openDrawer, signIn } from './support/account_pages';
 import { weakFocusRings } from './support/focus_rings';
@@ -256,13 +257,13 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-/** The colour that covers most of the button, with the label's colour, read from its pixels. */
-async function fillAndLabel(page: Page, button: Locator): Promise<{ fill: number[]; label: number[] }> {
+/** The colour that covers most of the button, with the colour of its label, read from its pixels. */
+async function fillAndLabel(page: Page, button: Locator, label: Locator): Promise<{ fill: number[]; label: number[] }> {
   const box = (await button.boundingBox())!;
   // Inside the rounded corners.
   const clip = { x: box.x + 6, y: box.y + 4, width: box.width - 12, height: box.height - 8 };
   const png = await page.screenshot({ clip, scale: 'css', animations: 'allow' });
-  const label = await button.locator('.custom-submit-button__label').evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number));
+  const labelColour = await label.evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number));
   const fill = await page.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;
@@ -279,7 +280,34 @@ async function fillAndLabel(page: Page, button: Locator): Promise<{ fill: number
     }
     return [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0].split(',').map(Number);
   }, png.toString('base64'));
-  return { fill, label };
+  return { fill, label: labelColour };
+}
+
+/** The label's contrast on the button's fill at rest, focused by the keyboard and held down. */
+async function labelContrasts(
+  page: Page,
+  button: Locator,
+  label: Locator,
+  focusByKeyboard: () => Promise<void>,
+): Promise<{ focused: number; pressed: number; tinted: boolean }> {
+  const resting = await fillAndLabel(page, button, label);
+  await focusByKeyboard();
+  await expect(button).toHaveClass(/ion-focused/);
+  await page.waitForTimeout(300);
+  const focused = await fillAndLabel(page, button, label);
+  // Held down: the toolkit's ink has spread over the whole button.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  const pressed = await fillAndLabel(page, button, label);
+  await page.mouse.up();
+  return {
+    focused: contrast(focused.fill, focused.label),
+    pressed: contrast(pressed.fill, pressed.label),
+    tinted: focused.fill.join() !== resting.fill.join(),
+  };
 }
 
 function contrast(a: number[], b: number[]): number {
@@ -292,30 +320,36 @@ function contrast(a: number[], b: number[]): number {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a submit button's label reads at 4.5:1 when the button is focused and while it is pressed (${theme})`, async ({ page }) => {
+  test(`a filled button's label reads at 4.5:1 when the button is focused and while it is pressed (${theme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: theme });
     await page.goto('/');
-    const submit = top(page).getByRole('button', { name: 'SUBMIT' });
-    await expect(submit).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'SUBMIT' })).toBeVisible();
     await page.waitForTimeout(300);
-    const host = top(page).locator('ion-button.custom-submit-button');
-    const resting = await fillAndLabel(page, host);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(host).toHaveClass(/ion-focused/);
-    await page.waitForTimeout(300);
-    const focused = await fillAndLabel(page, host);
-    expect(focused.fill, 'the focus tints the button').not.toEqual(resting.fill);
-    expect(contrast(focused.fill, focused.label)).toBeGreaterThanOrEqual(4.5);
+    const submit = top(page).locator('ion-button.custom-submit-button');
+    const twoTabs = async () => {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+    };
+    const organisation = await labelContrasts(page, submit, submit.locator('.custom-submit-button__label'), twoTabs);
+    expect(organisation.tinted, 'the focus tints the button').toBe(true);
+    expect(organisation.focused).toBeGreaterThanOrEqual(4.5);
+    expect(organisation.pressed).toBeGreaterThanOrEqual(4.5);
 
-    // Held down: the toolkit's ink has spread over the whole button.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const box = (await host.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(500);
-    const pressed = await fillAndLabel(page, host);
-    await page.mouse.up();
-    expect(contrast(pressed.fill, pressed.label)).toBeGreaterThanOrEqual(4.5);
+    // A filled button of the toolkit itself: the quiz's Next, once an answer is chosen.
+    const account = await createAccount(page.request, PRACTICE_DOMAIN, { blank: false });
+    const query = new URLSearchParams({ ...account, event: PRACTICE_EVENT, course: PRACTICE_COURSE, topic: PRACTICE.resumable, theme });
+    await page.goto(`/e2e/harness/quiz.html?${query.toString()}`);
+    await top(page).getByRole('button', { name: 'Resume quiz' }).click();
+    await top(page).getByRole('checkbox', { name: 'Helmet' }).click();
+    const next = top(page).locator('ion-button', { hasText: 'Next' });
+    await expect(next).not.toHaveClass(/button-disabled/);
+    // The keyboard goes from "Previous" to "Next".
+    const fromPrevious = async () => {
+      await top(page).getByRole('button', { name: 'Previous' }).focus();
+      await page.keyboard.press('Tab');
+    };
+    const quiz = await labelContrasts(page, next, next, fromPrevious);
+    expect(quiz.focused).toBeGreaterThanOrEqual(4.5);
+    expect(quiz.pressed).toBeGreaterThanOrEqual(4.5);
   });
 }
