@@ -90,6 +90,19 @@ export default tseslint.config(
     },
   },
   {
+    // Data and domain code never reaches the screens.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { boundaries: featureBoundaries },
+    rules: { 'boundaries/layer-imports': 'error' },
+  },
+  {
+    // The start-up sequence is the page's own entry; tests, harness and bench pages included.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts', 'e2e/**/*.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
+    plugins: { boundaries: featureBoundaries },
+    rules: { 'boundaries/entry-imports': ['error', { allowed: ['boot', 'main.test'] }] },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -68,8 +68,9 @@ export default defineConfig({
     },
     {
       command: `npx vite build --mode e2e --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --mode e2e --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`,
-      // The app built for the tests talks to the test platform.
-      env: { VITE_BASE_URL: PLATFORM_URL },
+      // The app built for the tests talks to the test platform, whose files it may also fetch under
+      // another name of the same host, with the attachment header.
+      env: { VITE_BASE_URL: PLATFORM_URL, VITE_ATTACHMENT_ORIGINS: `http://localhost:${platformPort}` },
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 120_000,

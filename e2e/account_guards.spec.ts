@@ -166,10 +166,12 @@ test('after a sign-out from a pushed screen, one check opens one sign-in, and on
   await expect(page.getByPlaceholder("Your organisation's domain", { exact: true })).toHaveCount(1);
 
   await signIn(page, northwind.email, northwind.password);
-  await expectSignedIn(page, northwind.email);
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(pages(page)).toHaveCount(1);
+  // Counted before the accounts sheet opens, which takes the greeting away.
   await expect(messageBar(page).filter({ hasText: 'Logged in as:' })).toHaveCount(1);
+  await expectSignedIn(page, northwind.email);
 });
 
 test('three presses of a form in one task send one request', async ({ page }) => {

@@ -139,3 +139,43 @@ test('both screens in the dark theme pass the accessibility scan', async ({ page
   await noAxeViolations(page, 'sign-in, dark');
   await shot(page, 'sign-in-dark');
 });
+
+/** Puts a text into the field as a paste or an autofill does, and presses Enter in the same instant. */
+async function pasteAndEnter(page: Page, placeholder: string, text: string): Promise<void> {
+  await field(page, placeholder).evaluate((input: HTMLInputElement, value) => {
+    input.focus();
+    input.value = value;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste', data: value }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+  }, text);
+}
+
+test('an Enter in the same instant as a paste submits what the field holds, on both sign-in steps', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await page.goto('/');
+  await expect(page.locator('[data-first-screen]')).toBeVisible();
+  await pasteAndEnter(page, "Your organisation's domain", account.domain);
+  await expect(top(page).getByRole('heading', { name: 'Northwind Academy' })).toBeVisible();
+  await expect(messageBar(page)).toHaveCount(0);
+
+  await field(page, 'E-mail address').fill(account.email);
+  await pasteAndEnter(page, 'Password', account.password);
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+});
+
+test("the sign-in's greeting goes as the accounts sheet opens, leaving its last row clear", async ({ page, request }) => {
+  await signInAs(page, await createAccount(request));
+  await expect(messageBar(page)).toContainText('Logged in as:');
+  await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Signed-in accounts' });
+  const addAccount = sheet.getByText('Add another account');
+  await expect(addAccount).toBeVisible();
+  // Well before the greeting's own 4 seconds are over.
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 1000 });
+  // What lies at the row's middle is the row itself.
+  const row = (await addAccount.boundingBox())!;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.message-bar') === null, [row.x + row.width / 2, row.y + row.height / 2]);
+  expect(hit).toBe(true);
+  await page.waitForTimeout(400);
+  await shot(page, 'sheet-after-sign-in');
+});

@@ -117,13 +117,63 @@ test('two certificates of one folder are saved as two real PDF files', async ({ 
     await expect(messageBar(page)).toHaveText('Certification downloaded successfully');
   }
   expect(saved.map((file) => file.bytes.subarray(0, 5).toString('latin1'))).toEqual(['%PDF-', '%PDF-']);
-  expect(saved[0].name).toMatch(/^northwind-[0-9a-f]{8}\.pdf$/);
-  expect(saved[1].name).toMatch(/^northwind-[0-9a-f]{8}\.pdf$/);
-  expect(saved[0].name).not.toBe(saved[1].name);
+  // Each led by its own picture's name, the hash of its whole path after it.
+  expect(saved[0].name).toBe('onboarding-4ebe6354.pdf');
+  expect(saved[1].name).toMatch(/^conduct-[0-9a-f]{8}\.pdf$/);
   // The PNG and the JPEG each went into the document.
   expect(saved[0].bytes.includes('/FlateDecode')).toBe(true);
   expect(saved[1].bytes.includes('/DCTDecode')).toBe(true);
   await shot(page, 'certificate-downloaded');
+});
+
+// A 1 by 1 GIF.
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+
+test('GIF and WebP certificates, shown on their cards, are saved as PDF files too', async ({ page, request }) => {
+  // A WebP of 6 by 3, as Chromium itself encodes one.
+  await page.goto('/');
+  const webp = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 6;
+      canvas.height = 3;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2d60a0';
+      context.fillRect(0, 0, 6, 3);
+      return canvas.toDataURL('image/webp').split(',')[1];
+    }),
+    'base64',
+  );
+  expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  // The account's two certificates, as a GIF and a WebP.
+  await page.route('**/api/certificates', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { image: string }[] };
+    body.data[0].image = 'certificates/northwind/onboarding.gif';
+    body.data[1].image = 'certificates/northwind/conduct.webp';
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.route('**/certificates/northwind/onboarding.gif', (route) => route.fulfill({ contentType: 'image/gif', body: GIF }));
+  await page.route('**/certificates/northwind/conduct.webp', (route) => route.fulfill({ contentType: 'image/webp', body: webp }));
+
+  await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
+  await open(page, 'Certificates');
+  await allPicturesLoaded(page);
+  const sizes: string[] = [];
+  for (const [position, name] of [[1, 'onboarding'], [2, 'conduct']] as const) {
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: `Download certificate ${position}` }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^${name}-[0-9a-f]{8}\\.pdf$`));
+    const bytes = await readFile(await file.path());
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // Drawn into a PNG of the picture's own size, which the page holds.
+    expect(bytes.includes('/FlateDecode')).toBe(true);
+    sizes.push(/\/Width (\d+)/.exec(bytes.toString('latin1'))?.[1] + 'x' + /\/Height (\d+)/.exec(bytes.toString('latin1'))?.[1]);
+    await expect(messageBar(page)).toHaveText('Certification downloaded successfully');
+  }
+  expect(sizes).toEqual(['1x1', '6x3']);
+  await shot(page, 'certificates-gif-webp');
 });
 
 test("a certificate is shared through the browser's share sheet, else its link is copied", async ({ page, context, request }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
 import { field } from './support/account_pages';
-import { noAxeViolations as scan, shot, top } from './support/screen_checks';
+import { messageBar, noAxeViolations as scan, shot, top } from './support/screen_checks';
 
 const currentHeading = (page: Page) => top(page).getByRole('heading', { name: 'CURRENT EVENTS' });
 const card = (page: Page, name: string) => top(page).getByRole('article', { name });
@@ -60,6 +60,52 @@ for (const scheme of ['light', 'dark'] as const) {
     await noAxeViolations(page, `sheet ${scheme}`);
   });
 }
+
+test('every diploma ribbon reads whole on its card, upright and sideways', async ({ page, request }) => {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await signInAs(page, account);
+  // The sign-in's message bar would lie over the cards.
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 6000 });
+  const upright = page.viewportSize()!;
+  for (const [way, viewport] of [
+    ['upright', upright],
+    ['sideways', { width: upright.height, height: upright.width }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    const ribbons = top(page).locator('.event-item__ribbon-text');
+    await expect(ribbons).toHaveCount(5);
+    for (const [index, ribbon] of (await ribbons.all()).entries()) {
+      await ribbon.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      const seen = await ribbon.evaluate((text: HTMLElement) => {
+        const box = text.closest('.event-item__box')!;
+        const card = box.closest('.event-item')!;
+        const [boxRect, textRect] = [box.getBoundingClientRect(), text.getBoundingClientRect()];
+        const inside = textRect.left >= boxRect.left && textRect.top >= boxRect.top && textRect.right <= boxRect.right && textRect.bottom <= boxRect.bottom;
+        // What is drawn at the text's middle and near both its ends, along the turned band; the
+        // card's layers take no pointer, so they are let take one for the look.
+        const layers = [card, ...card.querySelectorAll<HTMLElement>('*')] as HTMLElement[];
+        for (const layer of layers) layer.style.pointerEvents = 'auto';
+        const [cos, sin] = [Math.cos(150), Math.sin(150)];
+        const middle = { x: (textRect.left + textRect.right) / 2, y: (textRect.top + textRect.bottom) / 2 };
+        const reach = text.offsetWidth / 2 - 3;
+        const shown = [-reach, 0, reach].map((d) => {
+          const hit = document.elementFromPoint(middle.x + d * cos, middle.y + d * sin);
+          return hit === text || text.contains(hit);
+        });
+        for (const layer of layers) layer.style.pointerEvents = '';
+        // A card whose bar leaves no room above it has its text fitted under the bar.
+        const bar = box.querySelector('.event-item__bar')!.getBoundingClientRect();
+        const roomAboveBar = (bar.top - boxRect.top) / boxRect.height;
+        return { inside, shown, roomAboveBar };
+      });
+      expect({ way, index, inside: seen.inside }).toEqual({ way, index, inside: true });
+      if (seen.shown.includes(false)) expect(seen.roomAboveBar, `${way} card ${index}: the text is covered though its bar leaves room above it`).toBeLessThan(0.25);
+    }
+    await shot(page, `ribbons-${way}`);
+    await noAxeViolations(page, `dashboard ${way}`);
+  }
+});
 
 /** The system back action, as Ionic delivers it on a device. */
 async function systemBack(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { messageBar, signInAs, top } from './support/account_pages';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
+import { openCategory, showCategory } from './support/discussion_pages';
 import { noAxeViolations as scan } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/discussions.html';
@@ -26,17 +27,13 @@ async function openEvent(page: Page, request: Parameters<typeof createAccount>[0
   return account;
 }
 
-async function openCategory(page: Page, name: string): Promise<void> {
-  const tile = top(page).getByRole('button', { name: 'Discussions' });
-  if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
-  await top(page).getByRole('button', { name }).click();
-  await expect(top(page).locator('ion-title', { hasText: name })).toBeVisible();
-}
-
-/** Scrolls a paged list to its end until no page is outstanding and no further one comes. */
-async function scrollToTheEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+/**
+ * Scrolls a paged list to its end until no page is outstanding and no further one comes; `scroller`
+ * is what scrolls it, the list itself unless it scrolls with its screen.
+ */
+async function scrollToTheEnd(page: Page, list: ReturnType<Page['locator']>, scroller = list): Promise<void> {
   for (let round = 0; round < 12; round++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list).toHaveAttribute('aria-busy', 'false');
     await page.waitForTimeout(150);
   }
@@ -63,7 +60,8 @@ test('scrolls through every page of topics and of posts, each entry once and in 
   const replies = top(page).getByRole('region', { name: 'Replies' });
   await expect(replies.locator('article')).toHaveCount(14);
   await shot(page, 'posts');
-  await scrollToTheEnd(page, replies);
+  // The opening post and its replies scroll as one body.
+  await scrollToTheEnd(page, replies, top(page).locator('.discussion-page-body'));
   const texts = await replies.locator('.discussion-card__title').allInnerTexts();
   expect(texts).toEqual(Array.from({ length: 80 }, (_, i) => `Reply number ${i + 1} to the first course question.`));
 });
@@ -179,7 +177,7 @@ test('the screens read well in the dark theme', async ({ page, request }) => {
   test.skip(!SHOTS, 'only takes screenshots');
   await page.emulateMedia({ colorScheme: 'dark' });
   await openEvent(page, request);
-  await top(page).getByRole('button', { name: 'Discussions' }).click();
+  await showCategory(page, 'Course questions');
   await shot(page, 'dark-event-categories');
   await openCategory(page, 'Course questions');
   await top(page).getByRole('button', { name: 'Categories' }).click();
@@ -202,16 +200,12 @@ test('from the dashboard: the event screen lists the categories, which open the 
   await signInAs(page, account);
   await page.locator('article.event-item[aria-label="Workplace Safety Essentials"] button.event-item__open').click();
   await expect(top(page).getByRole('heading', { name: 'Workplace Safety Essentials', level: 2 })).toBeVisible();
-  const tile = top(page).getByRole('button', { name: 'Discussions' });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(top(page).getByRole('button', { name: 'Course questions' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Discussions' }).scrollIntoViewIfNeeded();
+  await showCategory(page, 'Course questions');
   await shot(page, 'event-screen-categories');
   await openCategory(page, 'Course questions');
   await expect(top(page).getByRole('region', { name: 'Discussions' }).locator('article')).toHaveCount(15);
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page).getByRole('heading', { name: 'Workplace Safety Essentials', level: 2 })).toBeVisible();
-  const again = top(page).getByRole('button', { name: 'Discussions' });
-  if ((await again.getAttribute('aria-expanded')) !== 'true') await again.click();
-  await expect(top(page).getByRole('button', { name: 'Questions and answers' })).toBeVisible();
+  await showCategory(page, 'Questions and answers');
 });

@@ -123,7 +123,7 @@ test('a full started event offers a join that fails and keeps the event on scree
   await shot(page, 'narrow-title');
 });
 
-test('steps of a started event: a topic reloads only when asked to, forms open or report a bad address', async ({ page, request }) => {
+test('steps of a started event: a topic reloads only when asked to, web and mail forms open', async ({ page, request }) => {
   await openEvents(page, request);
   const screen = await openEvent(page, 'Every Kind of Step');
   await expect(screen.getByText('Discussions')).toBeVisible();
@@ -162,9 +162,10 @@ test('steps of a started event: a topic reloads only when asked to, forms open o
   await top(page).getByRole('button', { name: /Shift feedback form/ }).click();
   await expect(log(page)).toHaveText(/open http:\/\/127\.0\.0\.1:\d+\/forms\/shift-feedback/);
 
+  // A mail address goes to the system's mail app, in place of the page: no error, no in-app browser.
   await top(page).getByRole('button', { name: /Report by e-mail/ }).click();
-  await expect(messageBar(page).filter({ hasText: 'An error ocurres while trying to open the form' })).toBeVisible();
-  await expect(log(page)).not.toContainText('mailto:');
+  await expect(log(page)).toContainText('open mailto:safety@harbor.example (_self)');
+  await expect(messageBar(page).filter({ hasText: 'An error ocurres while trying to open the form' })).toHaveCount(0);
 });
 
 test('the event screen reads well in the dark theme', async ({ page, request }) => {

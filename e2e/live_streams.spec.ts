@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
 import { axeBuilder } from './support/screen_checks';
+import { swipe } from './support/gestures';
 
 // The event with a live stream of fifty comments (four pages) and a scheduled one.
 const EVENT = 'nw-101';
@@ -44,14 +45,6 @@ async function scrollToTop(page: Page): Promise<void> {
   await page.locator('.live-comments__list').evaluate((list) => {
     list.scrollTop = -list.scrollHeight;
   });
-}
-
-async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + dx / 2, from.y, { steps: 3 });
-  await page.mouse.move(from.x + dx, from.y, { steps: 3 });
-  await page.mouse.up();
 }
 
 for (const theme of ['light', 'dark']) {

@@ -142,6 +142,26 @@ test('a started quiz resumes at the question it stands at', async ({ page }) => 
   await expect(top(page).locator('.topic-player-content')).toBeVisible();
 });
 
+for (const [failure, answer] of [
+  ['answered 500', { status: 500, contentType: 'application/json', body: '{"message":"The quiz is away."}' }],
+  ['answered with an HTML page', { status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
+] as const) {
+  test(`a question screen whose first load is ${failure} shows the error icon and a BACK that closes it alone`, async ({ page }) => {
+    await openQuiz(page, PRACTICE.resumable);
+    await page.route(/\/assignment\/[^/]+$/, (route) => route.fulfill(answer));
+    await top(page).getByRole('button', { name: 'Resume quiz' }).click();
+    await expect(top(page).getByRole('img', { name: 'Error' })).toBeVisible();
+    const back = top(page).getByRole('button', { name: 'BACK' });
+    await expect(back).toBeVisible();
+    await noAxeViolations(page, `question not loaded, ${failure}`);
+    await shot(page, `question-not-loaded-${answer.status}`);
+    await back.click();
+    // The quiz start was replaced by the question: the topic screen lies below, and stays.
+    await expect(top(page).locator('.topic-player-content')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  });
+}
+
 test('a finished test opens its marked result above the topic screen', async ({ page }) => {
   await openQuiz(page, PRACTICE.marked, test.info().project.name === 'tablet' ? 'dark' : 'light');
   await top(page).getByRole('button', { name: 'Open result' }).click();

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { PLATFORM_URL } from '../playwright.config';
 import { createAccount } from './support/demo_accounts';
 import { noAxeViolations, shot, top } from './support/screen_checks';
 
@@ -77,14 +80,20 @@ test('a video topic plays; another topic opens in place in a new player; closing
   await expect.poll(() => harnessLog(page)).toEqual(['opened', 'closed: no reload', 'opened', 'closed: reload']);
 });
 
-test('the download button saves every attachment of its topic as a real file, one after the other', async ({ page, request }) => {
-  await signIn(page, request);
-  await openTopic(page, REFRESHER, 'refresher-welcome', 'Why refresh your safety skills');
+/** Presses the download button of the "Warning signs" row; the files the browser saves arrive in the list. */
+async function downloadWarningSigns(page: Page): Promise<Array<{ name: string; bytes: Buffer }>> {
   const downloads: Array<{ name: string; bytes: Buffer }> = [];
   page.on('download', (download) => {
     void download.path().then(async (path) => downloads.push({ name: download.suggestedFilename(), bytes: await readFile(path) }));
   });
   await row(page, 'Warning signs').getByRole('button', { name: /^Download the attachments of Warning signs/ }).click();
+  return downloads;
+}
+
+test('the download button saves every attachment of its topic as a real file, one after the other', async ({ page, request }) => {
+  await signIn(page, request);
+  await openTopic(page, REFRESHER, 'refresher-welcome', 'Why refresh your safety skills');
+  const downloads = await downloadWarningSigns(page);
   await expect(page.locator('.message-bar')).toHaveText('Warning signs poster.png - Downloaded.');
   await expect.poll(() => downloads.length, { timeout: 10_000 }).toBe(2);
   expect(downloads.map((d) => d.name)).toEqual(['warning-signs.png', 'hazard-checklist.pdf']);
@@ -92,6 +101,55 @@ test('the download button saves every attachment of its topic as a real file, on
   expect(downloads[0].bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(downloads[1].bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   await expect(page.locator('.message-bar')).toHaveText('Hazard checklist.pdf - Downloaded.', { timeout: 10_000 });
+});
+
+/** A host of its own on another port, which serves any file and notes the headers each request brought. */
+async function foreignHost(): Promise<{ origin: string; seen: Array<{ method: string; headers: IncomingHttpHeaders }>; close: () => Promise<void> }> {
+  const seen: Array<{ method: string; headers: IncomingHttpHeaders }> = [];
+  const server = createServer((req, res) => {
+    seen.push({ method: req.method ?? '', headers: req.headers });
+    // It would take the "auth" header gladly, preflight and all.
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'auth', 'Access-Control-Allow-Methods': 'GET' };
+    if (req.method === 'OPTIONS') res.writeHead(204, cors).end();
+    else res.writeHead(200, { ...cors, 'Content-Type': 'application/pdf' }).end('%PDF-1.4 foreign');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, seen, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+test('attachments: the "auth" header goes only to the server and the named origins, and an address that is not http(s) is not fetched', async ({ page, request }) => {
+  const foreign = await foreignHost();
+  try {
+    await signIn(page, request);
+    const platformPort = new URL(PLATFORM_URL).port;
+    // Hostile addresses in the server's answer, as a topic's author could write them.
+    const attachments = [
+      { name: 'Named origin.pdf', url: `http://localhost:${platformPort}/storage/attachments/hazard-checklist.pdf` },
+      { name: 'Elsewhere.pdf', url: `${foreign.origin}/collect/elsewhere.pdf` },
+      { name: 'script.html', url: 'data:text/html,<script>document.title="ran"</script>' },
+    ];
+    await page.route('**/topics/refresher-welcome', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { other_topics: Array<{ name: string; attachments?: unknown }> };
+      for (const topic of answer.other_topics) if (topic.name.startsWith('Warning signs')) topic.attachments = attachments;
+      await route.fulfill({ json: answer });
+    });
+    await openTopic(page, REFRESHER, 'refresher-welcome', 'Why refresh your safety skills');
+    const downloads = await downloadWarningSigns(page);
+    await expect(page.locator('.message-bar')).toHaveText('Named origin.pdf - Downloaded.');
+    await expect(page.locator('.message-bar')).toHaveText('Elsewhere.pdf - Downloaded.', { timeout: 10_000 });
+    await expect(page.locator('.message-bar')).toHaveText('script.html - Download failed.', { timeout: 10_000 });
+    await expect.poll(() => downloads.length, { timeout: 10_000 }).toBe(2);
+    // The named origin took the header and served the real file; the other host got the file asked
+    // for without it, and without a preflight for it.
+    expect(downloads.map((d) => d.name)).toEqual(['hazard-checklist.pdf', 'elsewhere.pdf']);
+    expect(downloads[0].bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(foreign.seen.map((r) => r.method)).toEqual(['GET']);
+    expect(foreign.seen[0].headers).not.toHaveProperty('auth');
+    expect(await page.title()).toBe('Zantiq Courses');
+  } finally {
+    await foreign.close();
+  }
 });
 
 test('a form topic opens its address in the browser, and the shown topic loads again', async ({ page, request, context }) => {
@@ -124,15 +182,28 @@ test('the quiz panel leads to the quiz start', async ({ page, request }) => {
   await expect(top(page).locator('ion-title', { hasText: 'Start quiz' })).toBeVisible();
 });
 
-test('the long course scrolls and reads well in the dark theme', async ({ page, request }) => {
+test('the long course scrolls and reads well in the dark theme', async ({ page, request }, info) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await signIn(page, request);
   await openTopic(page, REFRESHER, 'refresher-signs', 'Warning signs and what each one asks of you on the shop floor');
+  // The title band keeps to one centred line; a name wider than the band is cut with an ellipsis.
+  const band = await title(page).evaluate((heading) => {
+    const text = document.createRange();
+    text.selectNodeContents(heading);
+    const lines = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top)));
+    const style = getComputedStyle(heading);
+    return { lines: lines.size, cut: heading.scrollWidth > heading.clientWidth, align: style.textAlign, overflow: style.textOverflow };
+  });
+  expect(band.lines).toBe(1);
+  expect(band.align).toBe('center');
+  if (info.project.name.startsWith('phone')) expect(band.cut).toBe(true);
+  if (band.cut) expect(band.overflow).toBe('ellipsis');
   const list = top(page).locator('.topic-player__list');
   await expect(list.locator('.topic-row')).toHaveCount(12);
   await noAxeViolations(page, 'long course, dark');
   await shot(page, 'long-course-dark');
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The page scrolls as a whole, the video with the list.
+  await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
   await expect(row(page, 'End of shift report')).toBeInViewport();
   await shot(page, 'long-course-dark-scrolled');
 });

@@ -49,3 +49,51 @@ new RuleTester({ languageOptions: { parser: tseslint.parser } }).run('feature-im
     invalid("import { Draft } from '@/features/home_drafts/draft';"),
   ],
 });
+
+const dataSource = path.join(src, 'features/home/data/datasources/source.ts');
+const useCase = path.join(src, 'features/home/domain/usecases/cases.ts');
+const layerError = [{ messageId: 'presentation' }];
+
+new RuleTester({ languageOptions: { parser: tseslint.parser } }).run('layer-imports', featureBoundaries.rules['layer-imports'], {
+  valid: [
+    { code: "import { Either } from '@/core/usecases/either';", filename: useCase },
+    { code: "import { settings } from '../../../../platform/settings';", filename: dataSource },
+    { code: "import type { Event } from '../../domain/entities/event';", filename: dataSource },
+    { code: "import * as keys from '@/features/home/domain/learning_domain_keys';", filename: useCase },
+    { code: "import type { User } from '@/features/Auth/domain/entities/user';", filename: dataSource },
+    { code: "import { UserModel } from '@/features/Auth/data/models/user_model';", filename: dataSource },
+    // Presentation code itself is not held by this rule.
+    { code: "import * as keys from '@/features/home/learning_keys';", filename: widget },
+  ],
+  invalid: [
+    // The registry keys of every layer, the state holders' among them.
+    { code: "import * as keys from '@/features/home/learning_keys';", filename: dataSource, errors: layerError },
+    { code: "import type { EventBloc } from '../../presentation/blocs/event/event_bloc';", filename: useCase, errors: layerError },
+    { code: "export { Args } from '@/features/home/presentation/route_arguments';", filename: useCase, errors: layerError },
+    { code: "let bloc: import('@/features/Auth/presentation/bloc/auth_bloc').AuthBloc;", filename: dataSource, errors: layerError },
+    { code: "const layer = import('../../learning_layer');", filename: dataSource, errors: layerError },
+    { code: "import { servLocator } from '@/injection_container';", filename: useCase, errors: layerError },
+    // A file directly in the data folder is held too.
+    { code: "import * as keys from '../learning_keys';", filename: path.join(src, 'features/home/data/keys.ts'), errors: layerError },
+  ],
+});
+
+const entryOptions = [{ allowed: ['boot', 'main.test'] }];
+const entryError = [{ messageId: 'entry' }];
+
+new RuleTester({ languageOptions: { parser: tseslint.parser } }).run('entry-imports', featureBoundaries.rules['entry-imports'], {
+  valid: [
+    { code: "import { main } from './main';", filename: path.join(src, 'boot.ts'), options: entryOptions },
+    { code: "const fresh = await import('./main');", filename: path.join(src, 'main.test.tsx'), options: entryOptions },
+    { code: "import { Routes } from '../../src/routes';", filename: path.join(src, '../e2e/harness/page.tsx'), options: entryOptions },
+    // Another module of that name elsewhere is not the entry's.
+    { code: "import { main } from './main';", filename: path.join(src, 'core/pages/page.tsx'), options: entryOptions },
+  ],
+  invalid: [
+    { code: "import { main } from '../../src/main';", filename: path.join(src, '../e2e/harness/page.tsx'), options: entryOptions, errors: entryError },
+    { code: "import { main } from '@/main';", filename: path.join(src, 'routes.tsx'), options: entryOptions, errors: entryError },
+    { code: "const start = import('../main.tsx');", filename: path.join(src, 'core/page.ts'), options: entryOptions, errors: entryError },
+    // Only the entry's own test, not any test.
+    { code: "import { main } from './main';", filename: path.join(src, 'routes.test.tsx'), options: entryOptions, errors: entryError },
+  ],
+});

@@ -15,7 +15,7 @@ import { ContactUsDoNothingState } from './features/home/presentation/blocs/cont
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { EventResultLoadingState } from './features/home/presentation/blocs/event_result/event_result_state';
 import { laterLearningHolders, learningLayer, learningScreensCode, loadLearningCode } from './features/home/load_learning_layer';
-import { registerCurrentUser, servLocator, setupLocator } from './injection_container';
+import { registerCurrentUser, servLocator, setupLocator, storedCurrentAccountLikely } from './injection_container';
 import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
 import { HttpClient } from './platform/http_client';
 import { ServiceLocator, type ServiceKey } from './platform/service_locator';
@@ -219,5 +219,37 @@ describe('the current-account registration', () => {
     registerCurrentUser(account('bob@y.example', 'y.example', 'tok-bob'));
     await dataSource.getAvailableEvents();
     expect(http.lastRequest?.headers).toMatchObject({ Authorization: 'Bearer tok-bob', 'X-org': 'y.example' });
+  });
+});
+
+describe('whether a start is likely a signed-in one', () => {
+  const stored = (...tokens: string[]) =>
+    JSON.stringify(tokens.map((token) => (account(`${token}@x.example`, 'x.example', token) as UserModel).toMap()));
+  const ada = stored('tok-ada');
+
+  it.each([
+    ['nothing is stored', {}, {}, false],
+    ['"user_id" outlasts the last sign-out', { users: '[]', user_id: 'tok-ada' }, {}, false],
+    ['"user_id" names no stored account', { users: ada, user_id: 'tok-gone' }, {}, false],
+    ['accounts are stored but none is current', { users: ada }, {}, false],
+    ['the stored list cannot be read', { users: '{"not":"a list"}', user_id: 'tok-ada' }, {}, false],
+    ['"user_id" names a stored account', { users: ada, user_id: 'tok-ada' }, {}, true],
+    ['only the plain store holds them, from earlier use', {}, { users: ada, user_id: 'tok-ada' }, true],
+    // The root view signs out accounts whose token cannot be sent before it reads the current one.
+    ['the current token cannot be sent and another account stays', { users: stored('tok\nada', 'tok-bob'), user_id: 'tok\nada' }, {}, true],
+    ['the only token cannot be sent', { users: stored('tok\nada'), user_id: 'tok\nada' }, {}, false],
+  ])('follows the current account as the root view reads it, when %s', async (_case, secured, plain, likely) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const secureBackend = new MemoryStorageBackend(secured);
+    // Plain copies stay where the protected store refuses them, and are still read.
+    if (Object.keys(plain).length > 0) secureBackend.failWrites = new Error('refused');
+    vi.spyOn(SecureStore, 'open').mockImplementation(() => openSecure(secureBackend));
+    vi.spyOn(PreferencesStore, 'open').mockImplementation(() => openPreferences(new MemoryStorageBackend(plain)));
+    await setupLocator();
+    expect(storedCurrentAccountLikely()).toBe(likely);
+    // The root view reads the same.
+    const root = servLocator.get(CacheProvider);
+    root.removeUnusableAccounts();
+    expect(root.getCurrentUser() !== undefined).toBe(likely);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiBaseHandler } from './core/api/api_request_handler';
-import { CacheLocalDataSource, CacheLocalDataSourceImpl, currentTokenKey } from './core/cache/datasources/cache_local_data_source';
+import { CacheLocalDataSource, CacheLocalDataSourceImpl } from './core/cache/datasources/cache_local_data_source';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { CacheRepository } from './core/cache/repositories/cache_repository';
 import { CacheRepositoryImpl } from './core/cache/repositories/cache_repository_impl';
@@ -8,6 +8,7 @@ import {
   ChangeCurrentUser,
   GetCurrentUserData,
   GetLoggedInUserAccounts,
+  RemoveUnusableAccounts,
   RemoveUserAccount,
 } from './core/cache/usecases/cache_usecases';
 import { RepositoryCallHandler } from './core/api/repository_calls_handler';
@@ -50,6 +51,8 @@ export async function setupLocator(): Promise<void> {
         servLocator.get(GetCurrentUserData),
         servLocator.get(GetLoggedInUserAccounts),
         servLocator.get(ChangeCurrentUser),
+        // Not an entry of its own: it runs once, at start, for the facade alone.
+        new RemoveUnusableAccounts(cache()),
         {
           currentUser: currentUserOrNone,
           // Looked up only when a sign-out asks, so building the facade builds no request machinery.
@@ -91,7 +94,7 @@ export async function setupLocator(): Promise<void> {
 
   servLocator.registerLazySingleton(PreferencesStore, () => preferences);
   servLocator.registerLazySingleton(SecureStore, () => secure);
-  openedSecureStore = secure;
+  openedStores = { secure, preferences };
   servLocator.registerLazySingleton(HttpClient, () => new FetchHttpClient());
 
   servLocator.registerFactory(
@@ -221,14 +224,16 @@ export async function setupLocator(): Promise<void> {
   servLocator.registerFactory(ThemeBloc, () => new ThemeBloc(servLocator.get(PreferencesStore)));
 }
 
-let openedSecureStore: SecureStore | undefined;
+let openedStores: { secure: SecureStore; preferences: PreferencesStore } | undefined;
 
 /**
- * Whether the protected store opened at start-up names a current account, so that the dashboard
- * is the likely start screen. Read without the registry, whose first lookup is the root view's.
+ * Whether the stores opened at start-up hold a current account, read as the root view will read
+ * it ("user_id" alone outlasts the last sign-out), so that the dashboard is the likely start
+ * screen. Read without the registry, whose first lookup is the root view's.
  */
 export function storedCurrentAccountLikely(): boolean {
-  return openedSecureStore?.getString(currentTokenKey) !== undefined;
+  if (openedStores === undefined) return false;
+  return new CacheLocalDataSourceImpl(openedStores.secure, openedStores.preferences).holdsCurrentUser();
 }
 
 /**

@@ -27,28 +27,47 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** Runs a fresh start-up, on Android and iOS or on the web, whose download service readies or fails as `ready` says. */
+async function startWith(native: boolean, ready: boolean) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+  order.length = 0;
+  // A module of its own, so that its root is made in this test's container.
+  vi.resetModules();
+  const fresh = await import('./main');
+  vi.spyOn((await import('./routes')).Routes, 'createRoutes').mockImplementation(() => void order.push('routes'));
+  const service = (await import('./platform/download_service')).platformDownloadService;
+  vi.spyOn(service, 'initialize').mockImplementation(async (debug) => {
+    order.push(`download service, debug ${debug}`);
+    if (!ready) throw new Error('no service here');
+  });
+  document.body.innerHTML = '<div id="root"></div>';
+  await act(() => fresh.main());
+}
+
 describe('main', () => {
-  it.each([
-    ['Android and iOS', true, 'Download service not initialised: no service here'],
-    ['the web, without loading the service', false, 'Download service not initialised: The browser has no background download service'],
-  ])('readies the download service after the routes and before the root view on %s, and goes on when it cannot be readied', async (_case, native, logged) => {
+  it('readies the download service on Android and iOS after the routes and before the root view', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await startWith(true, true);
+    // The stand-in root view fails, and React builds it more than once.
+    expect(order.slice(0, 3)).toEqual(['routes', 'download service, debug true', 'root view']);
+  });
+
+  it('stops on Android and iOS when the download service cannot be readied: no root view, the start-up error page', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await startWith(true, false);
+    expect(order).toEqual(['routes', 'download service, debug true']);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Zantiq Courses could not start');
+    expect(alert).toHaveTextContent('no service here');
+    expect(error.mock.calls.map((call) => call.join(' ')).some((line) => line.startsWith('Start-up failed Error: no service here'))).toBe(true);
+  });
+
+  it('goes on on the web, which has no download service, without loading or readying one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    order.length = 0;
-    // A module of its own, so that its root is made in this test's container.
-    vi.resetModules();
-    const fresh = await import('./main');
-    vi.spyOn((await import('./routes')).Routes, 'createRoutes').mockImplementation(() => void order.push('routes'));
-    const service = (await import('./platform/download_service')).platformDownloadService;
-    vi.spyOn(service, 'initialize').mockImplementation(async (debug) => {
-      order.push(`download service, debug ${debug}`);
-      throw new Error('no service here');
-    });
-    document.body.innerHTML = '<div id="root"></div>';
-    await act(() => fresh.main());
-    const expected = native ? ['routes', 'download service, debug true', 'root view'] : ['routes', 'root view'];
-    expect(order.slice(0, expected.length)).toEqual(expected);
+    await startWith(false, false);
+    expect(order.slice(0, 2)).toEqual(['routes', 'root view']);
+    const logged = 'Download service not initialised: The browser has no background download service';
     expect(log.mock.calls.map((call) => call.join(' ')).some((line) => line.startsWith(logged))).toBe(true);
   });
 

@@ -69,7 +69,7 @@ export async function main(): Promise<void> {
     const startScreen = prefetchStartScreen();
     await loadAppText();
     Routes.createRoutes();
-    // Never fails start-up: a service that cannot be readied (the web has none) is only logged.
+    // Android's and iOS's service failing stops start-up here; the web has none, which is only logged.
     await startDownloadService();
     await startScreen;
     root.render(

@@ -10,18 +10,24 @@ import {
   QuizTopicArguments,
 } from './features/home/presentation/route_arguments';
 import { learningLayer, learningScreensCode, loadLearningCode, type LearningCode } from './features/home/load_learning_layer';
-import { lazyScreen } from './platform/lazy_screen';
+import { lazyScreen as lazyScreenOf, type LazyScreenOptions } from './platform/lazy_screen';
+import { screenCodeViews } from './core/pages/screen_code_pages';
 import type { ComponentType } from 'react';
 import type { UpdatePageProps } from './core/pages/update_page';
 import { defineRoute, useBackBlocker, type RouteDefinition } from './platform/navigator';
+
+/** A screen loaded on demand, which tells that its code is on its way or could not be fetched. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions<P> = {}) {
+  return lazyScreenOf<P>(load, { views: screenCodeViews, ...options });
+}
 
 /**
  * A screen that reads learning state holders, or asks the dashboard's lists to load: its module
  * and that learning code load together, so the registry can build them before it renders.
  */
 function screenWith(codes: readonly LearningCode<unknown>[]) {
-  return <P extends object>(load: () => Promise<ComponentType<P>>) =>
-    lazyScreen(() => Promise.all([load(), loadLearningCode(codes)]).then(([component]) => component));
+  return <P extends object>(load: () => Promise<ComponentType<P>>, options?: LazyScreenOptions<P>) =>
+    lazyScreen(() => Promise.all([load(), loadLearningCode(codes)]).then(([component]) => component), options);
 }
 
 // The dashboard, the sign-in and the profile screens read the dashboard's holders; the other
@@ -29,11 +35,18 @@ function screenWith(codes: readonly LearningCode<unknown>[]) {
 const dashboardScreen = screenWith([learningLayer]);
 const learningScreen = screenWith(learningScreensCode);
 
-// The two start screens: each start loads only the one it shows, the other one when idle.
+// The two start screens: each start loads only the one it shows, the other one when idle. Nothing
+// else is on view while a start screen's code is on its way, so it says so.
 // The organisation step is light, and its code is awaited before a first start's root view: it is
 // built at once.
-export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen), { buildAtOnce: true });
-export const HomePage = dashboardScreen(() => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage));
+export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen').then((m) => m.SplashScreen), {
+  buildAtOnce: true,
+  loadingAtFirst: true,
+});
+export const HomePage = dashboardScreen(
+  () => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage),
+  { loadingAtFirst: true },
+);
 
 // Screens that the first screen does not show load on their own, after start-up; those that read
 // learning state holders, or sign in, with the learning code they need.
@@ -122,18 +135,10 @@ export class Routes {
   }
 }
 
-/** The screens that cannot be shown without their record; the navigator shows the error instead. */
-function required<T>(args: T | undefined): T {
-  if (args === undefined) throw new Error('It was opened without its arguments');
-  return args;
-}
-
-/** The discussion screens' argument; a navigation without one names no discussion. */
-function discussionParams(args: DiscussionParams | undefined): DiscussionParams {
-  return args ?? new DiscussionParams({ eventCode: undefined, categorySlug: undefined, page: 1 });
-}
-
-/** The named routes in the order they are registered. */
+/**
+ * The named routes in the order they are registered. Each builder hands its screen the record as
+ * it came, none included: a screen opened without one shows what it shows for absent fields.
+ */
 export function routeTable(): RouteDefinition[] {
   return [
     defineRoute({ name: '/splash-screen', builder: () => <SplashScreen.Screen checkSession={false} /> }),
@@ -164,12 +169,12 @@ export function routeTable(): RouteDefinition[] {
     defineRoute({
       name: '/event-preview',
       argumentType: PreviewPageArgs,
-      builder: (args) => <EventPreviewPage.Screen args={args ?? new PreviewPageArgs('', '', false)} />,
+      builder: (args) => <EventPreviewPage.Screen args={args} />,
     }),
     defineRoute({
       name: '/video-preview-page',
       argumentType: VideoPlayerArgs,
-      builder: (args) => <LazyVideoPreviewPage args={args ?? new VideoPlayerArgs(undefined, false, false)} />,
+      builder: (args) => <LazyVideoPreviewPage args={args} />,
     }),
     defineRoute({ name: 'contact-us', builder: () => <ContactUsPage.Screen /> }),
     defineRoute({
@@ -185,22 +190,22 @@ export function routeTable(): RouteDefinition[] {
     defineRoute({
       name: '/start-quiz-page',
       argumentType: QuizTopicArguments,
-      builder: (args) => <StartQuizPage.Screen arguments={required(args)} />,
+      builder: (args) => <StartQuizPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/question-page',
       argumentType: QuestionParams,
-      builder: (args) => <QuestionPage.Screen arguments={required(args)} />,
+      builder: (args) => <QuestionPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/quiz-result',
       argumentType: QuestionParams,
-      builder: (args) => <QuizResultPage.Screen arguments={required(args)} />,
+      builder: (args) => <QuizResultPage.Screen arguments={args} />,
     }),
     defineRoute({
       name: '/discussions-page',
       argumentType: DiscussionParams,
-      builder: (args) => <DiscussionsPage.Screen params={discussionParams(args)} />,
+      builder: (args) => <DiscussionsPage.Screen params={args} />,
     }),
     defineRoute({
       name: '/posts-page',
@@ -208,13 +213,13 @@ export function routeTable(): RouteDefinition[] {
       parameters: [{ name: 'title', required: true }],
       builder: (args, params) => {
         const title = params.get('title');
-        return <DiscussionPostsPage.Screen params={discussionParams(args)} title={typeof title === 'string' ? title : undefined} />;
+        return <DiscussionPostsPage.Screen params={args} title={typeof title === 'string' ? title : undefined} />;
       },
     }),
     defineRoute({
       name: '/live-stream-player',
       argumentType: LiveStreamPlayerArgs,
-      builder: (args) => <LiveStreamPlayerPage.Screen args={args ?? new LiveStreamPlayerArgs('', '', '')} />,
+      builder: (args) => <LiveStreamPlayerPage.Screen args={args} />,
     }),
   ];
 }

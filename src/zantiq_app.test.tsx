@@ -6,12 +6,13 @@ import { ChangeAppThemeEvent } from './core/theme/bloc/theme_event';
 import { Color } from './core/theme/color';
 import { AvailableEventsBloc } from './features/home/presentation/blocs/available_events/available_events_bloc';
 import { PassedEventsBloc } from './features/home/presentation/blocs/passed_events/passed_events_bloc';
-import { CacheProvider } from './core/cache/providers/cache_provider';
+import { CacheProvider, unusableSignInText } from './core/cache/providers/cache_provider';
 import * as learningKeys from './features/home/learning_keys';
 import { servLocator } from './injection_container';
 import { serviceKeyOf, type ServiceKey } from './platform/service_locator';
 import {
   type AppHarness,
+  dashboardLoads,
   navigationSettled,
   registeredUser,
   stack,
@@ -39,12 +40,6 @@ async function drawerName(): Promise<HTMLElement> {
 
 const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
-
-async function loads(harness: AppHarness): Promise<[number, number]> {
-  await harness.available.settled();
-  await harness.passed.settled();
-  return [harness.available.received.length, harness.passed.received.length];
-}
 
 describe('the start screen', () => {
   it('with a stored current account registers it, then asks each list once, and shows the dashboard', async () => {
@@ -100,25 +95,63 @@ describe('the start screen', () => {
     app = await startApp({ secure });
     expect(await screen.findByPlaceholderText('Organisation domain')).toBeInTheDocument();
     expect(registeredUser()).toBeUndefined();
-    expect(await loads(app)).toEqual([0, 0]);
+    expect(await dashboardLoads(app)).toEqual([0, 0]);
+  });
+
+  describe('with a stored account whose token holds a line break', () => {
+    const broken = storedAccount('ada@x.example', 'x.example', 'tok-ada\r\nX-Injected: 1');
+    const storedEmails = (harness: AppHarness) => (JSON.parse(harness.secure.getString('users') ?? 'null') as { email: string }[]).map((u) => u.email);
+    const sentTokens = (harness: AppHarness) => harness.http.requests.map((request) => request.headers['Authorization']);
+
+    it('signs it out when it was the only one: the organisation step, with a message, and nothing sent with it', async () => {
+      app = await startApp({ secure: { users: usersText(broken), user_id: broken.token } });
+      expect(await screen.findByPlaceholderText('Organisation domain')).toBeInTheDocument();
+      expect(registeredUser()).toBeUndefined();
+      await vi.waitFor(() => expect(app?.messages.texts).toEqual([unusableSignInText('ada@x.example')]));
+      expect(storedEmails(app)).toEqual([]);
+      // Persisted, not only in the mirror: the next start finds it gone too.
+      expect(JSON.parse(app.secureBackend.data.get('users') ?? 'null')).toEqual([]);
+      expect(await dashboardLoads(app)).toEqual([0, 0]);
+      expect(sentTokens(app)).toEqual([]);
+    });
+
+    it('signs it out when it was current, and the account stored longest ago of the others is shown', async () => {
+      const carl = storedAccount('carl@x.example', 'x.example', 'tok-carl', 'Carl', 'Cole');
+      app = await startApp({ secure: { users: usersText(bob, broken, carl), user_id: broken.token } });
+      expect(await drawerName()).toHaveTextContent('Bob Baker');
+      expect(registeredUser()?.token).toBe('tok-bob');
+      expect(app.secure.getString('user_id')).toBe('tok-bob');
+      expect(storedEmails(app)).toEqual(['bob@x.example', 'carl@x.example']);
+      await vi.waitFor(() => expect(app?.messages.texts).toEqual([unusableSignInText('ada@x.example')]));
+      expect(await dashboardLoads(app)).toEqual([1, 1]);
+      expect(new Set(sentTokens(app))).toEqual(new Set(['Bearer tok-bob']));
+    });
+
+    it('removes it when it was not current, and the current account stays', async () => {
+      app = await startApp({ secure: { users: usersText(broken, bob), user_id: 'tok-bob' } });
+      expect(await drawerName()).toHaveTextContent('Bob Baker');
+      expect(storedEmails(app)).toEqual(['bob@x.example']);
+      expect(app.secure.getString('user_id')).toBe('tok-bob');
+      await vi.waitFor(() => expect(app?.messages.texts).toEqual([unusableSignInText('ada@x.example')]));
+    });
   });
 
   it('runs again for a new theme: the account is registered again and each list loads once more', async () => {
     app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' } });
     await findDashboard();
-    expect(await loads(app)).toEqual([1, 1]);
+    expect(await dashboardLoads(app)).toEqual([1, 1]);
     const harness = app;
     await act(async () => {
       harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
       await harness.theme.settled();
     });
-    expect(await loads(harness)).toEqual([2, 2]);
+    expect(await dashboardLoads(harness)).toEqual([2, 2]);
     // The same theme again emits nothing, so nothing runs.
     await act(async () => {
       harness.theme.add(new ChangeAppThemeEvent(AppTheme.dark, Color.fromARGB(255, 1, 2, 3)));
       await harness.theme.settled();
     });
-    expect(await loads(harness)).toEqual([2, 2]);
+    expect(await dashboardLoads(harness)).toEqual([2, 2]);
   });
 
   it('has the stored current account registered before the start screen first renders', async () => {
@@ -141,7 +174,7 @@ describe('the start screen', () => {
     });
     expect(registeredUser()?.email).toBe('ada@x.example');
     expect(stack()).toEqual(['start', '/device-info-page']);
-    expect(await loads(harness)).toEqual([2, 2]);
+    expect(await dashboardLoads(harness)).toEqual([2, 2]);
   });
 
   it('keeps the organisation step and what was typed in it through a new theme', async () => {
@@ -154,6 +187,6 @@ describe('the start screen', () => {
       await harness.theme.settled();
     });
     expect(screen.getByPlaceholderText('Organisation domain')).toHaveValue('north');
-    expect(await loads(harness)).toEqual([0, 0]);
+    expect(await dashboardLoads(harness)).toEqual([0, 0]);
   });
 });

@@ -66,8 +66,13 @@ function BlocProviders({ types, children }: { types: readonly ServiceKey<Closabl
 /** The root view: the account facade and every screen state holder, above all routes. */
 export function MyApp() {
   // Looked up once, at the first build: the registry's first lookup after start-up, which builds
-  // the facade with the stored-accounts chain under it.
-  const [cacheProvider] = useState(() => servLocator.get(CacheProvider));
+  // the facade with the stored-accounts chain under it. Accounts whose token cannot be sent are
+  // signed out before the start screen reads the current one.
+  const [cacheProvider] = useState(() => {
+    const provider = servLocator.get(CacheProvider);
+    provider.removeUnusableAccounts();
+    return provider;
+  });
   return (
     // A plain value for the whole life of the application: never disposed.
     <Provide type={CacheProvider} create={() => cacheProvider}>
@@ -129,15 +134,15 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
     setBuild(current);
   }
   // The dashboard's module loads on demand; its lists must be listening before their loads answer.
+  // When it fails, the screen offers to fetch it again: the loads go out once it has arrived,
+  // whichever attempt brought it.
   const [dashboardLoaded, setDashboardLoaded] = useState(HomePage.isLoaded);
   const wantsDashboard = current.user !== undefined;
   useEffect(() => {
     if (!wantsDashboard || dashboardLoaded) return;
     let live = true;
-    HomePage.preload().then(
-      () => live && setDashboardLoaded(true),
-      () => undefined, // the screen's own load shows the failure
-    );
+    void HomePage.arrived.then(() => live && setDashboardLoaded(true));
+    HomePage.preload().catch(() => undefined); // the screen shows the failure, with its retry
     return () => {
       live = false;
     };

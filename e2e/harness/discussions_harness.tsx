@@ -7,10 +7,9 @@ import { AppBarBackButton } from '../../src/core/widgets/app_bar_back_button';
 import { DiscussionsBloc } from '../../src/features/home/presentation/blocs/discussions/discussions_bloc';
 import { GetDiscussionsCategoriesEvent } from '../../src/features/home/presentation/blocs/discussions/discussions_event';
 import { DiscussionCategoriesList } from '../../src/features/home/presentation/widgets/discussions/discussion_categories_list';
-import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { useProvided } from '../../src/platform/provider';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { startApp } from './whole_app';
 
 const eventCode = new URLSearchParams(location.search).get('event') ?? 'nw-101';
 
@@ -37,8 +36,8 @@ function EventStandIn() {
   );
 }
 
-// The learning code first: the stand-in reads its holders as soon as it is shown.
-void loadLearningCode(learningScreensCode).then(main).then(() => {
+// The learning code is loaded first: the stand-in reads its holders as soon as it is shown.
+void startApp().then(() => {
   Routes.router.register({ name: '/event-stand-in', builder: () => <EventStandIn /> });
   void Routes.router.pushNamed('/event-stand-in');
 });

@@ -22,12 +22,11 @@ import { GetLiveStreamsEvent } from '../../src/features/home/presentation/blocs/
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { TopicPlayerPageFlags } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
 import { PreviewPageArgs } from '../../src/features/home/presentation/route_arguments';
-import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { useNavigator } from '../../src/platform/navigator';
 import { useBlocListener, useProvided } from '../../src/platform/provider';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { startApp } from './whole_app';
 
 declare global {
   interface Window {
@@ -39,9 +38,10 @@ declare global {
   }
 }
 
-// Forms open in a new tab on the web; the tests read the address from here instead.
-window.open = ((url?: string | URL) => {
-  log(`open ${String(url)}`);
+// Forms open in a new tab on the web, mail and phone addresses in place of the page; the tests read
+// the address and the target from here instead.
+window.open = ((url?: string | URL, target?: string) => {
+  log(`open ${String(url)}${target ? ` (${target})` : ''}`);
   return null;
 });
 
@@ -163,5 +163,5 @@ window.setReloadOnReview = (value) => {
   TopicPlayerPageFlags.isRequiredReloadOnReview = value;
 };
 
-// The learning code first: the harness screens read its holders as soon as they are shown.
-void loadLearningCode(learningScreensCode).then(main);
+// The learning code loads before the root views: the harness screens read its holders as soon as they are shown.
+void startApp();

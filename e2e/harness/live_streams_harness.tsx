@@ -2,18 +2,8 @@
 // `password`), signs it in, then opens either an event page holding the live streams list
 // (`?event=nw-101`) or the player itself (`&stream=<uuid>&url=<video address>`). `&mode=ios|md`
 // picks the Ionic mode, `&theme=dark` the dark theme. The event screen proper lives elsewhere; this page only stands in for it.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import '../../src/core/theme/global.css';
-
 import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { loadAppText } from '../../src/core/constants/lang_constants';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { CacheProvider } from '../../src/core/cache/providers/cache_provider';
 import { AppTheme, defaultPrimaryColor } from '../../src/core/theme/app_themes';
 import { ThemeBloc } from '../../src/core/theme/bloc/theme_bloc';
@@ -27,12 +17,10 @@ import { LiveStreamBloc } from '../../src/features/home/presentation/blocs/live_
 import { GetLiveStreamsEvent } from '../../src/features/home/presentation/blocs/live_stream/live_stream_event';
 import { LiveStreamPlayerArgs } from '../../src/features/home/presentation/route_arguments';
 import { LiveStreamsList } from '../../src/features/home/presentation/widgets/live_streams/live_streams_list';
-import { registerCurrentUser, servLocator, setupLocator } from '../../src/injection_container';
+import { registerCurrentUser, servLocator } from '../../src/injection_container';
 import { defineRoute, RouteArguments } from '../../src/platform/navigator';
 import { useProvided } from '../../src/platform/provider';
-import { Routes } from '../../src/routes';
-import { MyApp } from '../../src/zantiq_app';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { readyApp, showApp } from './whole_app';
 
 const query = new URLSearchParams(location.search);
 const mode = query.get('mode');
@@ -90,11 +78,7 @@ function OpenHarnessEvent() {
 }
 
 async function start(): Promise<void> {
-  setupIonicReact({ hardwareBackButton: true, ...(mode === 'ios' || mode === 'md' ? { mode } : {}) });
-  await setupLocator();
-  await loadLearningCode(learningScreensCode);
-  await loadAppText();
-  Routes.createRoutes();
+  await readyApp(mode === 'ios' || mode === 'md' ? mode : undefined);
   appRouter.register(
     defineRoute({
       name: '/harness-event',
@@ -117,12 +101,7 @@ async function start(): Promise<void> {
   signedIn.organization = org;
   registerCurrentUser(signedIn);
   servLocator.get(CacheProvider).cacheUserData(signedIn);
-  createRoot(document.getElementById('root')!).render(
-    <>
-      <MyApp />
-      <OpenHarnessEvent />
-    </>,
-  );
+  showApp(<OpenHarnessEvent />);
 }
 
 void start();

@@ -1,18 +1,7 @@
 // The whole application, signed in as `?domain=&email=&password=`, with the topic screen's route
 // and above it the quiz start screen of `?event=&course=&topic=`; `&theme=dark` paints it dark.
 // The loads that the quiz screens send to the topic holder are counted in `window.topicReloads`.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import '../../src/core/theme/global.css';
-
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { CacheUserData } from '../../src/core/cache/usecases/cache_usecases';
-import { loadAppText } from '../../src/core/constants/lang_constants';
 import { themeKey } from '../../src/core/theme/bloc/theme_bloc';
 import { LoginParams, LoginWithEmail } from '../../src/features/Auth/domain/usecases/login_with_email';
 import { CheckOrganizationDomain } from '../../src/features/Auth/domain/usecases/check_organization_domain';
@@ -21,11 +10,10 @@ import { GetTopicData } from '../../src/features/home/domain/usecases/quiz_useca
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import type { TopicsDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';
 import { PlayerPageArguments, QuizTopicArguments } from '../../src/features/home/presentation/route_arguments';
-import { registerCurrentUser, servLocator, setupLocator } from '../../src/injection_container';
+import { registerCurrentUser, servLocator } from '../../src/injection_container';
 import { Routes } from '../../src/routes';
 import { PreferencesStore } from '../../src/platform/storage';
-import { MyApp } from '../../src/zantiq_app';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { readyApp, showApp } from './whole_app';
 
 declare global {
   interface Window {
@@ -54,11 +42,7 @@ function fail(message: string): never {
 }
 
 async function start(): Promise<void> {
-  setupIonicReact({ hardwareBackButton: true });
-  await setupLocator();
-  await loadLearningCode(learningScreensCode);
-  await loadAppText();
-  Routes.createRoutes();
+  await readyApp();
   if (query.get('theme') === 'dark') await servLocator.get(PreferencesStore).setInt(themeKey, 1);
 
   const domain = need('domain');
@@ -79,7 +63,7 @@ async function start(): Promise<void> {
     (response) => response.topic,
   );
 
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  showApp();
   void Routes.router.pushNamed('/topic-player', { arguments: new PlayerPageArguments(event, course, topic) });
   await Routes.router.popUntil(() => true);
   void Routes.router.pushNamed('/start-quiz-page', { arguments: new QuizTopicArguments(event, course, quizTopic) });

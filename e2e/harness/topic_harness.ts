@@ -2,14 +2,13 @@
 // topic load and opens the topic screen as a course step does, and when that screen closes it
 // reloads only when the screen's flag asks for it. The tests call it through `window.topicHarness`.
 import { servLocator } from '../../src/injection_container';
-import { main } from '../../src/main';
 import { Routes } from '../../src/routes';
 import { GetTopicData } from '../../src/features/home/domain/usecases/quiz_usecases';
 import { TopicsDataBloc } from '../../src/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import { GetTopicDataEvent } from '../../src/features/home/presentation/blocs/topics_data/topics_data_event';
 import { TopicPlayerPageFlags } from '../../src/features/home/presentation/pages/topic_player/topic_player_flag';
 import { PlayerPageArguments } from '../../src/features/home/presentation/route_arguments';
-import { learningScreensCode, loadLearningCode } from '../../src/features/home/load_learning_layer';
+import { startApp } from './whole_app';
 
 export interface TopicHarness {
   open(eventCode: string, courseCode: string, topicCode: string): void;
@@ -25,8 +24,7 @@ declare global {
   }
 }
 
-await main();
-await loadLearningCode(learningScreensCode);
+await startApp();
 // The root provides this one holder, so that the hook talks to the holder the screen shows.
 const bloc = new TopicsDataBloc(servLocator.get(GetTopicData));
 servLocator.unregister(TopicsDataBloc);

@@ -3,33 +3,51 @@ import { Capacitor } from '@capacitor/core';
 
 /** Opens addresses outside the app. */
 export interface ExternalBrowser {
-  /** Whether the address is one this app opens: an absolute http or https address. */
+  /** Whether the address is one this app opens: an absolute http or https address, or a mailto: or tel: one. */
   canOpen(url: string): boolean;
   /** Opens the address; false, with nothing opened, when it cannot be opened. */
   open(url: string): Promise<boolean>;
 }
 
+/** Where an address opens: web pages in the browser, mail and phone addresses in the system's own app. */
+export type Opener = 'browser' | 'system';
+
 /**
- * Only web addresses are opened: an address from the server with another scheme (javascript:,
- * file:, intent:) could run code or reach the device.
+ * Only web, mail and phone addresses are opened: an address from the server with another scheme
+ * (javascript:, file:, intent:) could run code or reach the device.
  */
-export function isOpenableUrl(url: string): boolean {
+export function openerOf(url: string): Opener | undefined {
+  let protocol: string;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    protocol = new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
+  if (protocol === 'http:' || protocol === 'https:') return 'browser';
+  if (protocol === 'mailto:' || protocol === 'tel:') return 'system';
+  return undefined;
 }
 
-/** The in-app browser on Android and iOS, a new tab on the web. */
+export function isOpenableUrl(url: string): boolean {
+  return openerOf(url) !== undefined;
+}
+
+/** The in-app browser on Android and iOS, a new tab on the web; the mail or phone app for their addresses. */
 export class CapacitorExternalBrowser implements ExternalBrowser {
   canOpen(url: string): boolean {
     return isOpenableUrl(url);
   }
 
   async open(url: string): Promise<boolean> {
-    if (!this.canOpen(url)) return false;
+    const opener = openerOf(url);
+    if (opener === undefined) return false;
+    if (opener === 'system') {
+      // The in-app browser shows web pages only. Leaving the page for such an address hands it to
+      // the system, which opens its mail or phone app (the web view of a device does the same)
+      // while the app stays where it is.
+      window.open(url, '_self');
+      return true;
+    }
     if (Capacitor.isNativePlatform()) {
       // A refusal of the system (no browser to hand the address to) is a false, as promised.
       try {

@@ -100,6 +100,7 @@ describe('debugLog text form', () => {
     ['lists and nesting', [[1, [2, { c: [] }]]], '[1, [2, {"c": []}]]'],
     ['class instances with their name', [new Point(1, 2)], 'Point {"x": 1, "y": 2}'],
     ['errors by name and message', [new TypeError('bad')], 'TypeError: bad'],
+    ["a store's refusal by name and message", [new DOMException('exceeded the quota', 'QuotaExceededError')], 'QuotaExceededError: exceeded the quota'],
     ['cycles without looping', [circular], '{"name": "loop", "self": [Circular]}'],
     ['a shared value twice', [[shared, shared]], '[{"id": 1}, {"id": 1}]'],
     ['bytes by their size', [new Uint8Array(4)], 'Uint8Array(4 bytes)'],

@@ -87,7 +87,10 @@ function format(value: unknown, seen: Set<object>, nested: boolean, depth = 0, s
   const inner = depth + 1;
   seen.add(object);
   try {
-    if (object instanceof Error) return formatError(object, seen, inner, stacks);
+    // A DOMException (a store's refusal) is not an Error in every engine, but prints as one.
+    if (object instanceof Error || (typeof DOMException !== 'undefined' && object instanceof DOMException)) {
+      return formatError(object, seen, inner, stacks);
+    }
     if (Array.isArray(object)) {
       if (isSecretPair(object)) return `[${JSON.stringify(object[0])}, ${MASK}]`;
       return `[${object.map((item) => format(item, seen, true, inner)).join(', ')}]`;

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as consoleLog from './console_log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDownloadFolder } from './fake_download_folder';
 import { FakeDownloadService } from './fake_download_service';
 import {
@@ -113,11 +112,112 @@ describe('WebDownloadService', () => {
     expect(folder.files.size).toBe(0);
   });
 
+  it.each([
+    ['a data address', 'data:text/html,<script>alert(document.cookie)</script>'],
+    ['a file of the device', 'file:///data/data/app/shared_prefs/secrets.xml'],
+    ['a blob', 'blob:http://h/0b3f0a3c-1c2d-4e5f-8a9b-0c1d2e3f4a5b'],
+    ['a script address', 'javascript:alert(1)'],
+    ['another scheme', 'ftp://h/a.pdf'],
+    ['a relative address', 'storage/attachments/a.pdf'],
+  ])('refuses %s without fetching or writing anything', async (_case, url) => {
+    const { calls, fetchFn } = transport(200);
+    const folder = new FakeDownloadFolder('Download');
+    await expect(new WebDownloadService(fetchFn, folder).enqueue(task(url))).rejects.toThrow('Only http and https addresses');
+    expect(calls).toEqual([]);
+    expect(folder.files.size).toBe(0);
+  });
+
   it('rejects when the transport fails', async () => {
     const fetchFn = async () => {
       throw new TypeError('Failed to fetch');
     };
     await expect(new WebDownloadService(fetchFn, new FakeDownloadFolder()).enqueue(task('http://h/a.pdf'))).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('WebDownloadService when nothing arrives', () => {
+  const IDLE_MS = 1000;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An answer whose body gives the pieces as the test pushes them. */
+  function trickle() {
+    let push!: (piece: Uint8Array) => void;
+    let end!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (piece) => controller.enqueue(piece);
+        end = () => controller.close();
+      },
+    });
+    return { response: new Response(body, { status: 200 }), push: (...bytes: number[]) => push(Uint8Array.from(bytes)), end: () => end() };
+  }
+
+  /** Runs the download to its end, moving the clock in steps, and says how it ended. */
+  async function outcome(done: Promise<unknown>): Promise<string> {
+    return done.then(
+      () => 'written',
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    );
+  }
+
+  it('fails once the server has not answered for the idle time, and aborts the request', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchFn = (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    };
+    const folder = new FakeDownloadFolder('Download');
+    const ended = outcome(new WebDownloadService(fetchFn, folder, IDLE_MS).enqueue(task('http://h/a.pdf')));
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ended).toBe('Nothing arrived for 1 seconds');
+    expect(signal?.aborted).toBe(true);
+    expect(folder.files.size).toBe(0);
+  });
+
+  it('counts the idle time again from the moment the answer begins', async () => {
+    const answer = trickle();
+    let answered!: (response: Response) => void;
+    const fetchFn = () => new Promise<Response>((resolve) => (answered = resolve));
+    const ended = outcome(new WebDownloadService(fetchFn, new FakeDownloadFolder('Download'), IDLE_MS).enqueue(task('http://h/a.pdf')));
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+    answered(answer.response);
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+    answer.push(37);
+    answer.end();
+    expect(await ended).toBe('written');
+  });
+
+  it('fails when the body stops arriving half way, and writes nothing', async () => {
+    const answer = trickle();
+    const folder = new FakeDownloadFolder('Download');
+    const ended = outcome(new WebDownloadService(async () => answer.response, folder, IDLE_MS).enqueue(task('http://h/a.pdf')));
+    answer.push(37, 80);
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(await ended).toMatch(/^Nothing arrived/);
+    expect(folder.files.size).toBe(0);
+  });
+
+  it('keeps a slow download that goes on arriving, however long it takes as a whole', async () => {
+    const answer = trickle();
+    const folder = new FakeDownloadFolder('Download');
+    const ended = outcome(new WebDownloadService(async () => answer.response, folder, IDLE_MS).enqueue(task('http://h/a.pdf')));
+    for (const byte of [37, 80, 68, 70]) {
+      await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+      answer.push(byte);
+    }
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 100);
+    answer.end();
+    expect(await ended).toBe('written');
+    expect(folder.files.get('Download/a.pdf')?.bytes).toEqual(new Uint8Array([37, 80, 68, 70]));
+    // No timer is left behind to fail anything later.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -128,9 +228,7 @@ describe('initializeDownloadService', () => {
     expect(service.initialized).toBe(true);
   });
 
-  it('logs a failed initialisation instead of failing start-up, as on the web', async () => {
-    const log = vi.spyOn(consoleLog, 'debugLog').mockImplementation(() => undefined);
-    await expect(initializeDownloadService(new WebDownloadService())).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Download service not initialised:', expect.stringContaining('no background download service'));
+  it('fails with the service when it cannot be readied, so that start-up stops', async () => {
+    await expect(initializeDownloadService(new WebDownloadService())).rejects.toThrow('no background download service');
   });
 });

@@ -38,6 +38,58 @@ export interface DownloadService {
 
 export class DownloadError extends Error {}
 
+/** How long a download may receive nothing (no answer, no further bytes) before it fails. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 60_000;
+
+/**
+ * Only web addresses are downloaded: a `data:`, `file:`, `blob:` or other address from the server
+ * would write what it holds, or a file of the device, into the download folder.
+ */
+function requireWebAddress(url: string): void {
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new DownloadError('Only http and https addresses are downloaded');
+}
+
+/**
+ * A timer that fails a download once nothing has arrived for its time: `alive` starts it again
+ * whenever something arrives, `stop` ends it.
+ */
+class IdleTimer {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  readonly expired: Promise<never>;
+  private expire!: (error: DownloadError) => void;
+
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly onExpire: (error: DownloadError) => void = () => undefined,
+  ) {
+    this.expired = new Promise<never>((_resolve, reject) => {
+      this.expire = reject;
+    });
+    // Nobody may be waiting for it when the download ends otherwise.
+    this.expired.catch(() => undefined);
+    this.alive();
+  }
+
+  alive(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const error = new DownloadError(`Nothing arrived for ${Math.round(this.timeoutMs / 1000)} seconds`);
+      this.onExpire(error);
+      this.expire(error);
+    }, this.timeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // File names
 
@@ -151,6 +203,7 @@ export class WebDownloadService implements DownloadService {
   constructor(
     private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
     private readonly folder: DownloadFolder = new WebDownloadFolder(),
+    private readonly idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
   ) {}
 
   async initialize(): Promise<void> {
@@ -158,10 +211,22 @@ export class WebDownloadService implements DownloadService {
   }
 
   async enqueue(task: DownloadTask): Promise<DownloadedFile> {
-    // No cookies and no cache: only the given headers travel, and every download reaches the server.
-    const response = await this.fetchFn(task.url, { method: 'GET', headers: task.headers, credentials: 'omit', cache: 'no-store' });
-    if (response.status !== 200) throw new DownloadError(`The download answered ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    requireWebAddress(task.url);
+    const controller = new AbortController();
+    const idle = new IdleTimer(this.idleTimeoutMs, (error) => controller.abort(error));
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      // No cookies and no cache: only the given headers travel, and every download reaches the server.
+      const init: RequestInit = { method: 'GET', headers: task.headers, credentials: 'omit', cache: 'no-store', signal: controller.signal };
+      // The race also ends a transport that ignores the signal.
+      response = await Promise.race([this.fetchFn(task.url, init), idle.expired]);
+      if (response.status !== 200) throw new DownloadError(`The download answered ${response.status}`);
+      idle.alive(); // the answer has begun
+      bytes = await Promise.race([readBody(response, () => idle.alive()), idle.expired]);
+    } finally {
+      idle.stop();
+    }
     const name = uniqueFileName(
       safeFileName(nameFromContentDisposition(response.headers.get('Content-Disposition')) ?? nameFromUrl(task.url)),
       this.handedOver,
@@ -174,6 +239,28 @@ export class WebDownloadService implements DownloadService {
   }
 }
 
+/** The whole body, telling `arrived` of every piece as it comes. */
+async function readBody(response: Response, arrived: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrived();
+    pieces.push(value);
+    length += value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.byteLength;
+  }
+  return bytes;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Android and iOS
 
@@ -184,6 +271,8 @@ export class WebDownloadService implements DownloadService {
 export class NativeDownloadService implements DownloadService {
   private nextNotificationId = Math.floor(Date.now() % 1_000_000) * 100;
   private debug = false;
+
+  constructor(private readonly idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS) {}
 
   async initialize(debug: boolean): Promise<void> {
     this.debug = debug;
@@ -198,6 +287,7 @@ export class NativeDownloadService implements DownloadService {
   }
 
   async enqueue(task: DownloadTask): Promise<DownloadedFile> {
+    requireWebAddress(task.url);
     const taken = await Filesystem.readdir({ path: task.folder }).then(
       (listing) => new Set(listing.files.map((file) => file.name)),
       () => new Set<string>(),
@@ -207,7 +297,7 @@ export class NativeDownloadService implements DownloadService {
     // stays one plain segment, whatever "%" sequences the server's address left in it.
     const path = `${task.folder}/${encodeURIComponent(name)}`;
     if (this.debug) debugLog('Download queued:', name);
-    const result = await FileTransfer.downloadFile({ url: task.url, path, headers: task.headers, progress: false });
+    const result = await this.transfer({ url: task.url, path, headers: task.headers });
     const saved = result.path ?? path;
     if (task.showNotification) {
       // The file is there whether or not the system lets the app notify.
@@ -225,18 +315,42 @@ export class NativeDownloadService implements DownloadService {
     if (this.debug) debugLog('Download finished:', name);
     return { name, path: saved };
   }
+
+  /**
+   * The plugin's transfer, given up once nothing has arrived for the idle time: the plugin's own
+   * time-outs are not relied on alone (iOS has but one), and a call that never settles must not
+   * hold the download for ever. Any download's progress counts as something arriving, since a
+   * progress report names the address in the plugin's own spelling.
+   */
+  private async transfer(options: { url: string; path: string; headers: Record<string, string> }): Promise<{ path?: string }> {
+    const idle = new IdleTimer(this.idleTimeoutMs);
+    const listening = FileTransfer.addListener('progress', (status) => {
+      if (status.type === 'download') idle.alive();
+    }).catch(() => undefined);
+    try {
+      return await Promise.race([
+        FileTransfer.downloadFile({
+          ...options,
+          progress: true,
+          readTimeout: this.idleTimeoutMs,
+          connectTimeout: this.idleTimeoutMs,
+        }),
+        idle.expired,
+      ]);
+    } finally {
+      idle.stop();
+      void listening.then((handle) => handle?.remove()).catch(() => undefined);
+    }
+  }
 }
 
 export const platformDownloadService: DownloadService = Capacitor.isNativePlatform() ? new NativeDownloadService() : new WebDownloadService();
 
 /**
- * Start-up's step for the download service: a failed initialisation (the web has none) is logged
- * and the application starts all the same; downloads then run without the service's extras.
+ * Start-up's step for the download service on Android and iOS, with its debug output on. A failed
+ * initialisation fails the step, and with it start-up, which then shows its error page: the app
+ * does not start without the service that its downloads and their notifications rely on.
  */
 export async function initializeDownloadService(service: DownloadService = platformDownloadService): Promise<void> {
-  try {
-    await service.initialize(true);
-  } catch (error) {
-    debugLog('Download service not initialised:', error instanceof Error ? error.message : error);
-  }
+  await service.initialize(true);
 }

@@ -1,10 +1,12 @@
-import { isOpenableUrl, type ExternalBrowser } from './browser';
+import { isOpenableUrl, openerOf, type ExternalBrowser, type Opener } from './browser';
 
 /** Records the addresses it was asked to open; opens nothing. */
 export class FakeExternalBrowser implements ExternalBrowser {
   readonly opened: string[] = [];
+  /** Where each address of `opened` went. */
+  readonly openers: Opener[] = [];
 
-  /** `openable` overrides the usual http(s) rule, e.g. to test an address the device refuses. */
+  /** `openable` overrides the usual rule, e.g. to test an address the device refuses. */
   constructor(private readonly openable?: (url: string) => boolean) {}
 
   canOpen(url: string): boolean {
@@ -14,6 +16,7 @@ export class FakeExternalBrowser implements ExternalBrowser {
   async open(url: string): Promise<boolean> {
     if (!this.canOpen(url)) return false;
     this.opened.push(url);
+    this.openers.push(openerOf(url) ?? 'browser');
     return true;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BROKEN_ANSWER_MESSAGE, FetchHttpClient, HttpConnectionError, NO_CONNECTION_MESSAGE } from './http_client';
+import { BROKEN_ANSWER_MESSAGE, FetchHttpClient, HttpConnectionError, NO_CONNECTION_MESSAGE, isSendableHeaderValue } from './http_client';
 
 describe('FetchHttpClient', () => {
   it('sends method, address, headers and body, and gives the status with the body bytes', async () => {
@@ -61,5 +61,32 @@ describe('FetchHttpClient', () => {
     controller.abort(reason);
     await expect(sending).rejects.toBe(reason);
     expect(fetchFn.mock.calls[0][1].signal).toBe(controller.signal);
+  });
+});
+
+describe('isSendableHeaderValue', () => {
+  const fetchRefuses = (value: string) => {
+    try {
+      new Headers({ Authorization: value });
+      return false;
+    } catch {
+      return true;
+    }
+  };
+
+  it.each<[string, boolean]>([
+    ['tok-1\r\nX-Org: other', false],
+    ['to\u0000k', false],
+    ['tok-€', false],
+    ['tok-\u{1F600}', false],
+    // Fetch trims a line break at an end, so the server would get another token than it gave.
+    ['tok\n', false],
+    ['\rtok', false],
+    ['12|AbC-_.~+/=', true],
+    ['tøk 1', true],
+    ['', true],
+  ])('%j: %s, and never a value fetch refuses', (value, sendable) => {
+    expect(isSendableHeaderValue(value)).toBe(sendable);
+    if (fetchRefuses(value)) expect(sendable).toBe(false);
   });
 });

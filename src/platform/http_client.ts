@@ -1,3 +1,5 @@
+import { PlainTextError } from './plain_text_error';
+
 /** The HTTP port: one request in, the whole answer (status and body bytes) out. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -16,11 +18,22 @@ export interface HttpResponse {
 }
 
 /** The transport failed: the server could not be reached or its answer broke off. */
-export class HttpConnectionError extends Error {
+export class HttpConnectionError extends PlainTextError {
   constructor(message: string, options: { cause: unknown }) {
     super(message, options);
     this.name = 'HttpConnectionError';
   }
+}
+
+/**
+ * Whether a text can travel unchanged as a request header's value. Fetch refuses a value with a
+ * line break or a NUL inside, or a character beyond Latin-1, before anything is sent, so every
+ * request carrying it fails as if the server could not be reached; a line break at either end it
+ * trims, so the server would get another value than the one given.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return !/[\u0000\r\n]|[^\u0000-\u00ff]/.test(value);
 }
 
 export const NO_CONNECTION_MESSAGE = 'The server could not be reached. Please check your connection and try again.';

@@ -1,7 +1,13 @@
 import { PDFArray, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { FakePictureCanvas } from './fake_picture_canvas';
 import { A4_PAGE, PAGE_MARGIN, PdfLibWriter, PictureFormatError, fitInsideMargins, pictureFormat } from './pdf_writer';
 import { JPEG_2X6, PNG_4X2 } from './test_pictures';
+
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+// A 1 by 1 GIF, and the head of a WebP file: the test canvas draws either as the 4 by 2 PNG.
+const GIF_1X1 = Uint8Array.from(atob('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=='), (c) => c.charCodeAt(0));
+const WEBP_HEAD = ascii('RIFF\x24\x00\x00\x00WEBPVP8 ');
 
 /** The image objects of a document, with their pixel size and filter. */
 function imagesOf(document: PDFDocument): { width: number; height: number; filter: string }[] {
@@ -64,16 +70,43 @@ describe('PdfLibWriter', () => {
     await expect(new PdfLibWriter().imagePage(bytes)).rejects.toThrow();
   });
 
-  it('tells a non-picture by its bytes before loading the writer', async () => {
-    await expect(new PdfLibWriter().imagePage(new TextEncoder().encode('GIF89a'))).rejects.toBeInstanceOf(PictureFormatError);
+  it('tells a non-picture by its bytes before loading the writer or drawing anything', async () => {
+    const canvas = new FakePictureCanvas();
+    await expect(new PdfLibWriter(canvas).imagePage(ascii('BM\x00\x00'))).rejects.toBeInstanceOf(PictureFormatError);
+    expect(canvas.drawn).toEqual([]);
+  });
+
+  it.each([
+    ['a GIF', GIF_1X1, 'image/gif'],
+    ['a WebP', WEBP_HEAD, 'image/webp'],
+  ])('draws %s into a PNG first, which the page then holds', async (_kind, picture, type) => {
+    const canvas = new FakePictureCanvas();
+    const document = await PDFDocument.load(await new PdfLibWriter(canvas).imagePage(picture));
+    expect(canvas.drawn).toEqual([{ picture, type }]);
+    expect(imagesOf(document)).toEqual([{ width: 4, height: 2, filter: '/FlateDecode' }]);
+    const [scaledWidth, , , scaledHeight] = drawnAt(document);
+    expect(scaledWidth / scaledHeight).toBeCloseTo(2, 5);
+  });
+
+  it('refuses a GIF or WebP that cannot be decoded', async () => {
+    const canvas = new FakePictureCanvas(false);
+    await expect(new PdfLibWriter(canvas).imagePage(GIF_1X1)).rejects.toBeInstanceOf(PictureFormatError);
+    await expect(new PdfLibWriter(canvas).imagePage(WEBP_HEAD)).rejects.toBeInstanceOf(PictureFormatError);
   });
 });
 
 describe('pictureFormat and fitInsideMargins', () => {
-  it('tells PNG and JPEG by their signatures only', () => {
+  it('tells PNG, JPEG, GIF and WebP by their signatures only', () => {
     expect([pictureFormat(PNG_4X2), pictureFormat(JPEG_2X6), pictureFormat(new TextEncoder().encode('%PDF-1.7'))]).toEqual([
       'png',
       'jpeg',
+      undefined,
+    ]);
+    expect([GIF_1X1, ascii('GIF87a'), WEBP_HEAD, ascii('GIF8'), ascii('RIFF\x24\x00\x00\x00WAVEfmt ')].map(pictureFormat)).toEqual([
+      'gif',
+      'gif',
+      'webp',
+      undefined,
       undefined,
     ]);
   });

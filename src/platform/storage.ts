@@ -27,6 +27,18 @@ export interface StorageBackend {
   watch?(onChange: (key: string | null, value: string | null) => void): () => void;
 }
 
+/**
+ * Whether a store refused a write for want of room: the browser's quota error (Firefox names it
+ * its own way), or a native store's error that says so.
+ */
+export function isStorageFull(error: unknown): boolean {
+  // A DOMException is not an Error in every engine.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return typeof message === 'string' && /\bquota\b|no space left|disk is full|storage is full/i.test(message);
+}
+
 /** The plain preferences store (theme colour, and account data from older versions). */
 export abstract class PreferencesStore {
   abstract getString(key: string): string | undefined;

@@ -210,6 +210,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   return harness;
 }
 
+/** How many loads each dashboard list (current, passed) has been sent, once both have handled theirs. */
+export async function dashboardLoads(harness: AppHarness): Promise<[number, number]> {
+  await harness.available.settled();
+  await harness.passed.settled();
+  return [harness.available.received.length, harness.passed.received.length];
+}
+
 /** A server that answers both dashboard lists with no events, and 404 to everything else. */
 export const emptyEventLists: Responder = (request) =>
   /\/api\/events\/(current|passed)$/.test(request.url) ? jsonResponse(200, { data: [] }) : jsonResponse(404, { message: 'Not found.' });

@@ -7,6 +7,7 @@ import { debugLog } from '@/platform/console_log';
 import { describeJsonKind } from '@/core/utils/json_readers';
 import { parseJsonLossless } from '@/core/utils/lossless_json';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '@/platform/http_client';
+import { PlainTextError } from '@/platform/plain_text_error';
 import { RefusedTokens } from './refused_tokens';
 
 /** Credentials of one request; the organisation check and sign-in pass empty texts. */
@@ -21,7 +22,7 @@ export const FALLBACK_ERROR_MESSAGE = 'Operation failed. please try again later.
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** No whole answer arrived in time; the request was aborted and is not retried. */
-export class RequestTimeoutError extends Error {
+export class RequestTimeoutError extends PlainTextError {
   constructor(timeoutMs: number) {
     super(`The server did not answer within ${Math.round(timeoutMs / 1000)} seconds. Please try again.`);
     this.name = 'RequestTimeoutError';
@@ -31,7 +32,7 @@ export class RequestTimeoutError extends Error {
 export const UNREADABLE_ANSWER_MESSAGE = "The server's answer could not be read. Please try again later.";
 
 /** The answer arrived but is not UTF-8 JSON (an HTML error page, an empty or cut body). */
-export class UnreadableAnswerError extends Error {
+export class UnreadableAnswerError extends PlainTextError {
   constructor(cause: unknown) {
     super(UNREADABLE_ANSWER_MESSAGE, { cause });
     this.name = 'UnreadableAnswerError';

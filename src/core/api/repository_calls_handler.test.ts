@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryCallHandler, errorText } from './repository_calls_handler';
-import { ApiBaseHandler } from './api_request_handler';
+import { ApiBaseHandler, FALLBACK_ERROR_MESSAGE, RequestTimeoutError, UNREADABLE_ANSWER_MESSAGE, UnreadableAnswerError } from './api_request_handler';
+import { WriteAccountError } from './write_account';
+import { JsonReadError } from '../utils/json_readers';
 import { getTextValue } from '../constants/lang_constants';
 import {
   CacheException,
@@ -19,6 +21,7 @@ import { NetworkInfoImpl } from '../network/network_info';
 import type { Either } from '../usecases/either';
 import { FakeConnectivity } from '@/platform/fake_connectivity';
 import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
+import { HttpConnectionError, NO_CONNECTION_MESSAGE } from '@/platform/http_client';
 
 vi.mock('../constants/lang_constants', () => ({
   getTextValue: vi.fn(),
@@ -40,9 +43,11 @@ function failureOf<T>(result: Either<Failure, T>): Failure {
   );
 }
 
+let logged: string[];
 beforeEach(() => {
   catalogueText.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
 
 describe('RepositoryCallHandler offline', () => {
@@ -94,16 +99,46 @@ describe('RepositoryCallHandler online', () => {
     ['ServerException', async () => { throw new ServerException('Event not found'); }, new ServerFailure('Event not found')],
     ['ServerMaintenanceMoodException', async () => { throw new ServerMaintenanceMoodException(); }, new ServerMaintenanceMoodFailure()],
     ['UnAuthorisedException', async () => { throw new UnAuthorisedException('Unauthenticated.'); }, new UserNotFoundFailure('Unauthenticated.')],
-    ['a JSON decoder error', async () => { throw decoderError; }, new ServerFailure(decoderError.message)],
-    ['a type error while reading the answer', async () => { throw new TypeError("Cannot read properties of null (reading 'data')"); }, new ServerFailure("Cannot read properties of null (reading 'data')")],
-    ['a CacheException', async () => { throw new CacheException('store locked'); }, new ServerFailure('store locked')],
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- code outside ours may throw plain values
-    ['a thrown text', async () => { throw 'boom'; }, new ServerFailure('boom')],
     ['a synchronous throw', () => { throw new ServerException('sync'); }, new ServerFailure('sync')],
-  ])('maps %s', async (_name, call, expected) => {
+  ])('maps %s to its failure with the server\'s message', async (_name, call, expected) => {
     const failure = failureOf(await guard().handleCall(call));
     expect(failure.constructor).toBe(expected.constructor);
     expect(failure.equals(expected)).toBe(true);
+  });
+
+  // Our own errors that are written for the learner keep their text.
+  it.each<[string, Error]>([
+    ['no connection', new HttpConnectionError(NO_CONNECTION_MESSAGE, { cause: new TypeError('Failed to fetch') })],
+    ['a time-out', new RequestTimeoutError(60_000)],
+    ['an answer that is not JSON', new UnreadableAnswerError(decoderError)],
+    ['a write for another account', new WriteAccountError('The account changed before this could be sent.')],
+  ])('maps %s to a ServerFailure with its own plain text', async (_name, error) => {
+    const failure = failureOf(await guard().handleCall(async () => { throw error; }));
+    expect(failure).toEqual(new ServerFailure(error.message));
+  });
+
+  // Developer texts never reach the learner: a plain text in their place, the detail kept as the
+  // cause and written to the log.
+  it.each<[string, unknown, string, string]>([
+    ['a record that does not read', new JsonReadError('User: "first_name" must be a text, got an integer'), UNREADABLE_ANSWER_MESSAGE, 'User: "first_name" must be a text'],
+    ['a JSON decoder error', decoderError, UNREADABLE_ANSWER_MESSAGE, decoderError.message],
+    ['a type error while reading the answer', new TypeError("Cannot read properties of null (reading 'data')"), UNREADABLE_ANSWER_MESSAGE, "Cannot read properties of null (reading 'data')"],
+    ['a CacheException', new CacheException('store locked'), FALLBACK_ERROR_MESSAGE, 'store locked'],
+    ['a missing registration', new Error('Type User is not registered'), FALLBACK_ERROR_MESSAGE, 'Type User is not registered'],
+    ['a thrown text', 'boom', FALLBACK_ERROR_MESSAGE, 'boom'],
+  ])('maps %s to a ServerFailure with a plain text, the detail as its cause and in the log', async (_name, thrown, message, detail) => {
+    const failure = failureOf(await guard().handleCall(async () => { throw thrown; }));
+    expect(failure).toEqual(new ServerFailure(message));
+    expect(failure.cause).toBe(thrown);
+    expect(logged.some((line) => line.includes(detail))).toBe(true);
+  });
+
+  it('writes the detail to the log with its secrets masked, as every line', async () => {
+    await guard().handleCall(async () => {
+      throw new JsonReadError('User: "token=tok-secret-1" must be a text');
+    });
+    expect(logged.join('\n')).not.toContain('tok-secret-1');
+    expect(logged.some((line) => line.includes('must be a text'))).toBe(true);
   });
 
   it('maps the outcomes of real answers end to end', async () => {
@@ -120,10 +155,12 @@ describe('RepositoryCallHandler online', () => {
     expect(await fetchFailure('503')).toBeInstanceOf(ServerMaintenanceMoodFailure);
     expect((await fetchFailure('401')).equals(new UserNotFoundFailure('Unauthenticated.'))).toBe(true);
     const typeFailure = await fetchFailure('422');
-    expect(typeFailure).toBeInstanceOf(ServerFailure);
-    expect(typeFailure.message).toMatch(/error message is an object/);
+    expect(typeFailure).toEqual(new ServerFailure(UNREADABLE_ANSWER_MESSAGE));
+    expect((typeFailure.cause as Error).message).toMatch(/error message is an object/);
     // No answer in the table: the fake rejects as a transport failure would.
-    expect((await fetchFailure('missing')).message).toBe('No answer for GET https://x.test/missing');
+    const missing = await fetchFailure('missing');
+    expect(missing.message).toBe(FALLBACK_ERROR_MESSAGE);
+    expect((missing.cause as Error).message).toBe('No answer for GET https://x.test/missing');
   });
 });
 
@@ -146,7 +183,8 @@ describe('RepositoryCallHandler connectivity errors', () => {
       throw new Error('resolver crashed');
     });
     const result = await guard(broken).handleCall(call);
-    expect(failureOf(result).equals(new ServerFailure('resolver crashed'))).toBe(true);
+    expect(failureOf(result).equals(new ServerFailure(FALLBACK_ERROR_MESSAGE))).toBe(true);
+    expect((failureOf(result).cause as Error).message).toBe('resolver crashed');
     expect(call).not.toHaveBeenCalled();
   });
 });

@@ -13,8 +13,12 @@ import {
 } from '../errors/failures';
 import type { NetworkInfo } from '../network/network_info';
 import { type Either, left, right } from '../usecases/either';
+import { JsonReadError } from '../utils/json_readers';
+import { FALLBACK_ERROR_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './api_request_handler';
+import { debugLog } from '@/platform/console_log';
+import { PlainTextError } from '@/platform/plain_text_error';
 
-/** The readable text of anything thrown; it reaches users as a failure message. */
+/** The text of anything thrown, as a developer reads it; a screen shows `plainTextFor` instead. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
@@ -30,11 +34,24 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The text the learner reads for an error that is not the server's own answer: a plain text's
+ * message as it stands; for an answer of the wrong shape (a record's reader, the decoder, a type
+ * error while reading) that it could not be read; for anything else the general failure text. The
+ * error's own detail, in their place, goes to the console log.
+ */
+export function plainTextFor(error: unknown): string {
+  if (error instanceof PlainTextError) return error.message;
+  debugLog('Shown in plain words:', error instanceof Error ? error : errorText(error));
+  const unreadable = error instanceof JsonReadError || error instanceof TypeError || error instanceof SyntaxError;
+  return unreadable ? UNREADABLE_ANSWER_MESSAGE : FALLBACK_ERROR_MESSAGE;
+}
+
 function toFailure(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message);
   if (error instanceof ServerMaintenanceMoodException) return new ServerMaintenanceMoodFailure();
   if (error instanceof UnAuthorisedException) return new UserNotFoundFailure(error.message);
-  return new ServerFailure(errorText(error));
+  return new ServerFailure(plainTextFor(error), error);
 }
 
 /** The guard every remote call of every repository runs through. */
@@ -48,7 +65,7 @@ export class RepositoryCallHandler {
       connected = await this.networkInfo.isConnected();
     } catch (error) {
       // A broken connectivity test must not crash the screen that asked for data.
-      return left(new ServerFailure(errorText(error)));
+      return left(new ServerFailure(plainTextFor(error), error));
     }
     if (connected !== true) return left(new NetworkFailure(getTextValue('no_internet')));
     try {

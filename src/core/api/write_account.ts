@@ -1,3 +1,4 @@
+import { PlainTextError } from '@/platform/plain_text_error';
 import type { User } from '@/features/Auth/domain/entities/user';
 
 /**
@@ -13,7 +14,7 @@ export const NO_ACCOUNT_FOR_WRITE = 'You are no longer signed in to the account 
 export const ACCOUNT_CHANGED_FOR_WRITE = 'The account changed before this could be sent, so nothing was sent. Please try again.';
 
 /** Raised before anything is sent; the request guard turns it into a `ServerFailure`, never a sign-out. */
-export class WriteAccountError extends Error {
+export class WriteAccountError extends PlainTextError {
   constructor(message: string) {
     super(message);
     this.name = 'WriteAccountError';

@@ -20,9 +20,10 @@ export class ServerMaintenanceMoodException extends Error {
   }
 }
 
+/** The stored accounts cannot be read or written: a plain message, the store's own detail as the cause. */
 export class CacheException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'CacheException';
   }
 }

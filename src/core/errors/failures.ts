@@ -1,8 +1,14 @@
 import { Equatable } from '@/platform/equality';
 
-/** The failure side of every operation result; compared by kind and message. */
+/**
+ * The failure side of every operation result; compared by kind and message. The message is what
+ * the learner reads; `cause`, when there is one, is the error it stands for, kept for the log.
+ */
 export abstract class Failure extends Equatable {
-  constructor(readonly message?: string) {
+  constructor(
+    readonly message?: string,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 

@@ -1,37 +1,67 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '@/platform/lazy_screen';
+import { CustomErrorContainer } from '../widgets/custom_error_container';
+import { SCREEN_CODE_FAILED, ScreenCodeFailedPage } from './screen_code_pages';
 import type { VideoPreviewPageProps } from './video_player_preview';
+import { VIDEO_BOX_WIDTH } from './video_player_args';
 
 export { VideoPlayerArgs } from './video_player_args';
 export type { VideoPreviewPageProps };
 
-// The player and its styles load with the first video shown.
-const VideoPreviewPageModule = lazy(() => import('./video_player_preview').then((module) => ({ default: module.VideoPreviewPage })));
+const boxStyle = {
+  width: VIDEO_BOX_WIDTH,
+  margin: '0 auto',
+  aspectRatio: '20 / 11',
+  background: '#000',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 function VideoBoxPlaceholder() {
   return (
-    <div
-      style={{ width: '100%', aspectRatio: '20 / 11', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div style={boxStyle}>
       <IonSpinner name="circular" aria-label="Loading" style={{ color: '#fff' }} />
     </div>
   );
 }
 
+// The player and its styles load with the first video shown.
+const loadPlayer = () => import('./video_player_preview').then((module) => module.VideoPreviewPage);
+
+/** The player as a screen of its own. */
+const PlayerPage = lazyScreen(loadPlayer, {
+  views: {
+    loading: () => (
+      <IonContent>
+        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+          <VideoBoxPlaceholder />
+        </div>
+      </IonContent>
+    ),
+    failed: (retry) => <ScreenCodeFailedPage onRetry={retry} />,
+  },
+  loadingAtFirst: true,
+});
+
+/**
+ * The player as a box inside another screen: code that cannot be fetched is told in the box, and
+ * the screen around it stays as it is (its retry never restarts the app, which would lose it).
+ */
+const PlayerBox = lazyScreen(loadPlayer, {
+  views: {
+    loading: () => <VideoBoxPlaceholder />,
+    failed: (retry) => (
+      <div style={boxStyle}>
+        <CustomErrorContainer message={SCREEN_CODE_FAILED} onRetry={retry} />
+      </div>
+    ),
+  },
+  loadingAtFirst: true,
+  mayRestart: false,
+});
+
 /** `VideoPreviewPage`, loaded on first use; a black 20:11 box with a spinner stands in meanwhile. */
 export function LazyVideoPreviewPage(props: VideoPreviewPageProps) {
-  const fallback = props.embedded ? (
-    <VideoBoxPlaceholder />
-  ) : (
-    <IonContent>
-      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
-        <VideoBoxPlaceholder />
-      </div>
-    </IonContent>
-  );
-  return (
-    <Suspense fallback={fallback}>
-      <VideoPreviewPageModule {...props} />
-    </Suspense>
-  );
+  return props.embedded ? <PlayerBox.Screen {...props} /> : <PlayerPage.Screen {...props} />;
 }

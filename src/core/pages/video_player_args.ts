@@ -17,3 +17,9 @@ export class VideoPlayerArgs extends RouteArguments {
     return [this.videoUrl, this.isPreview, this.isOrganizationIntro];
   }
 }
+
+/**
+ * The width of the 20:11 video box: the full width, or less where the box may be no higher than
+ * `--video-max-height` (set by the screen that holds it), so that the player and its controls fit.
+ */
+export const VIDEO_BOX_WIDTH = 'min(100%, calc(var(--video-max-height, 100000px) * 20 / 11))';

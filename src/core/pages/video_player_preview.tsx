@@ -7,7 +7,7 @@ import { platformVideo, type VideoPlatform } from '@/platform/video';
 import { textSize } from '../theme/text_size';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import type { ViewNavigator } from '../widgets/app_navigator';
-import { VideoPlayerArgs } from './video_player_args';
+import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from './video_player_args';
 import './video_player_preview.css';
 
 export { VideoPlayerArgs };
@@ -16,7 +16,8 @@ export { VideoPlayerArgs };
 export const CONTROLS_HIDE_MS = 10_000;
 
 export interface VideoPreviewPageProps {
-  args: VideoPlayerArgs;
+  /** None when the route was opened without its record: no address, so the error view. */
+  args: VideoPlayerArgs | undefined;
   /** True when the player is a box inside another screen rather than a screen of its own. */
   embedded?: boolean;
   video?: VideoPlatform;
@@ -68,8 +69,8 @@ export function VideoPreviewPage({
   device = platformDevice,
   navigator,
 }: VideoPreviewPageProps) {
-  const [videoUrl] = useState(() => args.videoUrl);
-  const showBack = args.isPreview && device.osKind() === 'ios' && !args.isOrganizationIntro;
+  const [videoUrl] = useState(() => args?.videoUrl);
+  const showBack = args?.isPreview === true && device.osKind() === 'ios' && args.isOrganizationIntro !== true;
 
   // Once per page, although development mode runs effects twice.
   const printed = useRef(false);
@@ -81,7 +82,7 @@ export function VideoPreviewPage({
 
   const page = (
     <div className={`video-preview-page${embedded ? '' : ' video-preview-page--screen'}`}>
-      <div className="video-preview-page__box">
+      <div className="video-preview-page__box" style={{ width: VIDEO_BOX_WIDTH }}>
         {videoUrl ? <VideoPlayer url={videoUrl} platform={video} /> : <MissingVideo />}
       </div>
       {showBack && (

@@ -1,12 +1,7 @@
 import { getTextValue } from '../constants/lang_constants';
+import { firstSentence } from '../errors/failure_text';
 import { CustomSubmitButton } from './custom_submit_button';
 import './custom_error_container.css';
-
-/** The first sentence of a text: what comes before its first full stop, or all of it. */
-export function firstSentence(text: string): string {
-  const stop = text.indexOf('.');
-  return stop < 0 ? text : text.slice(0, stop);
-}
 
 export interface CustomErrorContainerProps {
   /** Missing: the first sentence of the maintenance description stands in. */

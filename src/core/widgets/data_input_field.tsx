@@ -1,8 +1,21 @@
 import { IonInput } from '@/platform/ionic_elements/ion_input';
-import { createContext, lazy, Suspense, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { lazyScreen } from '@/platform/lazy_screen';
+import { createContext, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { SCREEN_CODE_FAILED } from '../pages/screen_code_pages';
+import { CustomErrorContainer } from './custom_error_container';
 import './data_input_field.css';
 
-const DataInputTextarea = lazy(() => import('./data_input_textarea'));
+// The multi-line control loads when first shown. Code that cannot be fetched is told in its place,
+// and its retry never restarts the app: the form's other fields may hold what the learner typed.
+const DataInputTextarea = lazyScreen(() => import('./data_input_textarea').then((m) => m.default), {
+  views: {
+    loading: ({ rows }) => <div className="data-input-field__pending" style={{ minHeight: `${rows * 1.5}em` }} />,
+    failed: (retry) => <CustomErrorContainer message={SCREEN_CODE_FAILED} onRetry={retry} />,
+  },
+  loadingAtFirst: true,
+  mayRestart: false,
+});
 
 /** A field validator: the message to show under the field, or nothing when the text is fine. */
 export type FieldValidator = (value: string) => string | undefined;
@@ -116,6 +129,11 @@ export function DataInputField({
     });
   }, [form]);
 
+  // Ionic reports typing through an event of its own, whose updates React would render only later:
+  // an Enter, a paste or an autofill in the same instant would then submit, and validate, the text
+  // from before it. Rendered at once, every submit reads the field's current text.
+  const changeValue = (next: string) => flushSync(() => onValueChange(next));
+
   const naming = label !== undefined ? { 'aria-labelledby': labelId } : hint !== undefined ? { 'aria-label': hint } : {};
   const shared = {
     className: `data-input-field__control${message !== undefined ? ' ion-invalid ion-touched' : ''}`,
@@ -136,16 +154,14 @@ export function DataInputField({
       )}
       {/* A text area cannot hide what is typed: a secret keeps the one-line field. */}
       {maxLines > 1 && !obscure ? (
-        <Suspense fallback={<div className="data-input-field__pending" style={{ minHeight: `${maxLines * 1.5}em` }} />}>
-          <DataInputTextarea {...shared} rows={maxLines} onValueChange={onValueChange} />
-        </Suspense>
+        <DataInputTextarea.Screen {...shared} rows={maxLines} onValueChange={changeValue} />
       ) : (
         <IonInput
           {...shared}
           type={obscure ? 'password' : INPUT_TYPES[keyboardType]}
           inputmode={INPUT_MODES[keyboardType]}
           autocomplete={autocomplete}
-          onIonInput={(event) => onValueChange(String(event.detail.value ?? ''))}
+          onIonInput={(event) => changeValue(String(event.detail.value ?? ''))}
         />
       )}
     </div>

@@ -8,7 +8,7 @@ import type { ViewNavigator } from './app_navigator';
 import { CustomErrorContainer } from './custom_error_container';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 import { CustomSubmitButton } from './custom_submit_button';
-import { DataInputField, FormScope, useFormValidation, type FieldValidator } from './data_input_field';
+import { DataInputField, FormScope, submitOnEnter, useFormValidation, type FieldValidator } from './data_input_field';
 
 afterEach(() => setAppTextForTesting());
 
@@ -114,6 +114,36 @@ describe('DataInputField in a validated form', () => {
     await waitFor(() => expect(screen.queryByText('field is required!')).toBeNull());
     expect(screen.queryByText('too short')).toBeNull();
     expect(onValid).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a key typed', 'insertText'],
+    ['a paste', 'insertFromPaste'],
+    ['an autofill', 'insertReplacementText'],
+  ])('an Enter in the same instant as %s submits and validates the text as it is now', async (_case, inputType) => {
+    const sent: string[] = [];
+    function Domain() {
+      const form = useFormValidation();
+      const [domain, setDomain] = useState('');
+      const submit = () => {
+        if (form.validate()) sent.push(domain);
+      };
+      return (
+        <FormScope controller={form}>
+          <form onKeyDown={submitOnEnter(submit)}>
+            <DataInputField label="Domain" value={domain} onValueChange={setDomain} validator={required} />
+          </form>
+        </FormScope>
+      );
+    }
+    render(<Domain />);
+    const input = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Domain' });
+    // One task, as the browser delivers a fast typist's last key and Enter: React gets no turn between them.
+    input.value = 'northwind.example';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(sent).toEqual(['northwind.example']);
+    await waitFor(() => expect(screen.queryByText('field is required!')).toBeNull());
   });
 
   it.each([

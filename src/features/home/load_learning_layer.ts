@@ -1,9 +1,13 @@
+import { platformScreenCode } from '@/platform/screen_code';
+
 /** A module of learning code that loads on demand, and what the registry builds from it. */
 export interface LearningCode<M> {
   /** Starts loading the module, or gives the load under way; a failed load is tried again at the next call. */
   load(): Promise<M>;
   /** The module if it has arrived, else nothing. */
   loaded(): M | undefined;
+  /** Settles with the module when it has arrived, whichever load brought it; starts nothing itself. */
+  arrived: Promise<M>;
   /** The module, for building `type`; fails when it has not arrived yet. */
   toBuild(type: { readonly name: string }): M;
 }
@@ -11,16 +15,22 @@ export interface LearningCode<M> {
 function learningCode<M>(what: string, importModule: () => Promise<M>): LearningCode<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
+  let markArrived: (module: M) => void = () => {};
+  const arrived = new Promise<M>((resolve) => (markArrived = resolve));
   return {
     load: () =>
-      (loading ??= importModule().then(
-        (module) => (loaded = module),
+      (loading ??= platformScreenCode.load(importModule).then(
+        (module) => {
+          markArrived(module);
+          return (loaded = module);
+        },
         (error: unknown) => {
           loading = undefined;
           throw error;
         },
       )),
     loaded: () => loaded,
+    arrived,
     toBuild: (type) => {
       if (loaded === undefined) throw new Error(`Type ${type.name} cannot be built before ${what} has loaded`);
       return loaded;

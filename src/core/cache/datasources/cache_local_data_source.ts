@@ -1,7 +1,8 @@
 import { errorText } from '@/core/api/repository_calls_handler';
 import { CacheException, UnAuthorisedException } from '@/core/errors/exceptions';
 import { debugLog } from '@/platform/console_log';
-import type { PreferencesStore, SecureStore } from '@/platform/storage';
+import { isSendableHeaderValue } from '@/platform/http_client';
+import { isStorageFull, type PreferencesStore, type SecureStore } from '@/platform/storage';
 import type { User } from '@/features/Auth/domain/entities/user';
 import { UserModel } from '@/features/Auth/data/models/user_model';
 import { shownAccounts } from '../shown_accounts';
@@ -30,6 +31,42 @@ export abstract class CacheLocalDataSource {
    * Resolves with true when the stored list could not be read and was set aside for a new one.
    */
   abstract cacheUserData(user: User): Promise<boolean>;
+  /**
+   * Removes every stored account whose token cannot be sent in a request (a line break in it):
+   * such an account is signed out. When the current one goes and others stay, the one stored
+   * longest ago becomes current. Resolves with the removed accounts.
+   */
+  abstract removeUnusableAccounts(): Promise<UserModel[]>;
+}
+
+export const ACCOUNTS_UNREADABLE_TEXT = 'The accounts saved on this device could not be read.';
+export const ACCOUNTS_NOT_SAVED_TEXT = 'The accounts could not be saved on this device.';
+export const NO_ROOM_TEXT = 'There is no room left on this device to keep your sign-in.';
+
+/** The stored accounts could not be read; the store's own detail is the cause. */
+function readFailure(error: unknown): CacheException {
+  return new CacheException(ACCOUNTS_UNREADABLE_TEXT, { cause: error });
+}
+
+/** A change of the stored accounts was not kept; the store's own detail is the cause. */
+function writeFailure(error: unknown): CacheException {
+  return new CacheException(isStorageFull(error) ? NO_ROOM_TEXT : ACCOUNTS_NOT_SAVED_TEXT, { cause: error });
+}
+
+/** A token that would make every request of its account fail before it is sent. */
+function hasUnusableToken(account: User): boolean {
+  return typeof account.token === 'string' && !isSendableHeaderValue(account.token);
+}
+
+/**
+ * What is left of the stored accounts once those whose token cannot be sent are signed out: as
+ * at a sign-out, the account stored longest ago takes the place of a current one that goes.
+ */
+function withoutUnusable(accounts: UserModel[], currentToken: string | undefined) {
+  const removed = accounts.filter(hasUnusableToken);
+  const remaining = accounts.filter((account) => !hasUnusableToken(account));
+  const currentGoes = remaining.length > 0 && removed.some((account) => account.token === currentToken);
+  return { removed, remaining, currentToken: currentGoes ? (remaining[0].token ?? '') : currentToken, currentGoes };
 }
 
 /** Reads the stored list; every element must be a readable account. */
@@ -86,7 +123,7 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       usersText = this.read(usersKey);
       debugLog('users:', shownList(usersText));
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw readFailure(error);
     }
     if (usersText === undefined) throw new UnAuthorisedException('No Authenticated');
     try {
@@ -95,7 +132,22 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       if (current === undefined) throw new Error('No stored account holds the current token');
       return current;
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw readFailure(error);
+    }
+  }
+
+  /**
+   * Whether the current account will be read at start (once `removeUnusableAccounts` has run), by
+   * the rule of `getCurrentUser`; without its diagnostic lines, and changing nothing.
+   */
+  holdsCurrentUser(): boolean {
+    try {
+      const usersText = this.read(usersKey);
+      if (usersText === undefined) return false;
+      const { remaining, currentToken } = withoutUnusable(readStoredList(usersText), this.read(currentTokenKey));
+      return currentToken !== undefined && remaining.some((account) => account.token === currentToken);
+    } catch {
+      return false;
     }
   }
 
@@ -104,7 +156,7 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
     try {
       await this.write(currentTokenKey, token);
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw writeFailure(error);
     }
   }
 
@@ -114,7 +166,7 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
     try {
       usersText = this.read(usersKey);
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw readFailure(error);
     }
     if (usersText === undefined) throw new UnAuthorisedException('Not Authenticated');
     try {
@@ -123,29 +175,20 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       debugLog('All Users:', shownAccounts(accounts));
       return accounts.filter((account) => account.token !== currentToken);
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw readFailure(error);
     }
   }
 
   async removeAccount(email: string): Promise<void> {
     debugLog('removing user');
-    let write: Promise<void>;
-    // Read, change and write in one step, before the first wait: later reads see the new list.
-    try {
+    await this.changeInOneStep(() => {
       const usersText = this.read(usersKey);
       debugLog('users before removing:', shownList(usersText));
-      if (usersText === undefined) return;
+      if (usersText === undefined) return undefined;
       // An account stored without an e-mail is named by the empty text, as the sign-out names it.
       const remaining = readStoredList(usersText).filter((account) => (account.email ?? '') !== email);
-      write = this.write(usersKey, JSON.stringify(remaining.map(storedForm)));
-    } catch (error) {
-      throw new CacheException(errorText(error));
-    }
-    try {
-      await write;
-    } catch (error) {
-      throw new CacheException(errorText(error));
-    }
+      return this.write(usersKey, JSON.stringify(remaining.map(storedForm)));
+    });
   }
 
   async cacheUserData(user: User): Promise<boolean> {
@@ -162,7 +205,7 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
         }
       }
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw readFailure(error);
     }
     if (unreadable === undefined) {
       await this.storeAccounts(accounts, user);
@@ -173,17 +216,39 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
     try {
       await this.setAside(unreadable);
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw writeFailure(error);
     }
     debugLog('the stored accounts could not be read; they were set aside for a new list');
     await this.storeAccounts([], user);
     return true;
   }
 
+  async removeUnusableAccounts(): Promise<UserModel[]> {
+    let removed: UserModel[] = [];
+    // Before the first wait: the start screen reads the list that is left.
+    await this.changeInOneStep(() => {
+      const usersText = this.read(usersKey);
+      if (usersText === undefined) return undefined;
+      let accounts: UserModel[];
+      try {
+        accounts = readStoredList(usersText);
+      } catch {
+        return undefined; // an unreadable list is set aside at the next sign-in
+      }
+      const left = withoutUnusable(accounts, this.read(currentTokenKey));
+      removed = left.removed;
+      if (removed.length === 0) return undefined;
+      debugLog('removing accounts whose token cannot be sent:', shownAccounts(removed));
+      const writes = [this.write(usersKey, JSON.stringify(left.remaining.map(storedForm)))];
+      if (left.currentGoes) writes.push(this.write(currentTokenKey, left.currentToken ?? ''));
+      return Promise.all(writes);
+    });
+    return removed;
+  }
+
   /** Writes the accounts with the given one last, and makes it current. */
   private async storeAccounts(accounts: UserModel[], user: User): Promise<void> {
-    let writes: Promise<unknown>;
-    try {
+    await this.changeInOneStep(() => {
       const domain = user.organization?.domain;
       const earlier = accounts.findIndex((account) => account.email === user.email && account.organization?.domain === domain);
       // The found account itself leaves, not merely the first one equal to it.
@@ -191,15 +256,28 @@ export class CacheLocalDataSourceImpl extends CacheLocalDataSource {
       const maps = [...accounts.map(storedForm), storedForm(user)];
       debugLog('Users:', withoutTokens(maps));
       debugLog('User count:', maps.length);
-      writes = Promise.all([this.write(usersKey, JSON.stringify(maps)), this.write(currentTokenKey, user.token ?? '')]);
+      const writes = Promise.all([this.write(usersKey, JSON.stringify(maps)), this.write(currentTokenKey, user.token ?? '')]);
       debugLog('users:', shownList(this.read(usersKey)));
+      return writes;
+    });
+  }
+
+  /**
+   * Reads, changes and writes the stored values in one step, before the first wait, so that later
+   * reads see the change at once; then waits until the store has kept it. `step` gives the
+   * writes it started, or nothing when there is nothing to change.
+   */
+  private async changeInOneStep(step: () => Promise<unknown> | undefined): Promise<void> {
+    let writes: Promise<unknown> | undefined;
+    try {
+      writes = step();
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw writeFailure(error);
     }
     try {
       await writes;
     } catch (error) {
-      throw new CacheException(errorText(error));
+      throw writeFailure(error);
     }
   }
 

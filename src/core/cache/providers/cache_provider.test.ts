@@ -4,17 +4,18 @@ import { MemoryStorageBackend, PreferencesStore, SecureStore } from '@/platform/
 import { noRoute } from '@/platform/navigator';
 import { UserModel } from '@/features/Auth/data/models/user_model';
 import type { User } from '@/features/Auth/domain/entities/user';
-import { CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
+import { ACCOUNTS_NOT_SAVED_TEXT, CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
 import { CacheRepositoryImpl } from '../repositories/cache_repository_impl';
 import {
   CacheUserData,
   ChangeCurrentUser,
   GetCurrentUserData,
   GetLoggedInUserAccounts,
+  RemoveUnusableAccounts,
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
 import { RefusedTokens } from '@/core/api/refused_tokens';
-import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE } from './cache_provider';
+import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE, unusableSignInText } from './cache_provider';
 import type { ScreenContext } from './screen_context';
 
 const account = (email: string, domain: string, token: string) =>
@@ -54,6 +55,7 @@ async function setUp(secure: Record<string, string>, current: User | undefined, 
     new GetCurrentUserData(repository),
     new GetLoggedInUserAccounts(repository),
     new ChangeCurrentUser(repository),
+    new RemoveUnusableAccounts(repository),
     session,
   );
   const navigator = {
@@ -206,19 +208,43 @@ describe('performLogout', () => {
 });
 
 describe('storing and removing', () => {
-  it('return at once with the list already changed, and a refused write is shown for 4 seconds', async () => {
+  it('return at once with the list already changed, and a refused write is shown in plain words for 4 seconds, its detail logged', async () => {
     const t = await setUp({ users: list(a), user_id: 'tok-a' }, a, undefined);
     t.backend.refused.add('users');
     t.provider.cacheUserData(b);
     expect(t.emails()).toEqual(['a@mail/x', 'b@mail/x']);
-    await vi.waitFor(() => expect(messages.bars).toEqual([{ text: 'cannot write users', durationMs: 4000, spinner: false }]));
+    await vi.waitFor(() => expect(messages.bars).toEqual([{ text: ACCOUNTS_NOT_SAVED_TEXT, durationMs: 4000, spinner: false }]));
     // Rolled back to what the store holds: nothing passes for stored.
     expect(t.emails()).toEqual(['a@mail/x']);
 
     t.provider.removeUserAccount('a@mail');
     expect(t.emails()).toEqual([]);
-    await vi.waitFor(() => expect(messages.texts).toEqual(['cannot write users', 'cannot write users']));
+    await vi.waitFor(() => expect(messages.texts).toEqual([ACCOUNTS_NOT_SAVED_TEXT, ACCOUNTS_NOT_SAVED_TEXT]));
     expect(t.emails()).toEqual(['a@mail/x']);
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(lines.filter((line) => line.includes('cannot write users'))).toHaveLength(2);
+  });
+
+  it('signs out the accounts whose token cannot be sent, and says so for each', async () => {
+    const broken = account('z@mail', 'x', 'tok-z\n');
+    const t = await setUp({ users: list(a, broken), user_id: 'tok-a' }, a, undefined);
+    t.provider.removeUnusableAccounts();
+    expect(t.emails()).toEqual(['a@mail/x']);
+    await vi.waitFor(() => expect(messages.bars).toEqual([{ text: unusableSignInText('z@mail'), durationMs: 4000, spinner: false }]));
+  });
+
+  it('tells nothing when no stored token is unusable, and reports a removal the store refused', async () => {
+    const t = await setUp({ users: list(a), user_id: 'tok-a' }, a, undefined);
+    t.provider.removeUnusableAccounts();
+    await Promise.resolve();
+    expect(t.backend.writes).toEqual([]);
+
+    const broken = account('z@mail', 'x', 'tok-z\r');
+    const refused = await setUp({ users: list(broken, a), user_id: 'tok-z\r' }, undefined, undefined);
+    refused.backend.refused.add('users');
+    refused.provider.removeUnusableAccounts();
+    await vi.waitFor(() => expect(messages.texts).toEqual([ACCOUNTS_NOT_SAVED_TEXT]));
+    expect(refused.emails()).toEqual(['z@mail/x', 'a@mail/x']);
   });
 
   it('shows one message when an unreadable list was set aside for the stored account', async () => {

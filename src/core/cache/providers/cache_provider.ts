@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/console_log';
 import { showMessageBar } from '@/platform/messages';
 import { noRoute } from '@/platform/navigator';
 import type { RefusedTokens } from '@/core/api/refused_tokens';
+import { ACCOUNTS_NOT_SAVED_TEXT } from '../datasources/cache_local_data_source';
 import type { Failure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/usecase';
 import type { User } from '@/features/Auth/domain/entities/user';
@@ -10,6 +11,7 @@ import type {
   ChangeCurrentUser,
   GetCurrentUserData,
   GetLoggedInUserAccounts,
+  RemoveUnusableAccounts,
   RemoveUserAccount,
 } from '../usecases/cache_usecases';
 import type { ScreenContext } from './screen_context';
@@ -20,6 +22,12 @@ export const UNREADABLE_ACCOUNTS_SET_ASIDE =
   'The accounts saved on this device could not be read. They were kept aside, and this account was saved on its own.';
 const STORE_FAILURE_MS = 4000;
 const SWITCH_FAILURE_MS = 3000;
+
+/** Told at start for each account signed out because its token cannot be sent. */
+export function unusableSignInText(email: string | undefined): string {
+  const whose = email === undefined || email === '' ? 'One of your sign-ins' : `Your sign-in as ${email}`;
+  return `${whose} could not be used any more, so it was removed from this device. Please sign in again.`;
+}
 
 /** Where the facade meets the session: the registered current account and the refused token. */
 export interface AccountSession {
@@ -53,6 +61,7 @@ export class CacheProvider {
     readonly getCurrentUserDataUseCase: GetCurrentUserData,
     readonly getLoggedInUserAccountsUseCase: GetLoggedInUserAccounts,
     readonly changeCurrentUserUseCase: ChangeCurrentUser,
+    readonly removeUnusableAccountsUseCase: RemoveUnusableAccounts,
     private readonly session: AccountSession,
   ) {}
 
@@ -106,7 +115,7 @@ export class CacheProvider {
     const result = await this.getLoggedInUserAccountsUseCase.call(new NoParams());
     return result.fold<User[] | undefined>(
       (failure) => {
-        debugLog(failure.message);
+        debugLog(failure.message, ...(failure.cause === undefined ? [] : [failure.cause]));
         return undefined;
       },
       (accounts) => {
@@ -130,6 +139,19 @@ export class CacheProvider {
    */
   removeUserAccount(email: string): void {
     void this.removeUserAccountUseCase.call(email).then((result) => result.fold(reportStoreFailure, () => undefined));
+  }
+
+  /**
+   * At start, before the current account is read: signs out every stored account whose token
+   * cannot be sent (each request of it would fail), telling the learner of each. The stored list
+   * has changed when this returns.
+   */
+  removeUnusableAccounts(): void {
+    void this.removeUnusableAccountsUseCase.call(new NoParams()).then((result) =>
+      result.fold(reportStoreFailure, (removed) => {
+        for (const account of removed) showMessageBar(unusableSignInText(account.email), { durationMs: STORE_FAILURE_MS });
+      }),
+    );
   }
 
   /** Starts storing the account (it becomes the stored current one) and returns at once. */
@@ -163,7 +185,6 @@ export class CacheProvider {
 }
 
 function reportStoreFailure(failure: Failure): void {
-  const message = failure.message ?? 'The accounts could not be saved on this device.';
-  debugLog('The stored accounts could not be changed:', message);
-  showMessageBar(message, { durationMs: STORE_FAILURE_MS });
+  debugLog('The stored accounts could not be changed:', failure.cause ?? failure.message);
+  showMessageBar(failure.message ?? ACCOUNTS_NOT_SAVED_TEXT, { durationMs: STORE_FAILURE_MS });
 }

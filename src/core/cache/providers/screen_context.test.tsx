@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as learningKeys from '@/features/home/learning_keys';
 import { learningLayer } from '@/features/home/load_learning_layer';
 import type { NamedNavigator } from '@/platform/navigator';
@@ -41,5 +41,24 @@ describe('the screen context', () => {
     // Once the code is there, a load is queued at once.
     context?.fetchDashboardData();
     expect(log).toEqual([...loads, 'available GetAvailableEventsEvent', 'passed GetHistoryEventsEvent']);
+  });
+
+  it('asked while the lists’ code could not be fetched, loads both once a later load brings it', async () => {
+    // Fresh modules: the code has not arrived, whichever test ran before.
+    vi.resetModules();
+    const { platformScreenCode } = await import('@/platform/screen_code');
+    const { learningLayer: layer } = await import('@/features/home/load_learning_layer');
+    const { fetchDashboardData } = await import('./screen_context');
+    const refused = vi.spyOn(platformScreenCode, 'load').mockRejectedValueOnce(new Error('The connection dropped'));
+    const log: string[] = [];
+    fetchDashboardData(recordingList('available', log), recordingList('passed', log));
+    // The load under way is the one that fails.
+    await expect(layer.load()).rejects.toThrow('The connection dropped');
+    expect(log).toEqual([]);
+    await expect(layer.load()).resolves.toBeDefined();
+    expect(refused).toHaveBeenCalledTimes(2);
+    await Promise.resolve();
+    expect(log).toEqual(['available created', 'available GetAvailableEventsEvent', 'passed created', 'passed GetHistoryEventsEvent']);
+    refused.mockRestore();
   });
 });

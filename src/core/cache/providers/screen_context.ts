@@ -18,7 +18,8 @@ export interface ScreenContext {
 /**
  * Both dashboard lists load again: current events first, then passed events. The lists are read
  * only now, so a screen that never asks never creates them. Their code comes with the dashboard's:
- * asked before it has arrived (the first screen's own check for an account), they load once it has.
+ * asked before it has arrived (the first screen's own check for an account), they load once it
+ * has, also when it arrives by the dashboard's retry after a failed load.
  */
 export function fetchDashboardData(available: () => AvailableEventsBloc, passed: () => PassedEventsBloc): void {
   const load = (layer: typeof LearningLayer) => {
@@ -26,8 +27,9 @@ export function fetchDashboardData(available: () => AvailableEventsBloc, passed:
     passed().add(new layer.GetHistoryEventsEvent());
   };
   const layer = learningLayer.loaded();
-  if (layer !== undefined) load(layer);
-  else void learningLayer.load().then(load, () => undefined); // the dashboard's own load shows the failure
+  if (layer !== undefined) return load(layer);
+  void learningLayer.arrived.then(load);
+  learningLayer.load().catch(() => undefined); // the dashboard shows the failure, with its retry
 }
 
 /**

@@ -10,4 +10,6 @@ export abstract class CacheRepository {
   abstract removeUserAccount(email: string): Promise<Either<Failure, void>>;
   /** True when an unreadable stored list was set aside for a new one. */
   abstract cacheUserData(user: User): Promise<Either<Failure, boolean>>;
+  /** The accounts removed because their token cannot be sent. */
+  abstract removeUnusableAccounts(): Promise<Either<Failure, User[]>>;
 }

@@ -12,7 +12,7 @@ import {
 import { servLocator, setupLocator } from '@/injection_container';
 import { CacheProvider } from '../providers/cache_provider';
 import { UserModel } from '@/features/Auth/data/models/user_model';
-import { CacheLocalDataSourceImpl } from '../datasources/cache_local_data_source';
+import { ACCOUNTS_NOT_SAVED_TEXT, CacheLocalDataSourceImpl, NO_ROOM_TEXT } from '../datasources/cache_local_data_source';
 import { CacheRepositoryImpl } from './cache_repository_impl';
 
 const org = (domain: string) => ({ id: 1, domain, color: [1, 2, 3] });
@@ -33,6 +33,8 @@ async function stores(secure: Record<string, string> = {}, plain: Record<string,
 }
 
 const value = <T>(result: Either<Failure, T>): T | Failure => result.fold<T | Failure>((failure) => failure, (v) => v);
+/** The store's own detail, kept as the failure's cause. */
+const causeOf = (failure: unknown) => ((failure as Failure).cause as Error).message;
 const stored = (text: string | undefined) => (JSON.parse(text ?? 'null') as { email: string; organization: { domain: string } }[]).map((x) => `${x.email}/${x.organization.domain}`);
 
 let logs: string[];
@@ -82,16 +84,30 @@ describe('caching accounts', () => {
   it('refuses an account without an organisation with a CacheFailure and writes nothing', async () => {
     const { repository, secureBackend } = await stores();
     const failure = value(await repository.cacheUserData(new UserModel('N', 'O', 'n@mail', 'tok-n', undefined)));
-    expect(failure).toBeInstanceOf(CacheFailure);
-    expect((failure as Failure).message).toMatch(/without an organisation/);
+    expect(failure).toEqual(new CacheFailure(ACCOUNTS_NOT_SAVED_TEXT));
+    expect(causeOf(failure)).toMatch(/without an organisation/);
     expect(secureBackend.writes).toEqual([]);
   });
 
   it('reports a refused write as a CacheFailure and then shows what the store still holds', async () => {
     const { repository, secureBackend } = await stores({ users: JSON.stringify([a.toMap()]), user_id: 'tok-a' });
     secureBackend.failWrites = new Error('keychain locked');
-    expect(value(await repository.cacheUserData(b))).toEqual(new CacheFailure('keychain locked'));
+    const failure = value(await repository.cacheUserData(b));
+    expect(failure).toEqual(new CacheFailure(ACCOUNTS_NOT_SAVED_TEXT));
+    expect(causeOf(failure)).toBe('keychain locked');
     expect(value(repository.getCurrentUserData())).toEqual(a);
+  });
+
+  it.each<[string, Error]>([
+    ['the browser', new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value of 'capacitor-storage_users' exceeded the quota.", 'QuotaExceededError')],
+    ['Firefox', Object.assign(new Error('Persistent storage maximum size reached'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' })],
+    ['a native store', new Error('The write failed: no space left on device')],
+  ])('says in plain words that there is no room when %s refuses a write for want of it', async (_case, refusal) => {
+    const { repository, secureBackend } = await stores({ users: JSON.stringify([a.toMap()]), user_id: 'tok-a' });
+    secureBackend.failWrites = refusal;
+    const failure = value(await repository.cacheUserData(b));
+    expect(failure).toEqual(new CacheFailure(NO_ROOM_TEXT));
+    expect((failure as Failure).cause).toBe(refusal);
   });
 });
 
@@ -125,7 +141,9 @@ describe('caching over an unreadable stored list', () => {
   it('replaces nothing when the copy cannot be kept', async () => {
     const { repository, secureStore, secureBackend } = await stores({ users: broken, user_id: 'tok-old' });
     secureBackend.failWrites = new Error('keychain locked');
-    expect(value(await repository.cacheUserData(a))).toEqual(new CacheFailure('keychain locked'));
+    const failure = value(await repository.cacheUserData(a));
+    expect(failure).toEqual(new CacheFailure(ACCOUNTS_NOT_SAVED_TEXT));
+    expect(causeOf(failure)).toBe('keychain locked');
     expect(secureStore.getString('users')).toBe(broken);
     expect(secureStore.getString('users_unreadable')).toBeUndefined();
     expect(secureStore.getString('user_id')).toBe('tok-old');
@@ -219,7 +237,9 @@ describe('accounts kept in the plain store by earlier versions', () => {
   it('stay in the plain store when the protected write fails, and are still read from there', async () => {
     const { repository, secureBackend, plainBackend } = await stores({}, legacy);
     secureBackend.failWrites = new Error('no keychain');
-    expect(value(await repository.changeCurrentUser('tok-a'))).toEqual(new CacheFailure('no keychain'));
+    const failure = value(await repository.changeCurrentUser('tok-a'));
+    expect(failure).toEqual(new CacheFailure(ACCOUNTS_NOT_SAVED_TEXT));
+    expect(causeOf(failure)).toBe('no keychain');
     expect(Object.fromEntries(plainBackend.data)).toEqual(legacy);
     expect(value(repository.getCurrentUserData())).toEqual(b);
   });

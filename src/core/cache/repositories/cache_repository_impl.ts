@@ -7,13 +7,13 @@ import { CacheRepository } from './cache_repository';
 
 /** The store's exceptions as failures; anything else is a fault and goes on to the caller. */
 function readFailure(error: unknown): Failure {
-  if (error instanceof CacheException) return new CacheFailure(error.message);
+  if (error instanceof CacheException) return new CacheFailure(error.message, error.cause);
   if (error instanceof UnAuthorisedException) return new UserNotFoundFailure(error.message);
   throw error;
 }
 
 function writeFailure(error: unknown): Failure {
-  if (error instanceof CacheException) return new CacheFailure(error.message);
+  if (error instanceof CacheException) return new CacheFailure(error.message, error.cause);
   throw error;
 }
 
@@ -57,6 +57,14 @@ export class CacheRepositoryImpl extends CacheRepository {
   async cacheUserData(user: User): Promise<Either<Failure, boolean>> {
     try {
       return right(await this.localDataSource.cacheUserData(user));
+    } catch (error) {
+      return left(writeFailure(error));
+    }
+  }
+
+  async removeUnusableAccounts(): Promise<Either<Failure, User[]>> {
+    try {
+      return right(await this.localDataSource.removeUnusableAccounts());
     } catch (error) {
       return left(writeFailure(error));
     }

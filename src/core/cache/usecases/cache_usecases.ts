@@ -55,3 +55,14 @@ export class ChangeCurrentUser extends UseCase<void, string> {
     return this.repository.changeCurrentUser(token);
   }
 }
+
+/** Signs out the stored accounts whose token cannot be sent; gives them. */
+export class RemoveUnusableAccounts extends UseCase<User[], NoParams> {
+  constructor(readonly repository: CacheRepository) {
+    super();
+  }
+
+  call(_params: NoParams): Promise<Either<Failure, User[]>> {
+    return this.repository.removeUnusableAccounts();
+  }
+}

@@ -1,10 +1,13 @@
 import type { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { isSendableHeaderValue } from '@/platform/http_client';
+import { PlainTextError } from '@/platform/plain_text_error';
 import { settings } from '@/platform/settings';
 import { JsonReader } from '@/core/utils/json_readers';
 import { OrganizationModel } from '../models/organization_model';
 import { UserModel } from '../models/user_model';
 
 export const SIGN_IN_WITHOUT_TOKEN = 'The server accepted the sign-in but sent no access token. Please try again later.';
+export const SIGN_IN_WITH_UNUSABLE_TOKEN = 'The server accepted the sign-in but sent an access token that cannot be used. Please try again later.';
 
 /** The two sign-in requests; the only ones sent without an access token. */
 export abstract class AuthRemoteDataSource {
@@ -27,8 +30,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     const answer = await this.apiHandler.post(`${settings.baseUrl}/api/auth/login`, { email, password }, { token: '', domain });
     const user = UserModel.fromJson(answer);
     // An account without a token could make no request and could not be found again after a
-    // restart, so such an answer is a failed sign-in, and nothing is stored.
-    if (typeof user.token !== 'string' || user.token === '') throw new Error(SIGN_IN_WITHOUT_TOKEN);
+    // restart, and one whose token cannot travel in a header (a line break in it) would fail every
+    // request, so either answer is a failed sign-in, and nothing is stored.
+    if (typeof user.token !== 'string' || user.token === '') throw new PlainTextError(SIGN_IN_WITHOUT_TOKEN);
+    if (!isSendableHeaderValue(user.token)) throw new PlainTextError(SIGN_IN_WITH_UNUSABLE_TOKEN);
     return user;
   }
 }

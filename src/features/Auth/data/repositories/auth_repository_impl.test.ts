@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure, type Failure } from '@/core/errors/failures';
@@ -8,7 +8,7 @@ import type { Either } from '@/core/usecases/either';
 import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { settings } from '@/platform/settings';
-import { AuthRemoteDataSourceImpl, SIGN_IN_WITHOUT_TOKEN } from '../datasources/auth_remote_data_source';
+import { AuthRemoteDataSourceImpl, SIGN_IN_WITH_UNUSABLE_TOKEN, SIGN_IN_WITHOUT_TOKEN } from '../datasources/auth_remote_data_source';
 import { OrganizationModel } from '../models/organization_model';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
@@ -52,8 +52,8 @@ describe('the organisation check', () => {
   });
 
   it.each([
-    ['without "organization"', jsonResponse(200, { status: 'ok' }), new ServerFailure('check-domain answer: "organization" must be an object, got missing')],
-    ['with "organization" null', jsonResponse(200, { organization: null }), new ServerFailure('check-domain answer: "organization" must be an object, got null')],
+    ['without "organization"', jsonResponse(200, { status: 'ok' }), new ServerFailure(UNREADABLE_ANSWER_MESSAGE)],
+    ['with "organization" null', jsonResponse(200, { organization: null }), new ServerFailure(UNREADABLE_ANSWER_MESSAGE)],
     ['401', jsonResponse(401, { error: 'Unknown organisation.' }), new UserNotFoundFailure('Unknown organisation.')],
     ['422', jsonResponse(422, { message: 'We could not find it.' }), new ServerFailure('We could not find it.')],
     ['503', jsonResponse(503, { message: 'Down.' }), new ServerMaintenanceMoodFailure()],
@@ -82,6 +82,21 @@ describe('the sign-in', () => {
   ])('answered 200 with %s is a failed sign-in', async (_case, answer) => {
     const { repository } = setUp(jsonResponse(200, answer));
     expect(result(await repository.loginWithEmailAndPassword('jo@x', 'secret', 'x'))).toEqual(new ServerFailure(SIGN_IN_WITHOUT_TOKEN));
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a line break', 'tok-1\r\nX-Org: other.example', false],
+    ['a line feed at its end', 'tok-1\n', false],
+    ['a carriage return at its start', '\rtok-1', false],
+    ['a NUL', 'tok\u00001', false],
+    ['a character beyond Latin-1', 'tok-€', false],
+    ['the characters of a usual token', '12|AbC-_.~+/=', true],
+    ['a blank and a Latin-1 letter', 'tøk 1', true],
+  ])('answered 200 with a token holding %s is accepted only when it can travel in a header', async (_case, token, accepted) => {
+    const { repository } = setUp(jsonResponse(200, { first_name: 'Jo', email: 'jo@x', token }));
+    const outcome = result(await repository.loginWithEmailAndPassword('jo@x', 'secret', 'x'));
+    if (accepted) expect(outcome).toMatchObject({ token });
+    else expect(outcome).toEqual(new ServerFailure(SIGN_IN_WITH_UNUSABLE_TOKEN));
   });
 
   it('answered 401 gives the server\'s message', async () => {

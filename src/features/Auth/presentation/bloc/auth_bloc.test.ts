@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FALLBACK_ERROR_MESSAGE } from '@/core/api/api_request_handler';
 import { NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure, type Failure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
 import type { Organization } from '@/features/Auth/domain/entities/organization';
@@ -70,7 +71,7 @@ describe('the organisation check', () => {
     ['a server error', left(new ServerFailure('Bad domain.')), new CheckOrganizationErrorState('Bad domain.')],
     ['no connection', left(new NetworkFailure('You are offline.')), new CheckOrganizationErrorState('You are offline.')],
     ['maintenance', left(new ServerMaintenanceMoodFailure()), new ServerMaintenanceMoodState()],
-    ['an error thrown instead of a result', new Error('lookup broke'), new CheckOrganizationErrorState('lookup broke')],
+    ['an error thrown instead of a result', new Error('lookup broke'), new CheckOrganizationErrorState(FALLBACK_ERROR_MESSAGE)],
   ])('ending in %s emits its loading state, then its outcome', async (_case, outcome, expected) => {
     const { states } = await statesOf([outcome], check);
     expect(states).toEqual([new CheckOrganizationLoadingState(), expected]);
@@ -83,7 +84,7 @@ describe('the sign-in', () => {
     ['a refusal', left(new UserNotFoundFailure('Wrong password.')), new AuthErrorState('Wrong password.')],
     ['no connection', left(new NetworkFailure('You are offline.')), new AuthErrorState('You are offline.')],
     ['maintenance', left(new ServerMaintenanceMoodFailure()), new ServerMaintenanceMoodState()],
-    ['an error thrown instead of a result', new Error('lookup broke'), new AuthErrorState('lookup broke')],
+    ['an error thrown instead of a result', new Error('lookup broke'), new AuthErrorState(FALLBACK_ERROR_MESSAGE)],
   ])('ending in %s emits its loading state, then its outcome', async (_case, outcome, expected) => {
     const { states, repository } = await statesOf([outcome], login);
     expect(states).toEqual([new AuthLoadingState(), expected]);

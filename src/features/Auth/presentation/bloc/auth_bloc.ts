@@ -1,4 +1,4 @@
-import { errorText } from '@/core/api/repository_calls_handler';
+import { plainTextFor } from '@/core/api/repository_calls_handler';
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { Bloc } from '@/platform/bloc';
 import type { CheckOrganizationDomain } from '@/features/Auth/domain/usecases/check_organization_domain';
@@ -31,7 +31,7 @@ function afterSignIn(failure: Failure): AuthState {
 /**
  * The state holder of both sign-in steps. Each event emits its loading state, then exactly one
  * outcome, so the screens' overlays always end; a use case that throws instead of giving a result
- * ends in the step's error state with the error's text.
+ * ends in the step's error state with a plain text for the error.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
@@ -48,7 +48,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const result = await this.loginWithEmail.call(new LoginParams(event.email, event.password, event.domain));
         yield result.fold<AuthState>(afterSignIn, (user) => new UserLoggedInState(user));
       } catch (error) {
-        yield new AuthErrorState(errorText(error));
+        yield new AuthErrorState(plainTextFor(error));
       }
     } else if (event instanceof CheckOrganizationDomainEvent) {
       yield new CheckOrganizationLoadingState();
@@ -56,7 +56,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const result = await this.checkOrganizationDomain.call(event.domain);
         yield result.fold<AuthState>(afterCheck, (organization) => new OrganizationFetchedState(organization));
       } catch (error) {
-        yield new CheckOrganizationErrorState(errorText(error));
+        yield new CheckOrganizationErrorState(plainTextFor(error));
       }
     }
   }

@@ -2,10 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '@/routes';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
-import { SIGN_IN_WITHOUT_TOKEN } from '@/features/Auth/data/datasources/auth_remote_data_source';
+import { SIGN_IN_WITH_UNUSABLE_TOKEN, SIGN_IN_WITHOUT_TOKEN } from '@/features/Auth/data/datasources/auth_remote_data_source';
 import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
+import { NO_ROOM_TEXT } from '@/core/cache/datasources/cache_local_data_source';
 import {
   type AppHarness,
   formOf,
@@ -104,6 +106,45 @@ describe('signing in', () => {
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([1, 1]);
   });
 
+  it('takes its greeting away when the accounts sheet opens over the dashboard, and no other bar', async () => {
+    const harness = await openLoginPage(() => signedIn());
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+    const greeting = harness.messages.texts.indexOf('Logged in as: Jo Lee') + 1;
+    expect(greeting).toBeGreaterThan(0);
+    expect(harness.messages.dismissed).toEqual([]);
+    // Ionic's button keeps its role inside its shadow root: the avatar is found by its class.
+    const avatar = () => waitFor(() => document.querySelector<HTMLElement>('.home-page__avatar-button') ?? Promise.reject(new Error('no avatar')));
+    await userEvent.click(await avatar());
+    await screen.findByRole('dialog', { name: 'Signed-in accounts' });
+    expect(harness.messages.dismissed).toEqual([greeting]);
+    // Opened again, it has no greeting left to take away.
+    await act(async () => hardwareBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Signed-in accounts' })).toBeNull());
+    await userEvent.click(await avatar());
+    await screen.findByRole('dialog', { name: 'Signed-in accounts' });
+    expect(harness.messages.dismissed).toEqual([greeting]);
+  });
+
+  it('answered with a record that does not read shows a plain text, the detail going to the log only', async () => {
+    const harness = await openLoginPage(() => jsonResponse(200, { first_name: 5, email: 'jo@x.example', token: 'tok-jo' }));
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(harness.messages.texts).toEqual([UNREADABLE_ANSWER_MESSAGE]));
+    expect(harness.logs.some((line) => line.includes('User: "first_name" must be a text, got an integer'))).toBe(true);
+    expect(harness.logs.join('\n')).not.toContain('tok-jo');
+    expect(harness.secure.getString('users')).toBeUndefined();
+  });
+
+  it('that the device has no room to keep says so in plain words, not in the browser\'s', async () => {
+    const harness = await openLoginPage(() => signedIn());
+    const browserText = "Failed to execute 'setItem' on 'Storage': Setting the value of 'capacitor-storage_users' exceeded the quota.";
+    harness.secureBackend.failWrites = new DOMException(browserText, 'QuotaExceededError');
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Logged in as: Jo Lee', NO_ROOM_TEXT]));
+    expect(harness.logs.some((line) => line.includes('exceeded the quota'))).toBe(true);
+    expect(harness.secure.getString('users')).toBeUndefined();
+  });
+
   it('that fails shows the message as it came for 4 seconds and keeps both fields', async () => {
     const harness = await openLoginPage(() => jsonResponse(401, { error: 'These credentials do not match our records.' }));
     await signIn('jo@x.example', 'wrong-pass');
@@ -116,10 +157,13 @@ describe('signing in', () => {
     expect(stack()).toEqual(['start', '/login-page']);
   });
 
-  it('answered without a token fails with a message, stores nothing and stays on the sign-in', async () => {
-    const harness = await openLoginPage(() => jsonResponse(200, { message: 'ok' }));
+  it.each([
+    ['without a token', { message: 'ok' }, SIGN_IN_WITHOUT_TOKEN],
+    ['with a line break in its token', { first_name: 'Jo', email: 'jo@x.example', token: 'tok-jo\r\n' }, SIGN_IN_WITH_UNUSABLE_TOKEN],
+  ])('answered %s fails with a message, stores nothing and stays on the sign-in', async (_case, answer, message) => {
+    const harness = await openLoginPage(() => jsonResponse(200, answer));
     await signIn('jo@x.example', 'secret1');
-    await waitFor(() => expect(harness.messages.texts).toEqual([SIGN_IN_WITHOUT_TOKEN]));
+    await waitFor(() => expect(harness.messages.texts).toEqual([message]));
     expect(harness.secure.getString('users')).toBeUndefined();
     expect(harness.secure.getString('user_id')).toBeUndefined();
     expect(registeredUser()).toBeUndefined();

@@ -12,6 +12,7 @@ import { usePendingRequest } from '@/core/utils/pending_request';
 import { registerCurrentUser } from '@/injection_container';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
+import { showSignedInBar } from '@/core/widgets/signed_in_bar';
 import { noRoute } from '@/platform/navigator';
 import { useBlocListener, useProvided } from '@/platform/provider';
 import { storageBaseUrl } from '@/platform/settings';
@@ -76,7 +77,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
       const user = state.user;
       // The account belongs to the organisation that was checked, whatever the answer named.
       user.organization = organization;
-      showMessageBar(`Logged in as: ${user.firstName ?? ''} ${user.lastName ?? ''}`, { durationMs: MESSAGE_MS });
+      showSignedInBar(`Logged in as: ${user.firstName ?? ''} ${user.lastName ?? ''}`, { durationMs: MESSAGE_MS });
       registerCurrentUser(user);
       cacheProvider.signedIn(user);
       cacheProvider.cacheUserData(user);

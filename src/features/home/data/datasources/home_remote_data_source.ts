@@ -16,7 +16,7 @@ import { JsonReader, type JsonObject } from '@/core/utils/json_readers';
 import { CommentModel, CommentsResponseModel, LiveStreamModel } from '../models/live_stream_model';
 import { MessageResponseModel } from '../models/message_response_model';
 import { CheckQuizResponseModel, QuestionResponseModel, QuizResultResponseModel } from '../models/quiz_model';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/data/learning_data_keys';
 
 /**
  * The 26 requests of the learning features. Each operation completes with the records read from

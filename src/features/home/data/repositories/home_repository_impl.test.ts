@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
+import { ApiBaseHandler, FALLBACK_ERROR_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { ACCOUNT_CHANGED_FOR_WRITE, NO_ACCOUNT_FOR_WRITE, WriteAccount } from '@/core/api/write_account';
 import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
@@ -12,6 +12,7 @@ import {
 } from '@/core/errors/failures';
 import { NetworkInfo } from '@/core/network/network_info';
 import type { Either } from '@/core/usecases/either';
+import { JsonReadError } from '@/core/utils/json_readers';
 import { FakeHttpClient, bytesResponse, jsonResponse, textResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
@@ -68,7 +69,8 @@ const operations: Operation[] = [
   ['getCategoryDiscussions', 'whole', (r) => r.getCategoryDiscussions('e1', 'general', 1), { discussions: { links: {}, meta: { total: '3' }, data: [] } }],
 ];
 
-type Expected = { kind: new (...args: never[]) => Failure; message?: string | RegExp };
+/** `detail`: the developer's text, kept as the failure's cause; the learner reads `message`. */
+type Expected = { kind: new (...args: never[]) => Failure; message?: string | RegExp; detail?: RegExp };
 
 interface BadAnswer {
   name: string;
@@ -77,6 +79,7 @@ interface BadAnswer {
 }
 
 const decoderFailure: Expected = { kind: ServerFailure, message: UNREADABLE_ANSWER_MESSAGE };
+const shapeFailure = (detail: RegExp): Expected => ({ kind: ServerFailure, message: UNREADABLE_ANSWER_MESSAGE, detail });
 const readsData = (op: Operation) => op[1] === 'data' || op[1] === 'dataList';
 
 const badAnswers: BadAnswer[] = [
@@ -87,11 +90,11 @@ const badAnswers: BadAnswer[] = [
   { name: 'a JSON 503', response: () => jsonResponse(503, { message: 'Maintenance' }), expected: { kind: ServerMaintenanceMoodFailure } },
   { name: 'a 401', response: () => jsonResponse(401, { message: 'Token expired' }), expected: { kind: UserNotFoundFailure, message: 'Token expired' } },
   { name: 'a 422 with an error', response: () => jsonResponse(422, { error: 'Invalid input' }), expected: { kind: ServerFailure, message: 'Invalid input' } },
-  { name: 'a list where an object belongs', response: () => jsonResponse(200, [{ data: [] }]), expected: { kind: ServerFailure, message: /expected an object, got a list/ } },
-  { name: 'a text where an object belongs', response: () => jsonResponse(200, 'ok'), expected: { kind: ServerFailure, message: /expected an object, got a text/ } },
-  { name: 'a missing "data"', response: (op) => (readsData(op) ? jsonResponse(200, { message: 'ok' }) : undefined), expected: { kind: ServerFailure, message: /"data" must be/ } },
-  { name: 'null where "data" belongs', response: (op) => (readsData(op) ? jsonResponse(200, { data: null }) : undefined), expected: { kind: ServerFailure, message: /"data" must be an? (list|object), got null/ } },
-  { name: 'wrong member types', response: (op) => (op[3] === undefined ? undefined : jsonResponse(200, op[3])), expected: { kind: ServerFailure, message: /must be/ } },
+  { name: 'a list where an object belongs', response: () => jsonResponse(200, [{ data: [] }]), expected: shapeFailure(/expected an object, got a list/) },
+  { name: 'a text where an object belongs', response: () => jsonResponse(200, 'ok'), expected: shapeFailure(/expected an object, got a text/) },
+  { name: 'a missing "data"', response: (op) => (readsData(op) ? jsonResponse(200, { message: 'ok' }) : undefined), expected: shapeFailure(/"data" must be/) },
+  { name: 'null where "data" belongs', response: (op) => (readsData(op) ? jsonResponse(200, { data: null }) : undefined), expected: shapeFailure(/"data" must be an? (list|object), got null/) },
+  { name: 'wrong member types', response: (op) => (op[3] === undefined ? undefined : jsonResponse(200, op[3])), expected: shapeFailure(/must be/) },
 ];
 
 const cases = operations.flatMap((op) =>
@@ -135,6 +138,8 @@ describe('HomeRepositoryImpl on bad answers', () => {
     if (expected.message === undefined) expect(failure.message).toBeUndefined();
     else if (typeof expected.message === 'string') expect(failure.message).toBe(expected.message);
     else expect(failure.message).toMatch(expected.message);
+    if (expected.detail !== undefined) expect(failure.cause).toBeInstanceOf(JsonReadError);
+    if (expected.detail !== undefined) expect((failure.cause as Error).message).toMatch(expected.detail);
     expect(http.requests).toHaveLength(1);
   });
 });
@@ -149,7 +154,9 @@ describe('HomeRepositoryImpl before sending', () => {
     currentUser = () => {
       throw new Error('Type User is not registered');
     };
-    expect(failureOf(await call(repository())).equals(new ServerFailure('Type User is not registered'))).toBe(true);
+    const failure = failureOf(await call(repository()));
+    expect(failure.equals(new ServerFailure(FALLBACK_ERROR_MESSAGE))).toBe(true);
+    expect((failure.cause as Error).message).toBe('Type User is not registered');
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -9,7 +9,7 @@ import type { EventResult } from '../entities/event_result';
 import type { Comment, CommentsResponse, LiveStream } from '../entities/live_stream';
 import type { MessageResponse } from '../entities/message_response';
 import type { CheckQuizResponse, QuestionResponse, QuizResultResponse } from '../entities/quiz';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 /** A server identifier; an absent one fails the operation before anything is sent. */
 export type Identifier = string | undefined;

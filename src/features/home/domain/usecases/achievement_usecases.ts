@@ -3,7 +3,7 @@ import type { Either } from '@/core/usecases/either';
 import type { NoParams } from '@/core/usecases/usecase';
 import type { Badge, Certificate } from '../entities/achievements';
 import { HomeUseCase } from './home_usecase';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

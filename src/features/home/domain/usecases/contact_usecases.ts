@@ -4,7 +4,7 @@ import type { Either } from '@/core/usecases/either';
 import type { MessageResponse } from '../entities/message_response';
 import { HomeUseCase } from './home_usecase';
 import type { MessageParams } from './params';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 export class SendMessageToAdmin extends HomeUseCase<MessageResponse, MessageParams, [WriteAccount]> {
   static readonly serviceKey = learningKeys.SendMessageToAdmin;

@@ -5,7 +5,7 @@ import type { DiscussionCategory, DiscussionTopic, DiscussionsResponse } from '.
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { DiscussionParams, DiscussionTopicParams, PostParams } from './params';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

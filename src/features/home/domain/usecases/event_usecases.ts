@@ -7,7 +7,7 @@ import type { EventResult } from '../entities/event_result';
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { EventPreviewParams } from './params';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

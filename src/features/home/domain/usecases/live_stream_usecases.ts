@@ -5,7 +5,7 @@ import type { Comment, CommentsResponse, LiveStream } from '../entities/live_str
 import type { Identifier } from '../repositories/home_repository';
 import { HomeUseCase } from './home_usecase';
 import type { StreamParams } from './params';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

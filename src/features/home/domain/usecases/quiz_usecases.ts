@@ -5,7 +5,7 @@ import type { TopicsResponse } from '../entities/course';
 import type { CheckQuizResponse, QuestionResponse, QuizResultResponse } from '../entities/quiz';
 import { HomeUseCase } from './home_usecase';
 import type { CheckQuizParams, QuestionParams, SubmitQuizParams, TopicDataParams } from './params';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/domain/learning_domain_keys';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/api/repository_calls_handler';
+import { plainTextFor } from '@/core/api/repository_calls_handler';
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import type { Either } from '@/core/usecases/either';
 
@@ -20,7 +20,7 @@ export function failureState<S>(failure: Failure, states: Pick<OutcomeStates<S, 
 
 /**
  * The loading state, then exactly one outcome. A call that throws instead of giving a result
- * ends in the error state with the error's text, so no screen waits on a loading state forever.
+ * ends in the error state with a plain text for the error, so no screen waits on a loading state forever.
  */
 export async function* loadingThenOutcome<S, T>(call: () => Promise<Either<Failure, T>>, states: OutcomeStates<S, T>): AsyncGenerator<S> {
   yield states.loading();
@@ -28,7 +28,7 @@ export async function* loadingThenOutcome<S, T>(call: () => Promise<Either<Failu
   try {
     result = await call();
   } catch (error) {
-    yield states.error(errorText(error));
+    yield states.error(plainTextFor(error));
     return;
   }
   yield result.fold<S>(

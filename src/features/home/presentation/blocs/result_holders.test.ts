@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FALLBACK_ERROR_MESSAGE } from '@/core/api/api_request_handler';
 import {
   CacheFailure,
   type Failure,
@@ -169,7 +170,7 @@ describe.each(families)('$name', (family) => {
 
   it('ends in the error state when the call throws, and handles the next event normally', async () => {
     const { bloc } = family.make([new Error('exploded'), right(family.value)]);
-    expect(await run(bloc, family.event, family.event)).toEqual([family.loading, family.error('exploded'), family.loading, family.success]);
+    expect(await run(bloc, family.event, family.event)).toEqual([family.loading, family.error(FALLBACK_ERROR_MESSAGE), family.loading, family.success]);
   });
 
   it('runs two quick events one after the other, also with equal outcomes', async () => {

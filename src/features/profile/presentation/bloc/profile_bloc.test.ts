@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler } from '@/core/api/api_request_handler';
+import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { NetworkInfo } from '@/core/network/network_info';
@@ -137,7 +137,7 @@ describe('the outcome', () => {
     ['401', jsonResponse(401, { message: 'Your session has ended.' }), new ProfileUnAuthorizedState('Your session has ended.')],
     ['422 with an error', jsonResponse(422, { error: 'The current password is incorrect.' }), new ProfileErrorState('The current password is incorrect.')],
     ['503', jsonResponse(503, { message: 'Down.' }), new ProfileServerMaintenanceState()],
-    ['200 with a message that is not a text', jsonResponse(200, { message: 5 }), new ProfileErrorState('profile answer: "message" must be a text, got an integer')],
+    ['200 with a message that is not a text', jsonResponse(200, { message: 5 }), new ProfileErrorState(UNREADABLE_ANSWER_MESSAGE)],
   ])('of an answer %s', async (_case, answer, expected) => {
     const { run } = setUp(answer);
     expect(await run(new ChangePasswordEvent('secret1', 'secret2'))).toEqual([new ProfileLoadingState(), expected]);

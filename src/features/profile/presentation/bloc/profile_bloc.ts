@@ -1,4 +1,4 @@
-import { errorText } from '@/core/api/repository_calls_handler';
+import { plainTextFor } from '@/core/api/repository_calls_handler';
 import { type Failure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import { ChangeUserPassword, PasswordParams } from '@/features/profile/domain/usecases/change_user_password';
@@ -22,8 +22,8 @@ function stateOf(failure: Failure): ProfileState {
 
 /**
  * The state holder of the name and password screens: a loading state, then one outcome per event.
- * A use case that throws instead of giving a result ends in an error state with the error's
- * text, so the screens' overlays always end.
+ * A use case that throws instead of giving a result ends in an error state with a plain text
+ * for the error, so the screens' overlays always end.
  */
 export class ProfileBloc extends AccountBoundBloc<ProfileEvent, ProfileState> {
   /** @param currentToken the current account's token, noted as each event arrives */
@@ -51,7 +51,7 @@ export class ProfileBloc extends AccountBoundBloc<ProfileEvent, ProfileState> {
       const result = await request();
       yield result.fold<ProfileState>(stateOf, (message) => new ProfileUpdatedState(message));
     } catch (error) {
-      yield new ProfileErrorState(errorText(error));
+      yield new ProfileErrorState(plainTextFor(error));
     }
   }
 }

@@ -12,7 +12,7 @@ import {
   AvailableEventsServerMaintenanceState,
   type AvailableEventsState,
 } from './available_events_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The dashboard's current events. */
 export class AvailableEventsBloc extends SingleLoadBloc<AvailableEventsEvent, AvailableEventsState, Event[], NoParams> {

@@ -12,7 +12,7 @@ import {
   BadgesServerMaintenanceState,
   type BadgesState,
 } from './badges_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 const states: OutcomeStates<BadgesState, Badge[]> = {
   loading: () => new BadgesLoadingState(),

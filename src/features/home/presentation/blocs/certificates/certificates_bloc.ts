@@ -12,7 +12,7 @@ import {
   CertificatesServerMaintenanceState,
   type CertificatesState,
 } from './certificates_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 const states: OutcomeStates<CertificatesState, Certificate[]> = {
   loading: () => new CertificatesLoadingState(),

@@ -13,7 +13,7 @@ import {
   type ContactUsState,
   MessageSentState,
 } from './contact_us_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 const states: OutcomeStates<ContactUsState, MessageResponse> = {
   loading: () => new ContactUsLoadingState(),

@@ -14,7 +14,7 @@ import {
   DiscussionsServerMaintenanceState,
   type DiscussionsState,
 } from './discussions_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 function _handleFailure(failure: Failure, request: DiscussionsEvent): DiscussionsState[] {
   return [

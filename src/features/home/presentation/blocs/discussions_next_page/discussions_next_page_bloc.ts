@@ -18,7 +18,7 @@ import {
   DoNothingState,
   NewDiscussionTopicAddedState,
 } from './discussions_next_page_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /**
  * Later pages of a category's topics and new topics. Each result follows a `DoNothingState`, so

@@ -14,7 +14,7 @@ import {
   EventServerMaintenanceState,
   type EventState,
 } from './event_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** Maintenance and a refused account read alike for every event; the rest is the event's own error. */
 function failureState(failure: Failure, otherwise: (message: string | undefined) => EventState): EventState {

@@ -11,7 +11,7 @@ import {
   EventResultServerMaintenanceState,
   type EventResultState,
 } from './event_result_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 const states: OutcomeStates<EventResultState, EventResult> = {
   loading: () => new EventResultLoadingState(),

@@ -11,7 +11,7 @@ import {
   LiveCommentsServerMaintenanceState,
   type LiveCommentsState,
 } from './live_comments_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The first page of one stream's comments, shown by the player's comments panel. */
 export class LiveCommentsBloc extends Bloc<LiveCommentsEvent, LiveCommentsState> {

@@ -19,7 +19,7 @@ import {
   type LiveCommentsNextPageState,
   NewCommentAddedState,
 } from './live_comments_next_page_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /**
  * Later pages of a stream's comments and new comments. Every request gets exactly one outcome

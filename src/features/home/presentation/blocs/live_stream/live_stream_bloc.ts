@@ -11,7 +11,7 @@ import {
   LiveStreamsFetchedState,
   type LiveStreamState,
 } from './live_stream_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The live streams of one event, shown by the event screen's stream list. */
 export class LiveStreamBloc extends Bloc<LiveStreamEvent, LiveStreamState> {

@@ -11,7 +11,7 @@ import {
   PassedEventsServerMaintenanceState,
   type PassedEventsState,
 } from './passed_events_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The dashboard's passed events. */
 export class PassedEventsBloc extends SingleLoadBloc<PassedEventsEvent, PassedEventsState, Event[], NoParams> {

@@ -13,7 +13,7 @@ import {
   PostsServerMaintenanceState,
   type PostsState,
 } from './posts_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The first page of a discussion's posts. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {

@@ -29,7 +29,7 @@ import {
   PostsNextPageLoadingState,
   type PostsNextPageState,
 } from './posts_next_page_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /**
  * Later pages of a discussion's posts, and the writes on posts: add, edit, delete. Each result

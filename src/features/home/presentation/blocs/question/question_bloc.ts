@@ -15,7 +15,7 @@ import {
   type QuestionState,
   QuizFinishedState,
 } from './question_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 function failureState(failure: Failure): QuestionState {
   if (failure instanceof ServerMaintenanceMoodFailure) return new QuestionServerMaintenanceState();

@@ -15,7 +15,7 @@ import {
   QuizStartedState,
   type QuizState,
 } from './quiz_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** The answer of a generation check that says the assignment is ready. */
 const QUIZ_GENERATED_MSG = 2;

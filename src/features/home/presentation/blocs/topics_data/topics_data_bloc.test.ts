@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FALLBACK_ERROR_MESSAGE } from '@/core/api/api_request_handler';
 import { type Failure, NetworkFailure, ServerFailure, ServerMaintenanceMoodFailure, UserNotFoundFailure } from '@/core/errors/failures';
 import { type Either, left, right } from '@/core/usecases/either';
 import { Topic, TopicsResponse, type TopicFields } from '@/features/home/domain/entities/course';
@@ -70,8 +71,8 @@ describe('TopicsDataBloc', () => {
     ['maintenance, next load', true, left(new ServerMaintenanceMoodFailure()), new TopicsDataNextLoadingState(), new TopicsDataServerMaintenanceState()],
     ['refused, first load', false, left(new UserNotFoundFailure('Unauthenticated.')), new TopicsDataLoadingState(), new TopicsDataNotAuthorizedState()],
     ['refused, next load', true, left(new UserNotFoundFailure('Unauthenticated.')), new TopicsDataNextLoadingState(), new TopicsDataNotAuthorizedState()],
-    ['a call that throws, first load', false, new Error('exploded'), new TopicsDataLoadingState(), new TopicsDataErrorState('exploded')],
-    ['a call that throws, next load', true, new Error('exploded'), new TopicsDataNextLoadingState(), new TopicsDataNextErrorState('exploded')],
+    ['a call that throws, first load', false, new Error('exploded'), new TopicsDataLoadingState(), new TopicsDataErrorState(FALLBACK_ERROR_MESSAGE)],
+    ['a call that throws, next load', true, new Error('exploded'), new TopicsDataNextLoadingState(), new TopicsDataNextErrorState(FALLBACK_ERROR_MESSAGE)],
   ])('%s gives its loading state, then its outcome', async (_case, isNext, answer, loading, outcome) => {
     const { bloc, seen } = holder([right(answerB), answer]);
     // A shown topic first, so that the first load's loading state is a change too.

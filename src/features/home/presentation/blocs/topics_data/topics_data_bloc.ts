@@ -14,7 +14,7 @@ import {
   TopicsDataServerMaintenanceState,
   type TopicsDataState,
 } from './topics_data_state';
-import * as learningKeys from '@/features/home/learning_keys';
+import * as learningKeys from '@/features/home/presentation/learning_holder_keys';
 
 /** A first load replaces the screen's content; a next load keeps it, so its states are of their own. */
 function statesFor(isNext: boolean): OutcomeStates<TopicsDataState, TopicsResponse> {

@@ -16,10 +16,13 @@ describe('certificateFileName', () => {
   });
 
   it.each([
-    ['nested: the middle segment and a hash', 'certificates/2026/conduct.jpg', `2026-${shortHash('certificates/2026/conduct.jpg')}.pdf`],
-    ['a leading slash', '/certificates/a.png', `certificates-${shortHash('/certificates/a.png')}.pdf`],
-    ['no second segment', 'onboarding.png', `certificate-${shortHash('onboarding.png')}.pdf`],
-    ['"..": nothing left', 'certificates/../etc/passwd', `certificate-${shortHash('certificates/../etc/passwd')}.pdf`],
+    // Led by the picture's own name, so that the learner can tell the files apart.
+    ['nested: the last segment and a hash', 'certificates/northwind/onboarding.png', 'onboarding-4ebe6354.pdf'],
+    ['nested deeper', 'certificates/2026/05/conduct.jpg', `conduct-${shortHash('certificates/2026/05/conduct.jpg')}.pdf`],
+    ['a leading slash', '/certificates/a.png', `a-${shortHash('/certificates/a.png')}.pdf`],
+    ['no second segment', 'onboarding.png', `onboarding-${shortHash('onboarding.png')}.pdf`],
+    ['"..": only the last segment counts', 'certificates/../etc/passwd', `passwd-${shortHash('certificates/../etc/passwd')}.pdf`],
+    ['a trailing slash: nothing named', 'certificates/northwind/', `certificate-${shortHash('certificates/northwind/')}.pdf`],
     ['two segments with nothing safe', 'certificates/.png', `certificate-${shortHash('certificates/.png')}.pdf`],
     ['empty', '', `certificate-${shortHash('')}.pdf`],
   ])('%s: %s gives %s', (_case, image, name) => {
@@ -27,7 +30,7 @@ describe('certificateFileName', () => {
   });
 
   it('gives certificates that share a folder name files of their own, and one certificate always the same file', () => {
-    const paths = ['certificates/northwind/onboarding.png', 'certificates/northwind/conduct.jpg', 'certificates/northwind', 'x/northwind/y'];
+    const paths = ['certificates/northwind/onboarding.png', 'certificates/harbor/onboarding.png', 'certificates/northwind/conduct.jpg', 'certificates/northwind', 'x/northwind/y'];
     const names = paths.map(certificateFileName);
     expect(new Set(names).size).toBe(paths.length);
     expect(paths.map(certificateFileName)).toEqual(names);

@@ -18,13 +18,15 @@ export function shortHash(text: string): string {
 
 /**
  * The saved PDF's name. A picture path of two segments ("certificates/onboarding.png") gives the
- * second one up to its first "."; every other path, and a name with nothing safe left, gets a hash
- * of the whole path as well, so that two certificates never share a file ("2026/a.png" and
- * "2026/b.png" would both give "2026") while one certificate always keeps the same one.
+ * second one up to its first ".". Every other path leads with its last segment, the picture's own
+ * name, and adds a hash of the whole path, so that two certificates never share a file
+ * ("northwind/onboarding.png" and "harbor/onboarding.png") while one certificate always keeps the
+ * same one, and the learner can still tell the files apart; so does a name with nothing safe left.
  */
 export function certificateFileName(image: string): string {
   const segments = image.split('/');
-  const name = (segments[1] ?? '').split('.')[0].normalize('NFC').replace(UNSAFE_RUN, '_').replace(/^_+|_+$/g, '');
+  const named = segments.length === 2 ? segments[1] : segments[segments.length - 1];
+  const name = named.split('.')[0].normalize('NFC').replace(UNSAFE_RUN, '_').replace(/^_+|_+$/g, '');
   if (segments.length === 2 && name !== '') return `${name}.pdf`;
   return `${name === '' ? 'certificate' : name}-${shortHash(image)}.pdf`;
 }

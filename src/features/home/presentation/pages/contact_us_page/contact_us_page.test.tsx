@@ -96,6 +96,18 @@ describe('the contact form', () => {
     ]);
   });
 
+  it.each([
+    ['an empty message', { message: '' }],
+    ['an error of blanks', { error: '   ' }],
+  ])('a failure with %s still says that something went wrong, and keeps the text', async (_case, answer) => {
+    const harness = await openContact(jsonResponse(500, answer));
+    await fill('Certificates', 'Mine is missing.');
+    await submit();
+    // The first sentence of the catalogue's maintenance description, its general error text.
+    await waitFor(() => expect(harness.messages.texts).toEqual(['Back soon']));
+    expect(await message()).toHaveValue('Mine is missing.');
+  });
+
   it('offline: the offline text, and the text stays', async () => {
     const harness = await openContact();
     harness.network.online = false;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { failureText } from '@/core/errors/failure_text';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '@/core/widgets/base_widget';
@@ -52,7 +53,7 @@ export function ContactUsPage() {
       form.reset();
       displaySnackBar(getTextValue('message_sent'));
     } else if (state instanceof ContactUsErrorState) {
-      displaySnackBar(state.message);
+      displaySnackBar(failureText(state.message));
     } else if (state instanceof ContactUsNotAuthorizedState) {
       void cacheProvider.performLogout(context);
     } else if (state instanceof ContactUsServerMaintenanceState) {

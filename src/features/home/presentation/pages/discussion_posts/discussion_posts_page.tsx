@@ -33,7 +33,8 @@ import { MainPostItem } from '@/features/home/presentation/widgets/discussions/m
 import { PostsOverviewList, isForDiscussion, usePostsScreenInPlace } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
 
 export interface DiscussionPostsPageProps {
-  params: DiscussionParams;
+  /** None when the screen was opened without its record. */
+  params: DiscussionParams | undefined;
   title: string | undefined;
 }
 
@@ -52,7 +53,7 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const reactions = useFailureReactions();
   const state = useBlocState(postsBloc);
   const [isLoading, setIsLoading] = useState(false);
-  const ids = { eventCode: params.eventCode ?? '', categorySlug: params.categorySlug ?? '', discussionSlug: params.discussionSlug ?? '' };
+  const ids = { eventCode: params?.eventCode ?? '', categorySlug: params?.categorySlug ?? '', discussionSlug: params?.discussionSlug ?? '' };
 
   usePostsScreenInPlace(ids);
 
@@ -104,7 +105,8 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   }
 
   return (
-    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet}>
+    // The opening post and its replies scroll as one, so that a long post leaves the replies room.
+    <DiscussionScreenFrame title={<IonTitle>{title ?? ''}</IonTitle>} addLabel="Add a post" onAdd={_openAddNewPostSheet} scrollsWhole>
       <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
         {content}
       </ModalProgressOverlay>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonTitle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -25,6 +25,7 @@ import { showTopicSheet } from '@/features/home/presentation/widgets/discussions
 import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
+import { FittedTitle } from '@/features/home/presentation/widgets/fitted_title/fitted_title';
 import { nextPageFailureReaction, useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import '@/features/home/presentation/widgets/discussions/discussions.css';
 
@@ -70,7 +71,7 @@ function CustomAppBar({ categorySlug, eventCode }: { categorySlug: string; event
       ? categoryName(state, eventCode, categorySlug)
       : undefined,
   );
-  return <IonTitle className="discussions-title">{title ?? ''}</IonTitle>;
+  return <FittedTitle text={title ?? ''} className="discussions-title" />;
 }
 
 interface DiscussionsCategoriesMenuProps {
@@ -169,14 +170,14 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
 }
 
 /** The topics of one category of an event, with the category menu and the add button. */
-export function DiscussionsPage({ params }: { params: DiscussionParams }) {
+export function DiscussionsPage({ params }: { params: DiscussionParams | undefined }) {
   const bloc = useProvided(DiscussionsBloc);
   const nextPageBloc = useProvided(DiscussionsNextPageBloc);
   const navigator = useNavigator();
   const reactions = useFailureReactions();
-  const eventCode = params.eventCode ?? '';
+  const eventCode = params?.eventCode ?? '';
   const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
-  const categorySlug = pickedCategory?.slug ?? params.categorySlug ?? '';
+  const categorySlug = pickedCategory?.slug ?? params?.categorySlug ?? '';
   // A categories load, which the event screen may send meanwhile, leaves the body as it is.
   const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
   useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);

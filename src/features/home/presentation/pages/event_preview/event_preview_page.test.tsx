@@ -28,7 +28,9 @@ const recorded = setUpEventScreenTests(() => resizeWindow(original.width, origin
 
 beforeEach(() => resizeWindow(400, 800));
 
-function setUp(args = new PreviewPageArgs('ev-1', 'Safety first', true)) {
+/** The screen with its record (an event's by default), or with none when `undefined` is given. */
+function setUp(...given: [PreviewPageArgs | undefined] | []) {
+  const args = given.length === 0 ? new PreviewPageArgs('ev-1', 'Safety first', true) : given[0];
   const log: string[] = [];
   const holders = fakeHolders(log);
   const { services } = fakeServices(log);
@@ -102,6 +104,16 @@ describe('EventPreviewPage', () => {
     expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByText('Other event')).toBeNull();
+  });
+
+  it('opened without its record names no event: it shows whichever event comes, under no title, and retries with no code', async () => {
+    const { play, view, holders } = setUp(undefined);
+    play(new EventPreviewFetchedState(eventOf({}, { code: 'ev-2' }, { name: 'Other event' })));
+    expect(await screen.findByRole('heading', { name: 'Other event' })).toBeInTheDocument();
+    expect(view.container.querySelector('.event-preview__title')).toHaveTextContent(/^$/);
+    play(new EventErrorState('No network'));
+    fireEvent.click(await screen.findByText('TRY AGAIN'));
+    expect(holders.event.sent).toEqual([new GetEventPreviewEvent('', false)]);
   });
 
   it('has the introduction button only when the address is there, even empty', async () => {

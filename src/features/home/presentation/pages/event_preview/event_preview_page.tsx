@@ -63,7 +63,7 @@ interface Arrival {
   readonly kept: Event | undefined;
 }
 
-function arrive(state: EventState, kept: Event | undefined, eventCode: string): Arrival {
+function arrive(state: EventState, kept: Event | undefined, eventCode: string | undefined): Arrival {
   const at = (body: Body, keep = kept): Arrival => ({ state, body, kept: keep });
   // The kept event again, in a fresh copy for a view of its own; `otherwise` before the first event.
   const showKept = (otherwise: Body): Arrival => {
@@ -74,8 +74,9 @@ function arrive(state: EventState, kept: Event | undefined, eventCode: string): 
   if (state instanceof EventLoadingState) return at({ kind: 'loading' });
   if (state instanceof EventPreviewFetchedState) {
     // Another event's answer (a load from another card, a course reload still queued) is not this
-    // screen's: it shows its own event again, or waits for it when it has none yet.
-    if (state.event.code !== eventCode) return showKept({ kind: 'loading' });
+    // screen's: it shows its own event again, or waits for it when it has none yet. A screen opened
+    // without its record names no event and shows whichever comes.
+    if (eventCode !== undefined && state.event.code !== eventCode) return showKept({ kind: 'loading' });
     return at({ kind: 'event', model: state.event }, buildEventModel(state.event));
   }
   if (state instanceof EventActionErrorState) return showKept({ kind: 'retry' });
@@ -87,7 +88,8 @@ function arrive(state: EventState, kept: Event | undefined, eventCode: string): 
 }
 
 export interface EventPreviewPageProps {
-  readonly args: PreviewPageArgs;
+  /** None when the screen was opened without its record. */
+  readonly args: PreviewPageArgs | undefined;
   /** Platform doubles for tests; the platform's own services otherwise. */
   readonly services?: EventScreenServices;
 }
@@ -102,7 +104,7 @@ export function EventPreviewPage({ args, services }: EventPreviewPageProps) {
   );
 }
 
-function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
+function EventPreviewScreen({ args }: { args: PreviewPageArgs | undefined }) {
   const services = useEventScreenServices();
   const bloc = useProvided(EventBloc);
   const state = useBlocState(bloc);
@@ -110,10 +112,10 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
   const closing = useRef(false);
 
   // Each state is read once, when it arrives: a rebuild shows the same body and copies nothing.
-  const [arrival, setArrival] = useState<Arrival>(() => arrive(state, undefined, args.eventCode));
+  const [arrival, setArrival] = useState<Arrival>(() => arrive(state, undefined, args?.eventCode));
   let current = arrival;
   if (current.state !== state) {
-    current = arrive(state, arrival.kept, args.eventCode);
+    current = arrive(state, arrival.kept, args?.eventCode);
     setArrival(current);
   }
   const body = current.body;
@@ -138,7 +140,7 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
     void services.navigator.pop(true);
   });
 
-  const refreshPage = () => bloc.add(new GetEventPreviewEvent(args.eventCode, args.showContents));
+  const refreshPage = () => bloc.add(new GetEventPreviewEvent(args?.eventCode ?? '', args?.showContents ?? false));
   const send = (event: EventEvent) => {
     if (event instanceof LeaveEventEvent) leaveSent.current = true;
     bloc.add(event);
@@ -152,7 +154,7 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs }) {
             <AppBarBackButton navigator={services.navigator} />
           </IonButtons>
           <IonTitle className="event-preview__title">
-            <FittedText text={args.eventName} />
+            <FittedText text={args?.eventName ?? ''} />
           </IonTitle>
         </IonToolbar>
       </IonHeader>

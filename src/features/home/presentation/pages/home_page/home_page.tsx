@@ -1,18 +1,21 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { IonMenuButton } from '@/platform/ionic_elements/ion_menu_button';
 import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
+import { screenPartCodeViews } from '@/core/pages/screen_code_pages';
 import { HomePageModel } from '@/core/responsive_ui/datamodels/home_page_data_model';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { BaseWidget } from '@/core/widgets/base_widget';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
+import { dismissSignedInBar } from '@/core/widgets/signed_in_bar';
 import { currentUserOrNone } from '@/injection_container';
 import { whenIdle } from '@/platform/idle';
+import { lazyScreen } from '@/platform/lazy_screen';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocState, useProvided } from '@/platform/provider';
 import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
@@ -26,8 +29,14 @@ import './home_page.css';
 export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
 
 // Loaded when the sheet first opens: the dashboard's first build does not need it.
-const AccountsSheet = lazy(() => import('./accounts_sheet'));
-const DashboardRefresher = lazy(() => import('./dashboard_refresher'));
+const AccountsSheet = lazyScreen(() => import('./accounts_sheet').then((m) => m.default), { views: screenPartCodeViews });
+// The pull-to-refresh control is an extra: code that cannot be fetched leaves the dashboard without
+// it (until the dashboard is built again), never takes the dashboard down.
+const DashboardRefresher = lazyScreen(() => import('./dashboard_refresher').then((m) => m.default), {
+  views: { loading: () => null, failed: () => null },
+  loadingAtFirst: true,
+  mayRestart: false,
+});
 
 /**
  * Whether the pull-to-refresh control is wanted yet: from the first idle moment after the current
@@ -40,6 +49,14 @@ function useRefresherWanted(): boolean {
   return wanted;
 }
 
+/**
+ * The introduction video's box. The player takes its height from its width, so where the box is
+ * wide and low (landscape, desktops) the player is made narrower to fit inside it.
+ */
+function introBox(height: number): CSSProperties {
+  return { height, ['--video-max-height' as string]: `${height}px` };
+}
+
 /** The pull-to-refresh indicator ends this long after both loads were sent, whether or not they have ended. */
 export const REFRESH_MS = 500;
 
@@ -47,14 +64,11 @@ export const REFRESH_MS = 500;
 function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
   const navigator = useNavigator();
   return () => {
+    dismissSignedInBar();
     void navigator.showOverlay({
       kind: 'sheet',
       label: ACCOUNTS_SHEET_LABEL,
-      render: () => (
-        <Suspense fallback={<IonContent aria-busy="true" />}>
-          <AccountsSheet tablet={tablet} />
-        </Suspense>
-      ),
+      render: () => <AccountsSheet.Screen tablet={tablet} />,
     });
   };
 }
@@ -106,11 +120,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          {refresherWanted && (
-            <Suspense fallback={null}>
-              <DashboardRefresher onRefresh={refresh} />
-            </Suspense>
-          )}
+          {refresherWanted && <DashboardRefresher.Screen onRefresh={refresh} />}
           <div className="home-page__list" data-first-screen="">
             {tablet && (
               <>
@@ -119,7 +129,7 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
               </>
             )}
             {introUrl !== undefined && (
-              <div className="home-page__intro" style={{ height: (tablet ? 0.45 : 0.3) * height }}>
+              <div className="home-page__intro" style={introBox((tablet ? 0.45 : 0.3) * height)}>
                 <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded />
               </div>
             )}

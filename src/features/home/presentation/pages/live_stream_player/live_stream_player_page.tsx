@@ -14,14 +14,17 @@ import { useSwipe } from './swipe';
 import './live_stream_player_page.css';
 
 export interface LiveStreamPlayerPageProps {
-  args: LiveStreamPlayerArgs;
+  /** None when the screen was opened without its record: no stream address, no stream to comment on. */
+  args: LiveStreamPlayerArgs | undefined;
 }
 
 /** One live stream: its video and, below it, the comments panel, hidden by a swipe to the right and shown by one to the left. */
 export function LiveStreamPlayerPage({ args }: LiveStreamPlayerPageProps) {
   const [showComments, setShowComments] = useState(true);
-  const [videoArgs] = useState(() => new VideoPlayerArgs(args.streamUrl, false, false));
-  const swipe = useSwipe((direction) => setShowComments(direction === 'left'), '.live-stream-player__video');
+  const [videoArgs] = useState(() => new VideoPlayerArgs(args?.streamUrl, false, false));
+  // Anywhere on the screen, the video included: a tap is no swipe, so the player's buttons still
+  // work; only a drag of its seek bar, a horizontal move of its own, is left to it.
+  const swipe = useSwipe((direction) => setShowComments(direction === 'left'), 'input[type="range"]');
   return (
     <IonContent className="live-stream-player" scrollY>
       <div className="live-stream-player__screen" {...swipe}>
@@ -47,9 +50,9 @@ function CommentsPanel({ args }: LiveStreamPlayerPageProps) {
           aria-label="Comments panel"
           style={{ height: info.screenSize.height * (info.screenType === DeviceScreenType.Mobile ? 0.7 : 0.6) }}
         >
-          <LiveCommentsView eventCode={args.eventCode} streamId={args.streamId} screenType={info.screenType} />
+          <LiveCommentsView eventCode={args?.eventCode ?? ''} streamId={args?.streamId ?? ''} screenType={info.screenType} />
           <div className="live-stream-player__badge live-stream-player__badge--refresh">
-            <IonButton fill="clear" color="light" aria-label="Refresh comments" onClick={() => bloc.add(new GetLiveStreamCommentsEvent(args.eventCode, args.streamId, 1))}>
+            <IonButton fill="clear" color="light" aria-label="Refresh comments" onClick={() => bloc.add(new GetLiveStreamCommentsEvent(args?.eventCode ?? '', args?.streamId ?? '', 1))}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </div>

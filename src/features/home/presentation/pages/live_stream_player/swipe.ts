@@ -15,7 +15,7 @@ export function swipeDirection(dx: number, dy: number, ms: number): SwipeDirecti
 
 /**
  * Pointer handlers that report horizontal swipes over their element. Moves that start inside an
- * element matching `ignore` (the video and its controls) are left to it.
+ * element matching `ignore` (a control that is dragged sideways itself) are left to it.
  */
 export function useSwipe(onSwipe: (direction: SwipeDirection) => void, ignore: string) {
   const start = useRef<{ id: number; x: number; y: number; at: number } | undefined>(undefined);

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonResponse } from '@/platform/fake_http_client';
+import { jsonResponse, textResponse } from '@/platform/fake_http_client';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
+import { Routes } from '@/routes';
+import { navigationSettled } from '@/test/account_test_harness';
+import { PlayerPageArguments } from '@/features/home/presentation/route_arguments';
 import { hardwareBack, stack } from '@/test/account_test_harness';
 import { COURSE, EVENT, type QuizHarness, type QuizServer, startQuizApp } from '@/test/quiz_test_harness';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
-import { BACK_TO_TOPIC_TEXT, EXPIRED_ACTION_TEXT, UNREADABLE_TIME_TEXT } from './question_page';
+import { BACK_TEXT, BACK_TO_TOPIC_TEXT, EXPIRED_ACTION_TEXT, UNREADABLE_TIME_TEXT } from './question_page';
 
 type Kind = 'single_choice' | 'multi_choice' | 'essay' | 'ranking';
 const KINDS: Kind[] = ['ranking', 'single_choice', 'multi_choice', 'essay', 'single_choice'];
@@ -119,6 +123,33 @@ describe('QuestionPage countdown', () => {
   });
 });
 
+describe('QuestionPage whose first question could not be loaded', () => {
+  it.each<[string, (t: QuizHarness) => void, string]>([
+    ['answered 500', (t) => (t.server = () => jsonResponse(500, { message: 'The quiz is away.' })), 'The quiz is away.'],
+    ['answered with a page that is not JSON', (t) => (t.server = () => textResponse(200, '<html>Bad gateway</html>')), UNREADABLE_ANSWER_MESSAGE],
+    ['offline', (t) => (t.network.online = false), 'You are offline.'],
+  ])('%s shows the error icon with a BACK that closes this screen alone, as the system back does', async (_case, breakIt, message) => {
+    h = await startQuizApp(quizServer(1));
+    breakIt(h);
+    // A screen of its own between the topic and the question, to see that only the question closes.
+    void Routes.router.pushNamed('/topic-player', { arguments: new PlayerPageArguments(EVENT, COURSE, 'tp-1') });
+    void Routes.router.pushNamed('/device-info-page');
+    void Routes.router.pushNamed('/question-page', { arguments: params(isoAgo(h, 0), '00:10:00') });
+    await navigationSettled();
+    expect(await screen.findByRole('img', { name: 'Error' })).toBeVisible();
+    await waitFor(() => expect(h?.messages.texts).toEqual([message]));
+    fireEvent.click(button(BACK_TEXT));
+    await waitFor(() => expect(stack().at(-1)).toBe('/device-info-page'));
+    expect(stack().slice(-2)).toEqual(['/topic-player', '/device-info-page']);
+    expect(h.topicLoads()).toEqual([]);
+  });
+});
+
+/** An answer that arrives on a later turn, after the screen has drawn its loading state. */
+function later<T>(answer: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(answer), 20));
+}
+
 describe('QuestionPage answers', () => {
   const tap = async (role: 'radio' | 'checkbox', name: string) => {
     fireEvent.click(await screen.findByRole(role, { name }));
@@ -212,6 +243,47 @@ describe('QuestionPage answers', () => {
     await waitFor(() => expect(t.messages.bars).toEqual([expect.objectContaining({ text: 'Try later.', durationMs: 3000 })]));
     expect(await screen.findByRole('textbox')).toHaveValue('kept');
     expect(enabled('Next')).toBe(true);
+  });
+
+  // Questions 2 and 5 are single choice, 3 multiple choice; `saveFirst` answers and saves it before.
+  it.each<[string, number, 'radio' | 'checkbox', string[], string[]]>([
+    ['a single choice not saved yet', 2, 'radio', [], ['Answer 2.3']],
+    ['a single choice changed after it was saved', 2, 'radio', ['Answer 2.1'], ['Answer 2.3']],
+    ['multiple choices not saved yet', 3, 'checkbox', [], ['Answer 3.3', 'Answer 3.1']],
+  ])('a failed "Previous" keeps %s, as the essay keeps its text', async (_case, at, role, saveFirst, chosen) => {
+    const t = await openQuestion(at, 0, '00:10:00');
+    if (saveFirst.length > 0) {
+      for (const name of saveFirst) await tap(role, name);
+      await go('Next', at + 1);
+      await go('Previous', at);
+    }
+    for (const name of chosen) await tap(role, name);
+    const server = t.server;
+    // Answered a moment later, as over a network: the question is taken off the screen meanwhile.
+    t.server = (request) => (request.url.endsWith('/next') ? later(jsonResponse(500, { message: 'Try later.' })) : server(request));
+    fireEvent.click(button('Previous'));
+    await waitFor(() => expect(t.messages.texts).toEqual(['Try later.']));
+    await screen.findByRole('heading', { name: `QUESTION ${at}:` });
+    const checked = screen.getAllByRole(role).filter((tile) => tile.getAttribute('aria-checked') === 'true');
+    expect(checked.map((tile) => tile.textContent)).toEqual([...chosen].sort());
+    expect(enabled('Next')).toBe(true);
+
+    // Saved by "Next", the kept choice is the question's answer from then on.
+    t.server = server;
+    await go('Next', at + 1);
+    fireEvent.click(button('Previous'));
+    await screen.findByRole('heading', { name: `QUESTION ${at}:` });
+    const again = screen.getAllByRole(role).filter((tile) => tile.getAttribute('aria-checked') === 'true');
+    expect(again.map((tile) => tile.textContent)).toEqual([...chosen].sort());
+  });
+
+  it('a failure without a message still says that something went wrong', async () => {
+    const t = await openQuestion(4, 0, '00:10:00');
+    const server = t.server;
+    t.server = (request) => (request.url.endsWith('/next') ? jsonResponse(500, { message: '' }) : server(request));
+    fireEvent.click(button('Previous'));
+    // The first sentence of the catalogue's maintenance description, its general error text.
+    await waitFor(() => expect(t.messages.bars).toEqual([expect.objectContaining({ text: 'Back soon', durationMs: 3000 })]));
   });
 
   it('a finished test opens the result above the topic screen and reloads the topic', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { failureText } from '@/core/errors/failure_text';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
@@ -38,16 +39,17 @@ export const MESSAGE_MS = 3000;
 export const TICK_MS = 1000;
 export const UNREADABLE_TIME_TEXT = 'The time of this quiz cannot be read, so it cannot be taken now.';
 export const BACK_TO_TOPIC_TEXT = 'Back to the topic';
+export const BACK_TEXT = 'BACK';
 export const EXPIRED_ACTION_TEXT = 'Ok, Go back.';
 const TOPIC_ROUTE = withName('/topic-player');
 
 /** The countdown at the screen's creation, or undefined when the start time or duration cannot be read. */
-function startCountdown(params: QuestionParams): Countdown | undefined {
-  debugLog(`Duration: ${params.duration}`);
-  debugLog(`Started at: ${params.startedAt}`);
-  const startMs = readStartTime(params.startedAt);
-  debugLog((params.duration ?? '').split(':'));
-  const length = readDurationSeconds(params.duration);
+function startCountdown(params: QuestionParams | undefined): Countdown | undefined {
+  debugLog(`Duration: ${params?.duration}`);
+  debugLog(`Started at: ${params?.startedAt}`);
+  const startMs = readStartTime(params?.startedAt);
+  debugLog((params?.duration ?? '').split(':'));
+  const length = readDurationSeconds(params?.duration);
   if (startMs === undefined || length === undefined) return undefined;
   const seconds = remainingSeconds(length, startMs, clock().wallMs());
   debugLog(`Seconds: ${seconds}`);
@@ -55,7 +57,7 @@ function startCountdown(params: QuestionParams): Countdown | undefined {
 }
 
 /** One question of a timed quiz at a time, under a countdown; the answers go to the server after the last. */
-export function QuestionPage({ arguments: params }: { arguments: QuestionParams }) {
+export function QuestionPage({ arguments: params }: { arguments: QuestionParams | undefined }) {
   const questionBloc = useProvided(QuestionBloc);
   const quizBloc = useProvided(QuizBloc);
   const topicsBloc = useProvided(TopicsDataBloc);
@@ -71,10 +73,10 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
   const [answers] = useState(() => new SavedAnswers());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const held = useRef<QuestionResponse | undefined>(undefined);
-  const eventCode = params.eventCode ?? '';
-  const courseCode = params.courseCode ?? '';
-  const assignmentId = params.assignmentId ?? '';
-  const topicCode = params.topicCode ?? '';
+  const eventCode = params?.eventCode ?? '';
+  const courseCode = params?.courseCode ?? '';
+  const assignmentId = params?.assignmentId ?? '';
+  const topicCode = params?.topicCode ?? '';
 
   const backToTopic = () => void navigator.popUntil(TOPIC_ROUTE);
   const reloadTopic = () => topicsBloc.add(new GetTopicDataEvent(eventCode, courseCode, topicCode, true));
@@ -135,12 +137,12 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
   const openQuizResult = async () => {
     await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, assignmentId));
     const resultParams = new QuestionParams({
-      eventCode: params.eventCode,
-      courseCode: params.courseCode,
-      topicCode: params.topicCode,
-      assignmentId: params.assignmentId,
-      duration: params.duration,
-      startedAt: params.startedAt,
+      eventCode: params?.eventCode,
+      courseCode: params?.courseCode,
+      topicCode: params?.topicCode,
+      assignmentId: params?.assignmentId,
+      duration: params?.duration,
+      startedAt: params?.startedAt,
     });
     void navigator.pushNamedAndRemoveUntil('/quiz-result', TOPIC_ROUTE, { arguments: resultParams });
     reloadTopic();
@@ -158,7 +160,7 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
       setLoading(false);
       setServerMaintenance(false);
       showQuestion(held.current, true);
-      if (state.message) showMessageBar(state.message, { durationMs: MESSAGE_MS });
+      showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
     } else if (state instanceof QuestionNotAuthorizedState) {
       setLoading(false);
       setServerMaintenance(false);
@@ -253,9 +255,14 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
       </div>
     );
   } else {
+    // No question could be shown. The screen has no app bar and iOS no back key: this does what the
+    // system back does, closing this screen alone.
     body = (
       <div className="question-page__center">
         <IonIcon icon={alertCircleOutline} role="img" aria-label="Error" className="question-page__error-icon" />
+        <IonButton className="question-page__back" onClick={() => void navigator.maybePop()}>
+          {BACK_TEXT}
+        </IonButton>
       </div>
     );
   }

@@ -23,13 +23,13 @@ import '@/features/home/presentation/widgets/quiz/quiz_colors.css';
 import '@/features/home/presentation/widgets/quiz_result/quiz_result.css';
 
 /** The result of a finished quiz, drawn from the quiz holder's current state. */
-export function QuizResultPage({ arguments: params }: { arguments: QuestionParams }) {
+export function QuizResultPage({ arguments: params }: { arguments: QuestionParams | undefined }) {
   const quizBloc = useProvided(QuizBloc);
   // Signs out once per arrival of a refusal, not at every build while it lasts.
   const state = useSignOutWhenRefused(quizBloc, (next) => next instanceof QuizNotAuthorizedState);
 
   const refreshPage = () =>
-    quizBloc.add(new GetQuizResultEvent(params.eventCode ?? '', params.courseCode ?? '', params.assignmentId ?? ''));
+    quizBloc.add(new GetQuizResultEvent(params?.eventCode ?? '', params?.courseCode ?? '', params?.assignmentId ?? ''));
 
   if (state instanceof QuizResultFetchedState) return <ResultBody result={state.response} />;
   let body = null;
@@ -48,7 +48,7 @@ function ResultBody({ result }: { result: QuizResultResponse }) {
   const count = result.questions.length;
   return (
     <>
-      <QuizAppBar title={result.name} titleClassName="quiz-result__title" />
+      <QuizAppBar title={result.name} titleClassName="quiz-result__title" fitTitle />
       <IonContent className="ion-padding">
         {/* Focusable, so that a keyboard can scroll a long result. */}
         <div tabIndex={0} role="region" aria-label={result.name ?? 'Result'} className="quiz-result__body">

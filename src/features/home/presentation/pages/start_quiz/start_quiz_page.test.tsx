@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '@/routes';
 import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { formOf, hardwareBack, stack } from '@/test/account_test_harness';
+import { layOutFittedLines } from '@/test/fitted_lines';
 import { COURSE, EVENT, type QuizHarness, type QuizServer, startQuizApp } from '@/test/quiz_test_harness';
 import { TopicModel } from '@/features/home/data/models/course_model';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
@@ -167,5 +168,25 @@ describe('StartQuizPage', () => {
     expect(await screen.findByText('Score: 1/4', undefined, { timeout: 5000 })).toHaveStyle({ color: 'var(--quiz-red)' });
     expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']);
     expect(t.quizRequests()).toEqual([`GET /api/events/${EVENT}/contents/${COURSE}/assignment/asg-4/result`]);
+  });
+
+  it("scales the result's title down to fit its bar when the name is wider", async () => {
+    const name = 'Hazard check for the loading bay and the cold store';
+    await openStart(
+      (path) =>
+        path.endsWith('/result')
+          ? jsonResponse(200, { data: { name, durations: '7', completion_points: 4, user_points: 4, degree: 'passed', questions: [] } })
+          : undefined,
+      { started: 1, status: 'done', assignment_type: 'test', assignment: 'asg-4' },
+    );
+    const restore = layOutFittedLines(150, 600);
+    try {
+      fireEvent.click(button('Open result'));
+      await screen.findByText('Score: 4/4', undefined, { timeout: 5000 });
+      const title = document.querySelector('.ion-page:not(.ion-page-hidden) .quiz-result__title');
+      await waitFor(() => expect(within(title as HTMLElement).getByText(name)).toHaveStyle({ transform: 'scale(0.25)' }));
+    } finally {
+      restore();
+    }
   });
 });

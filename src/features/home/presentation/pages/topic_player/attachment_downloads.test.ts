@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const tools = () => ({ folder, service, authHeader: 'the-auth-value' });
+const tools = () => ({ folder, service, authHeader: 'the-auth-value', authOrigins: new Set(['http://h', 'https://files.example:8443']) });
 
 describe('downloadAttachments', () => {
   it('downloads every attachment in list order into the folder with only the "auth" header, telling of each once written', async () => {
@@ -34,6 +34,21 @@ describe('downloadAttachments', () => {
     }
     expect(messages.toasts).toEqual(['Hazard checklist.pdf - Downloaded.', 'Warning signs poster.png - Downloaded.', 'Evacuation map.pdf - Downloaded.']);
     expect(messages.toastLengths).toEqual(['long', 'long', 'long']);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['the server', 'http://h/storage/a.pdf', { auth: 'the-auth-value' }],
+    ['a named origin', 'https://files.example:8443/a.pdf', { auth: 'the-auth-value' }],
+    ['a named origin written in capitals', 'HTTPS://FILES.EXAMPLE:8443/a.pdf', { auth: 'the-auth-value' }],
+    ['another host', 'http://elsewhere.example/a.pdf', {}],
+    ['the server under another port', 'http://h:8080/a.pdf', {}],
+    ['a named host under another scheme', 'http://files.example:8443/a.pdf', {}],
+    ['a host that only starts like the server', 'http://h.evil.example/a.pdf', {}],
+    ['credentials that name the server before another host', 'http://h@evil.example/a.pdf', {}],
+    ['an address that is not a web address', 'data:text/html,<script>alert(1)</script>', {}],
+  ])('an attachment of %s is downloaded with the headers %j', async (_case, url, headers) => {
+    await downloadAttachments([new Attachment('File.pdf', url)], tools());
+    expect(service.tasks.map((t) => t.headers)).toEqual([headers]);
   });
 
   it('starts each download only once the one before has been written, and tells of it only then', async () => {

@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/console_log';
 import type { DownloadFolder } from '@/platform/download_folder';
 import { nameFromUrl, safeFileName, type DownloadService } from '@/platform/download_service';
 import { showToast } from '@/platform/messages';
+import { webOrigin } from '@/platform/settings';
 import type { Attachment } from '@/features/home/domain/entities/course';
 
 export const DOWNLOADED_SUFFIX = ' - Downloaded.';
@@ -17,8 +18,16 @@ export function skippedText(count: number): string {
 export interface AttachmentDownloadTools {
   folder: DownloadFolder;
   service: DownloadService;
-  /** The value of the one "auth" header that every attachment download sends. */
+  /** The value of the "auth" header. */
   authHeader: string;
+  /** The origins the "auth" header may go to; downloads from anywhere else go without it. */
+  authOrigins: ReadonlySet<string>;
+}
+
+/** The "auth" header for an address of a trusted origin, none for any other. */
+function headersFor(url: string, tools: AttachmentDownloadTools): Record<string, string> {
+  const origin = webOrigin(url);
+  return origin !== undefined && tools.authOrigins.has(origin) ? { auth: tools.authHeader } : {};
 }
 
 function shownName(attachment: Attachment): string {
@@ -53,8 +62,8 @@ export async function downloadAttachments(attachments: readonly Attachment[], to
       await tools.service.enqueue({
         url: attachment.url,
         folder,
-        // The one header of attachment downloads: neither the account's token nor its organisation.
-        headers: { auth: tools.authHeader },
+        // At most the "auth" header: neither the account's token nor its organisation.
+        headers: headersFor(attachment.url, tools),
         showNotification: true,
         openFileFromNotification: true,
       });

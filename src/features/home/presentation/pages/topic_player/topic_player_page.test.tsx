@@ -173,14 +173,20 @@ describe('the topic screen', () => {
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 
-  it('hands a form to the browser, then sets the flag and reloads the shown topic, not the form', async () => {
+  it.each([
+    ['a web form', 'https://forms.example/site-feedback'],
+    ['a form sent by e-mail', 'mailto:safety@forms.example?subject=Site%20feedback'],
+    ['a form taken by phone', 'tel:+15550100'],
+  ])('hands %s over, then sets the flag and reloads the shown topic, not the form', async (_case, src) => {
     const open = vi.spyOn(platformBrowser, 'open').mockResolvedValue(true);
-    const { app: harness, bloc } = await openTopic(topics({ 'spotting-hazards': () => answer(spotting) }));
+    const withForm = [spotting, { ...form, src }];
+    const { app: harness, bloc } = await openTopic(topics({ 'spotting-hazards': () => answer(spotting, withForm) }));
     await screen.findByRole('heading', { name: 'Spotting hazards' });
     await userEvent.click(rowButton('Site feedback form'));
     await waitFor(() => expect(requestedCodes(harness)).toEqual(['spotting-hazards', 'spotting-hazards']));
     await settle(bloc);
-    expect(open).toHaveBeenCalledWith('https://forms.example/site-feedback');
+    expect(open).toHaveBeenCalledWith(src);
+    expect(harness.messages.bars).toEqual([]);
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(true);
   });
 
@@ -310,6 +316,23 @@ describe('the topic screen', () => {
     expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ url: spotting.attachments![0].url, headers: { auth: settings.attachmentAuthHeader } }));
     // Downloading is not opening a topic.
     expect(TopicPlayerPageFlags.isRequiredReloadOnReview).toBe(false);
+  });
+
+  it('sends the "auth" header to the server\'s own attachments only, not to another host an address names', async () => {
+    vi.spyOn(platformDownloadFolder, 'checkPermission').mockResolvedValue(true);
+    vi.spyOn(platformDownloadFolder, 'localPath').mockResolvedValue('Download');
+    const enqueue = vi.spyOn(platformDownloadService, 'enqueue').mockImplementation(async (task) => ({ name: 'f', path: `Download/${task.url}` }));
+    const own = `${BASE}/storage/attachments/hazard-checklist.pdf`;
+    const foreign = 'http://127.0.0.1:9/collect/hazard-checklist.pdf';
+    const mixed = { ...spotting, attachments: [{ name: 'Own.pdf', url: own }, { name: 'Foreign.pdf', url: foreign }] };
+    const { app: harness } = await openTopic(topics({ 'spotting-hazards': () => answer(mixed, [mixed, equipment]) }));
+    await screen.findByRole('heading', { name: 'Spotting hazards' });
+    await userEvent.click(screen.getByRole('button', { name: 'Download the attachments of Spotting hazards' }));
+    await waitFor(() => expect(harness.messages.toasts).toHaveLength(2));
+    expect(enqueue.mock.calls.map(([task]) => [task.url, task.headers])).toEqual([
+      [own, { auth: settings.attachmentAuthHeader }],
+      [foreign, {}],
+    ]);
   });
 
   it.each<[string, 'ios' | 'android', boolean]>([

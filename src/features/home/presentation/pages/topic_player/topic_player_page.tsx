@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, checkmarkCircle, chevronBack, download, playCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
-import { VideoPlayerArgs } from '@/core/pages/video_player_args';
+import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from '@/core/pages/video_player_args';
 import { VideoPreviewPage } from '@/core/pages/video_player_preview';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
@@ -14,7 +14,7 @@ import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useNavigator } from '@/platform/navigator';
 import { useBlocState, useProvided } from '@/platform/provider';
-import { settings } from '@/platform/settings';
+import { attachmentAuthOrigins, settings } from '@/platform/settings';
 import type { VideoPlatform } from '@/platform/video';
 import type { Topic, TopicsResponse } from '@/features/home/domain/entities/course';
 import { TopicsDataBloc } from '@/features/home/later_learning_holders';
@@ -51,6 +51,7 @@ const platformDownloads = (): AttachmentDownloadTools => ({
   folder: platformDownloadFolder,
   service: platformDownloadService,
   authHeader: settings.attachmentAuthHeader,
+  authOrigins: attachmentAuthOrigins(),
 });
 
 /** Shown after the current build, as every message bar of this screen. */
@@ -93,7 +94,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
     void navigator.pushNamed('/start-quiz-page', { arguments: new QuizTopicArguments(eventCode, courseCode, quiz) });
 
   const launchExternalForm = async (src: string | undefined, _code: string | undefined) => {
-    // Only absolute web addresses are handed to the browser; the flag stays as it was otherwise.
+    // Only web, mail and phone addresses are opened (the browser port's rule); the flag stays as it was otherwise.
     if (src === undefined || !browser.canOpen(src) || !(await browser.open(src))) {
       displaySnackBar(FORM_ERROR_TEXT);
       return;
@@ -124,7 +125,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
     );
   }
   return (
-    <IonContent scrollY={false} className="topic-player-content">
+    <IonContent className="topic-player-content">
       {body}
     </IonContent>
   );
@@ -196,7 +197,7 @@ export function VideoPlayerWindow({ topicsResponse, video }: { topicsResponse: T
   return (
     <div className="topic-player__video">
       {state instanceof TopicsDataNextLoadingState ? (
-        <div className="topic-player__video-empty" />
+        <div className="topic-player__video-empty" style={{ width: VIDEO_BOX_WIDTH }} />
       ) : (
         // A player per topic and address: it takes its address once, when it is created.
         <VideoPreviewPage

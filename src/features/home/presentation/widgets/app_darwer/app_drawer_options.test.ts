@@ -1,8 +1,10 @@
+import { call, chevronBack, clipboard, grid, person } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
 import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import { getListOfDrawerOptions } from './app_drawer_options';
+import { clipboardTick } from './clipboard_tick_icon';
 
 function setUp() {
   const steps: unknown[] = [];
@@ -22,11 +24,26 @@ function setUp() {
 const keys = ['dashboard', 'edit_profile', 'change_password', 'certificate', 'badges', 'contact_us', 'logout'];
 
 describe('the drawer entries', () => {
-  it('are the seven entries in order, titled from the catalogue', () => {
+  it('are the seven entries in order, titled from the catalogue, each with its icon', () => {
     setAppTextForTesting(Object.fromEntries(keys.map((key) => [key, `T:${key}`])));
     const { options } = setUp();
     expect(options.map((option) => option.title)).toEqual(keys.map((key) => `T:${key}`));
+    // The certificates' clipboard, the badges' clipboard with a tick.
+    expect(options.map((option) => option.icon)).toEqual([grid, person, person, clipboard, clipboardTick, call, chevronBack]);
     setAppTextForTesting();
+  });
+
+  it("draws the badges' icon as the certificates' clipboard with a tick cut out of it, an SVG the icon element can show", () => {
+    const [prefix, markup] = clipboardTick.split(/,(.*)/s);
+    expect(prefix).toBe('data:image/svg+xml;utf8');
+    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml');
+    expect(svg.querySelector('parsererror')).toBeNull();
+    expect(svg.documentElement.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    const paths = [...svg.querySelectorAll('path')];
+    const clipboardPath = new DOMParser().parseFromString(clipboard.split(/,(.*)/s)[1], 'image/svg+xml').querySelector('path')!.getAttribute('d')!;
+    expect(paths.map((path) => [path.getAttribute('fill-rule'), path.getAttribute('d')?.startsWith(clipboardPath)])).toEqual([['evenodd', true]]);
+    // One closed outline more than the clipboard: the tick.
+    expect(paths[0].getAttribute('d')!.slice(clipboardPath.length)).toMatch(/^M[^M]+z$/);
   });
 
   it.each<[string, unknown[]]>([

@@ -1,4 +1,4 @@
-import { call, checkmarkDoneCircle, chevronBack, clipboard, grid, person } from 'ionicons/icons';
+import { call, chevronBack, clipboard, grid, person } from 'ionicons/icons';
 import type { CacheProvider } from '@/core/cache/providers/cache_provider';
 import type { ScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
@@ -7,6 +7,7 @@ import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/ba
 import type { CertificatesBloc } from '@/features/home/presentation/blocs/certificates/certificates_bloc';
 import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import { DrawerOption } from '../drawer_option/drawer_option';
+import { clipboardTick } from './clipboard_tick_icon';
 
 /** What the drawer's entries act on: the screen the drawer belongs to. */
 export interface DrawerScreen {
@@ -33,7 +34,7 @@ export function getListOfDrawerOptions(screen: DrawerScreen): DrawerOption[] {
       screen.certificates.add(new GetUserCertificatesEvent());
       return open('/certificates-page');
     }),
-    new DrawerOption(text('badges'), checkmarkDoneCircle, () => {
+    new DrawerOption(text('badges'), clipboardTick, () => {
       screen.badges.add(new GetUserBadgesEvent());
       return open('/badges-page');
     }),

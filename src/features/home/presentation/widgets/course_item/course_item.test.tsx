@@ -121,7 +121,21 @@ describe('opening steps', () => {
   });
 
   it.each([
-    ['an address that is not http(s)', 'Bad form', undefined],
+    ['mail', 'mailto:safety@harbor.example'],
+    ['phone', 'tel:+15550100'],
+  ])('hands a %s form to the system app and then reloads as for a web form', async (_kind, src) => {
+    const browser = new FakeExternalBrowser();
+    const { log } = setUp({ browser, course: courseOf('c-1', [{ code: 'tell', type: 'form', name: 'Tell us', src }]) });
+    fireEvent.click(screen.getByText('Tell us'));
+    await flush();
+    expect(browser.opened).toEqual([src]);
+    expect(browser.openers).toEqual(['system']);
+    expect(recorded.messages.bars).toEqual([]);
+    expect(log).toEqual(reloads.map((line) => line.replace('"check"', '"tell"')));
+  });
+
+  it.each([
+    ['an address that is neither web, mail nor phone', 'Bad form', undefined],
     ['an address the device cannot open', 'Tell us', new FakeExternalBrowser(() => false)],
   ])('shows the form error for 3 seconds for %s and reloads nothing', async (_name, step, browser) => {
     const { log } = setUp({ browser });

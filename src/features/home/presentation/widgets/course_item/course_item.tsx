@@ -91,7 +91,8 @@ export async function openTopicPage(
 
 /**
  * `_launchExternalForm`: the address comes from the server, so only what the browser port accepts
- * (absolute http and https) is opened; anything else, or a refusal, gives the form error and no reload.
+ * (absolute http and https, and mailto and tel, which go to the system's mail or phone app) is
+ * opened; anything else, or a refusal, gives the form error and no reload.
  */
 export async function launchExternalForm(
   services: EventScreenServices,

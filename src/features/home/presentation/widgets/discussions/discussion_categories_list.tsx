@@ -42,6 +42,9 @@ function listStateOf(state: DiscussionsState, eventCode: string): ListState | un
   return undefined;
 }
 
+/** What the tile is open for before any categories state has come. */
+const NO_ANSWER_YET = {};
+
 export function DiscussionCategoryItem({ category, eventCode }: { category: DiscussionCategory; eventCode: string }) {
   const bloc = useProvided(DiscussionsBloc);
   const navigator = useNavigator();
@@ -72,7 +75,11 @@ export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
   const isPhone = useIsPhone();
   const own = useLastPicked(bloc, (state) => (listStateOf(state, eventCode) ? state : undefined));
   const state: ListState = (own && listStateOf(own, eventCode)) ?? { kind: 'categories', categories: undefined };
-  const [expanded, setExpanded] = useState(false);
+  // The tile is open for one answer only: every reload, whether its loading row was drawn or not,
+  // shows its categories in a collapsed tile.
+  const answer = own ?? NO_ANSWER_YET;
+  const [openFor, setOpenFor] = useState<unknown>(undefined);
+  const expanded = openFor === answer;
   const panelId = useId();
 
   if (state.kind === 'loading') {
@@ -94,7 +101,7 @@ export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
           className={`discussion-categories__header${isPhone ? '' : ' discussion-categories__header--large'}`}
           aria-expanded={expanded}
           aria-controls={panelId}
-          onClick={() => setExpanded((open) => !open)}
+          onClick={() => setOpenFor(expanded ? undefined : answer)}
         >
           <span>{getTextValue('discussions_categories')}</span>
           <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />

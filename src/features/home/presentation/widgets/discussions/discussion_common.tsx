@@ -53,21 +53,43 @@ export interface PagedRowsProps<T> {
   /** Scrolled to the very end, or the retry row's button. */
   onEnd: () => void;
   label: string;
+  /** The rows scroll with the screen's body (`DiscussionScreenFrame` with `scrollsWhole`), whose end is theirs. */
+  scrollsWithPage?: boolean;
+}
+
+/** The end is where no further scrolling is possible; a pixel of rounding is allowed. */
+function atScrollEnd(box: HTMLElement): boolean {
+  return box.scrollHeight - box.clientHeight - box.scrollTop <= 1;
 }
 
 /**
  * The scrolling rows of a paged list: a loading row under the last one while a later page is
  * outstanding, and a row with the failure and a retry when it failed.
  */
-export function PagedRows<T>({ list, rows, renderRow, rowKey, onEnd, label }: PagedRowsProps<T>) {
+export function PagedRows<T>({ list, rows, renderRow, rowKey, onEnd, label, scrollsWithPage = false }: PagedRowsProps<T>) {
+  const sectionRef = useRef<HTMLElement>(null);
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  useEffect(() => {
+    const body = scrollsWithPage ? sectionRef.current?.closest<HTMLElement>('.discussion-page-body') : undefined;
+    if (!body) return;
+    const onBodyScroll = () => {
+      if (atScrollEnd(body)) onEndRef.current();
+    };
+    body.addEventListener('scroll', onBodyScroll, { passive: true });
+    return () => body.removeEventListener('scroll', onBodyScroll);
+  }, [scrollsWithPage]);
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const box = event.currentTarget;
-    // The end is where no further scrolling is possible; a pixel of rounding is allowed.
-    if (box.scrollHeight - box.clientHeight - box.scrollTop <= 1) onEnd();
+    if (atScrollEnd(event.currentTarget)) onEnd();
   };
+  const scrolling = scrollsWithPage
+    ? { className: 'paged-rows paged-rows--in-page' }
+    : // Focusable, so that the keyboard can scroll rows that hold no control.
+      { className: 'paged-rows', tabIndex: 0, onScroll };
   return (
-    // Focusable, so that the keyboard can scroll rows that hold no control.
-    <section className="paged-rows" tabIndex={0} onScroll={onScroll} aria-label={label} aria-busy={list.pending !== undefined}>
+    <section ref={sectionRef} {...scrolling} aria-label={label} aria-busy={list.pending !== undefined}>
       {rows.map((item, index) => (
         <div className="paged-rows__row" key={rowKey(item, index)}>
           {renderRow(item, index)}

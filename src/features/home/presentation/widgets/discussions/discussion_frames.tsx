@@ -18,11 +18,13 @@ export interface DiscussionScreenFrameProps {
   /** The accessible name of the floating add button. */
   addLabel: string;
   onAdd: () => void;
+  /** The body scrolls as one, its list with it, rather than the list inside a fixed body. */
+  scrollsWhole?: boolean;
   children: ReactNode;
 }
 
 /** The app bar, the body filling the screen and the floating add button of both discussion screens. */
-export function DiscussionScreenFrame({ title, action, addLabel, onAdd, children }: DiscussionScreenFrameProps) {
+export function DiscussionScreenFrame({ title, action, addLabel, onAdd, scrollsWhole = false, children }: DiscussionScreenFrameProps) {
   return (
     <>
       <IonHeader>
@@ -35,7 +37,14 @@ export function DiscussionScreenFrame({ title, action, addLabel, onAdd, children
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="discussion-page-body">{children}</div>
+        {scrollsWhole ? (
+          // Focusable, so that the keyboard can scroll a body that holds no control.
+          <div className="discussion-page-body discussion-page-body--whole" tabIndex={0}>
+            {children}
+          </div>
+        ) : (
+          <div className="discussion-page-body">{children}</div>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={addLabel} onClick={onAdd}>
             <IonIcon icon={add} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { Routes } from '@/routes';
 import { jsonResponse } from '@/platform/fake_http_client';
@@ -19,6 +20,7 @@ import {
   texts,
   usersText,
 } from '@/test/account_test_harness';
+import { layOutFittedLines } from '@/test/fitted_lines';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
 import { GetCategoryDiscussionsEvent, GetDiscussionsCategoriesEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
@@ -130,6 +132,46 @@ describe('the categories list', () => {
     expect(screen.queryByRole('button', { name: 'Elsewhere' })).toBeNull();
   });
 
+  it.each([
+    ['its loading row shown meanwhile', true],
+    ['the loading and the answer arriving together', false],
+  ])('starts collapsed again at each reload while it stays on screen (%s)', async (_case, showLoading) => {
+    let held: Promise<void> | undefined;
+    await open((_request, path) => {
+      if (path !== '/api/events/ev/categories') return undefined;
+      return (held ?? Promise.resolve()).then(() => jsonResponse(200, { data: [{ name: 'General', slug: 'general' }] }));
+    });
+    await push('/categories');
+    const load = () => holders!.discussions.add(new GetDiscussionsCategoriesEvent('ev'));
+    await act(async () => {
+      load();
+      await holders!.discussions.settled();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Discussions' }));
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+
+    if (showLoading) {
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      act(load);
+      expect(await screen.findByRole('progressbar', { name: 'Loading discussions' })).toBeInTheDocument();
+      await act(async () => {
+        release();
+        await holders!.discussions.settled();
+      });
+    } else {
+      await act(async () => {
+        load();
+        await holders!.discussions.settled();
+      });
+    }
+    const header = await screen.findByRole('button', { name: 'Discussions' });
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('button', { name: 'General' })).toBeNull();
+    await userEvent.click(header);
+    expect(await screen.findByRole('button', { name: 'General' })).toBeVisible();
+  });
+
   it('shows a failed load with a retry that loads again', async () => {
     let fail = true;
     const harness = await open((_request, path) => {
@@ -151,6 +193,24 @@ describe('the categories list', () => {
 });
 
 describe('the discussions screen', () => {
+  it("scales the category's name down as a whole to fit the bar, rather than cutting it", async () => {
+    await open((_request, path) => {
+      if (path.startsWith('/api/events/ev/category/general/discussions')) return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    const restore = layOutFittedLines(120, 480);
+    try {
+      await act(async () => {
+        holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+        await holders!.discussions.settled();
+      });
+      await push('/discussions-page', general);
+      const title = document.querySelector('.ion-page:not(.ion-page-hidden) .discussions-title') as HTMLElement;
+      await waitFor(() => expect(within(title).getByText('General')).toHaveStyle({ transform: 'scale(0.25)' }));
+    } finally {
+      restore();
+    }
+  });
+
   it('keeps its topics through a categories load, and a leftover refusal signs no one out', async () => {
     let refuse = true;
     const harness = await open((_request, path) => {
@@ -180,6 +240,23 @@ describe('the discussions screen', () => {
       await holders!.discussions.settled();
     });
     expect(screen.getByText('Topic 1')).toBeVisible();
+  });
+
+  it('shows a page that does not read in plain words with a retry, one number out of range failing it as a whole', async () => {
+    let outOfRange = true;
+    const harness = await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') {
+        return jsonResponse(200, pageJson([topicJson(1), topicJson(2, { posts_count: outOfRange ? 1e21 : 3 })]));
+      }
+    });
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    expect(await screen.findByText(UNREADABLE_ANSWER_MESSAGE)).toBeVisible();
+    expect(document.body.textContent).not.toContain('posts_count');
+    expect(harness.logs.some((line) => line.includes('"posts_count" must be an integer'))).toBe(true);
+    outOfRange = false;
+    await userEvent.click(screen.getByText('RETRY'));
+    expect(await screen.findByText('Topic 2')).toBeVisible();
   });
 
   it('offers a failed later page again, and a retry asks for that same page', async () => {

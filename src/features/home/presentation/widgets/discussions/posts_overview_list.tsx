@@ -113,6 +113,7 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
       rowKey={(post, index) => `${post.id}:${index}`}
       label="Replies"
       onEnd={_onScrolling}
+      scrollsWithPage
       renderRow={(post) => (
         <DiscussionTopicItem
           topic={post}

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
@@ -19,6 +19,7 @@ import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_str
 import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { cardDate } from './event_dates';
 import { buttonActionColor, buttonActionKey, GREEN, INDIGO, isPassedAction, RED } from './event_item_rules';
+import { fitRibbonText, ribbonBand, type Box, type RibbonBand, type RibbonPlace } from './ribbon_fit';
 import './event_item.css';
 
 /** How long after opening the event screen its discussions and live streams are asked to load. */
@@ -99,6 +100,64 @@ function EventPicture({ path }: { path: string | undefined }) {
   );
 }
 
+/** The size the ribbon's text starts at, and keeps while the card has not been laid out. */
+const RIBBON_START_SIZE = 12;
+
+/** Where `element` lies on the card's box. */
+function boxOn(card: Element, element: Element): Box {
+  const [from, to] = [card.getBoundingClientRect(), element.getBoundingClientRect()];
+  return { left: to.left - from.left, top: to.top - from.top, right: to.right - from.left, bottom: to.bottom - from.top };
+}
+
+/**
+ * The diploma ribbon: its text scaled to fit the band where the card's box shows it, the band
+ * drawn above the name bar and its text clear of the badges, measured again whenever the box
+ * changes size.
+ */
+function DiplomaRibbon({ text, band }: { text: string; band: RibbonBand }) {
+  const line = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<RibbonPlace | undefined>(undefined);
+  const { width, left, top } = band;
+
+  useLayoutEffect(() => {
+    const shown = line.current;
+    const card = shown?.closest('.event-item__box');
+    if (!shown || !card) return;
+    const measure = () => {
+      // The text's width grows with its size: its width at one pixel, from the size it has now.
+      const size = parseFloat(getComputedStyle(shown).fontSize);
+      const widthPerPx = size > 0 ? shown.offsetWidth / size : 0;
+      const bar = card.querySelector('.event-item__bar');
+      const badges = [...(card.parentElement?.querySelectorAll('.event-item__badge') ?? [])].map((badge) => boxOn(card, badge));
+      const covers = { badges, bar: bar ? boxOn(card, bar) : undefined };
+      const next = fitRibbonText({ width: card.clientWidth, height: card.clientHeight }, { width, left, top }, widthPerPx, covers);
+      const same = (a: RibbonPlace, b: RibbonPlace) =>
+        Math.abs(a.fontSize - b.fontSize) < 0.1 && Math.abs(a.shift - b.shift) < 0.1 && a.raised === b.raised && Math.abs(a.frameHeight - b.frameHeight) < 0.5;
+      setFit((last) => (next && last && same(next, last) ? last : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, [text, width, left, top]);
+
+  const fontSize = fit?.fontSize ?? RIBBON_START_SIZE;
+  return (
+    <div className={`event-item__ribbon-frame${fit?.raised ? ' event-item__ribbon-frame--raised' : ''}`} style={{ height: fit?.frameHeight }}>
+      <div className="event-item__ribbon" style={{ width, left, top }}>
+        <span
+          ref={line}
+          className="event-item__ribbon-text"
+          style={{ fontSize: `${fontSize}px`, transform: fit && fit.shift !== 0 ? `translateX(${fit.shift}px)` : undefined }}
+        >
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
 export interface EventItemProps {
   event: Event;
   /** True on the passed-events list. */
@@ -119,11 +178,10 @@ export function EventItem({ event, isPassed }: EventItemProps) {
   const phone = getScreenType(screen) === DeviceScreenType.Mobile;
   const dates = isPassed ? `Ended at ${cardDate(event.eventEndAt)}` : `From: ${cardDate(event.eventStartAt)} - ${cardDate(event.eventEndAt)}`;
   const passedAction = isPassedAction(event);
-  const ribbon = {
-    width: screen.width / (phone ? 2 : 3),
-    left: phone ? -45 : -100,
-    top: phone ? 30 : 60,
-  };
+  // A quarter of the screen's height; on a phone a quarter of its longer side, so that a phone held
+  // sideways keeps a card in which the name bar and the date badge do not run into each other.
+  const boxHeight = (phone ? Math.max(screen.width, screen.height) : screen.height) / 4;
+  const band = ribbonBand(screen.width, phone);
   const showCertificates = () => {
     holders.certificates.add(new GetUserCertificatesEvent());
     void holders.navigator.pushNamed('/certificates-page');
@@ -131,15 +189,12 @@ export function EventItem({ event, isPassed }: EventItemProps) {
 
   return (
     <article className="event-item" aria-label={event.name ?? ''}>
-      <div className="event-item__box">
+      {/* At least that high: the name bar and the badges make it grow in a large text size. */}
+      <div className="event-item__box" style={{ minHeight: boxHeight }}>
         <EventPicture path={event.image} />
         <button type="button" className="event-item__open" aria-label={event.name ?? ''} onClick={() => void openEventPreviewPage(holders, event)} />
-        {/* Below the name bar and the badges, so that their texts stay readable. */}
-        {event.isDiploma && (
-          <div className="event-item__ribbon" style={ribbon}>
-            {getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''}
-          </div>
-        )}
+        {/* Below the name bar and the badges, so that their texts stay readable; its text keeps clear of them. */}
+        {event.isDiploma && <DiplomaRibbon text={getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''} band={band} />}
         {/* Above the name bar, never over it: the bar and the box grow with the learner's text size. */}
         <div className="event-item__badges">
           <div className="event-item__badge event-item__date">{dates}</div>

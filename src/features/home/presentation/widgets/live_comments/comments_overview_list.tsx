@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { failureText } from '@/core/errors/failure_text';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
@@ -13,9 +14,11 @@ import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
 import {
   LiveCommentsNextPageErrorState,
+  LiveCommentsNextPageFetchedState,
   LiveCommentsNextPageLoadingState,
   type LiveCommentsNextPageState,
 } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
+import { PAGE_SIZE } from '../paging/paged_list';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
 import { requestLedger } from './comments_requests';
 import { LiveCommentItem } from './live_comment_item';
@@ -78,13 +81,18 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   const askForMoreComments = useCallback(() => {
     const current = pagingRef.current;
-    debugLog(`Comments count is ${current.list.items.length}`);
+    // While a page is outstanding nothing is asked, nor counted.
+    if (current.list.pending !== undefined) return;
+    const count = current.list.items.length;
+    debugLog(`Current Page #${Math.ceil(count / PAGE_SIZE)}`);
+    debugLog(`Comments count is ${count}`);
     const asked = askForMore(current);
     if (!asked) return;
     update(asked.paging);
-    debugLog(`Page #${asked.page}`);
+    debugLog('GEtting more comments');
     ledger.senders.push({ sender: self });
     bloc.add(new GetLiveStreamCommentsNextPageEvent(eventCode, streamId, asked.page));
+    debugLog(`Page #${asked.page}`);
   }, [bloc, eventCode, streamId, update, ledger, self]);
 
   const onScrolling = () => {
@@ -100,7 +108,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     } else if (effect.failure === 'maintenance') {
       showMessageBar(getTextValue('maintainance_mood_desc') ?? '', { durationMs: MESSAGE_MS });
     } else if (effect.failure === 'error') {
-      showMessageBar(effect.message ?? '', { durationMs: MESSAGE_MS });
+      showMessageBar(failureText(effect.message), { durationMs: MESSAGE_MS });
     }
     if (effect.newest) setScrollToNewest((n) => n + 1);
   };
@@ -116,10 +124,13 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       // A comment on this stream from a list since replaced (a refresh, the panel hidden and
       // shown): its outcome is not this list's, but the learner still hears that it failed.
       const orphaned = answered !== undefined && answered.commentOn === streamId && !ledger.inPlace.has(answered.sender);
-      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
       return;
     }
+    const page = state instanceof LiveCommentsNextPageFetchedState;
+    if (page) debugLog('object');
     const { paging: next, effect } = applyOutcome(pagingRef.current, state);
+    if (page) debugLog(`produts num: ${next.list.items.length}`);
     if (next === pagingRef.current) return;
     update(next);
     if (!next.waiting.some((request) => request.kind === 'comment')) setIsLoading(false);

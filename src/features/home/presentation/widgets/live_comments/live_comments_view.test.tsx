@@ -146,6 +146,30 @@ describe('LiveCommentsView', () => {
     expect(shown()).toEqual(['mine', 'older']);
   });
 
+  it.each([
+    ['its own list', false],
+    ['a list since replaced', true],
+  ])('a failed comment without a message, sent by %s, still says that something went wrong', async (_case, refreshed) => {
+    let answer!: (outcome: Outcome<Comment>) => void;
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: async () => right(response()) } as unknown as GetLiveStreamComments,
+      { call: () => new Promise((resolve) => (answer = resolve)) } as unknown as AddCommentToLiveStream,
+      () => 'tok-1',
+    );
+    mount();
+    await loadFirstPage(right(response('older')));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: 'lost?' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(answer).toBeDefined());
+    if (refreshed) await loadFirstPage(right(response('older')));
+    await act(async () => {
+      answer(left(new ServerFailure('')));
+      await nextPages.settled();
+    });
+    // The first sentence of the catalogue's maintenance description, its general error text.
+    await waitFor(() => expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['Back soon', 3000]]));
+  });
+
   it('keeps the outcome of a comment sent by a list since replaced from the new list, and still tells its failure', async () => {
     const answers: ((outcome: Outcome<Comment>) => void)[] = [];
     nextPages = new LiveCommentsNextPageBloc(
@@ -177,6 +201,61 @@ describe('LiveCommentsView', () => {
     // The old list's failure was not taken for the new list's comment, but the learner hears of it.
     expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue('');
     expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['old one failed', 3000]]);
+  });
+
+  it("prints its paging counters in order when scrolled to its far end, and nothing while a page is outstanding", async () => {
+    const comment = (n: number) => new Comment(`c${n}`, 'Ada Lovelace', '2021-05-01 12:30');
+    const pageOf = (from: number, count: number, next: string | undefined) =>
+      new CommentsResponse({
+        first: undefined, last: undefined, prev: undefined, next, currentPage: undefined, from: undefined,
+        lastPage: undefined, path: undefined, perPage: undefined, to: undefined, total: undefined,
+        comments: Array.from({ length: count }, (_, i) => comment(from + i)),
+      });
+    let waiting: ((outcome: Outcome<CommentsResponse>) => void) | undefined;
+    nextPages = new LiveCommentsNextPageBloc(
+      { call: () => new Promise((resolve) => (waiting = resolve)) } as unknown as GetLiveStreamComments,
+      { call: async () => left(new ServerFailure('none')) } as unknown as AddCommentToLiveStream,
+      () => 'tok-1',
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    mount();
+    await loadFirstPage(right(pageOf(1, 15, undefined)));
+    const list = await screen.findByRole('list', { name: 'Comments' });
+    // Laid out from the bottom up: the far end is the top, where the offset is most negative.
+    Object.defineProperties(list, { scrollHeight: { value: 1200 }, clientHeight: { value: 300 } });
+    const scrollToFarEnd = () => {
+      list.scrollTop = -900;
+      fireEvent.scroll(list);
+    };
+    const printed = () => {
+      const lines = log.mock.calls.map((call) => call.join(' '));
+      log.mockClear();
+      return lines;
+    };
+    const answer = async (page: CommentsResponse) => {
+      await waitFor(() => expect(waiting).toBeDefined());
+      await act(async () => {
+        waiting!(right(page));
+        waiting = undefined;
+        await nextPages.settled();
+      });
+    };
+    printed();
+
+    scrollToFarEnd();
+    // The first page's own links are never read: a later page is asked for all the same.
+    expect(printed()).toEqual(['Current Page #1', 'Comments count is 15', 'GEtting more comments', 'Page #2']);
+    scrollToFarEnd();
+    expect(printed()).toEqual([]);
+    await answer(pageOf(16, 15, 'page-3'));
+    expect(printed()).toEqual(['object', 'produts num: 30']);
+    scrollToFarEnd();
+    expect(printed()).toEqual(['Current Page #2', 'Comments count is 30', 'GEtting more comments', 'Page #3']);
+    await answer(pageOf(31, 4, undefined));
+    expect(printed()).toEqual(['object', 'produts num: 34']);
+    // After the last page: the counts (34 comments make page 3), and nothing asked.
+    scrollToFarEnd();
+    expect(printed()).toEqual(['Current Page #3', 'Comments count is 34']);
   });
 
   it('does not tell the failure of a comment on another stream', async () => {

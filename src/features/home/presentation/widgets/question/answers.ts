@@ -33,6 +33,16 @@ export function answerText(values: readonly string[]): string {
   return JSON.stringify(values);
 }
 
+/** The choices an answer text holds, or nothing when it holds none (nothing written yet). */
+export function choicesOf(text: string): string[] | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) && decoded.every((value) => typeof value === 'string') ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Answers saved per question order, in the order each order was first saved. A Map, because a
  * plain object would put keys that look like numbers first, in numeric order.

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { answerText } from './answers';
 import { ChoiceList } from './choice_list';
-import type { ChoiceAnswersProps } from './single_choice_answers';
+import { type ChoiceAnswersProps, startingSelection } from './single_choice_answers';
 
 /**
  * Any number of answers, in the order tapped. The selection is the very list saved for the
  * question, so a change reaches the saved answers at once, also when the learner goes back.
  */
 export function MultiChoiceAnswers({ answers, answerController, savedAnswers }: ChoiceAnswersProps) {
-  const [selectedAnswers] = useState<string[]>(() => savedAnswers);
+  const [selectedAnswers] = useState<string[]>(() => startingSelection(answerController, savedAnswers));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {

@@ -18,9 +18,12 @@ export interface QuizAction {
 
 type TopicStatus = Pick<Topic, 'started' | 'status' | 'assignmentType' | 'expired'>;
 
-/** What the quiz button offers for a topic, tried from the top; `isQuizStarted` once a start was answered here. */
-export function quizAction(topic: TopicStatus, isQuizStarted: boolean): QuizAction {
-  if (!topic.started) {
+/**
+ * What the quiz button offers for a topic, tried from the top; `isQuizStarted` once a start was
+ * answered here. No topic (a screen opened without its record) reads as one that has not started.
+ */
+export function quizAction(topic: TopicStatus | undefined, isQuizStarted: boolean): QuizAction {
+  if (!topic?.started) {
     return isQuizStarted
       ? { textKey: 'quiz_started', color: STATUS_COLORS.green, enabled: false, action: 'none' }
       : { textKey: 'start_quiz', color: STATUS_COLORS.red, enabled: true, action: 'start' };

@@ -41,22 +41,25 @@ const colorVariables: Record<string, string> = {
 };
 
 /** Starts, resumes or opens the result of a quiz topic, as its fields and this screen's start allow. */
-export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArguments }) {
+export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArguments | undefined }) {
   const quizBloc = useProvided(QuizBloc);
   const topicsBloc = useProvided(TopicsDataBloc);
   const navigator = useNavigator();
   const [isLoading, setLoading] = useState(false);
   const [isQuizStarted, setQuizStarted] = useState(false);
-  const { topic, eventCode, courseCode } = args;
+  // Without a record, a topic of no fields in no course: the requests then fail before they are sent.
+  const topic = args?.topic;
+  const eventCode = args?.eventCode ?? '';
+  const courseCode = args?.courseCode ?? '';
 
   const resumeQuiz = (assignmentId: string) => {
     const params = new QuestionParams({
       eventCode,
       courseCode,
-      topicCode: topic.code,
+      topicCode: topic?.code,
       assignmentId,
-      duration: topic.duration,
-      startedAt: topic.startedAt ? topic.startedAt : utcNowText(),
+      duration: topic?.duration,
+      startedAt: topic?.startedAt ? topic.startedAt : utcNowText(),
       order: 1,
     });
     // In place of the top entry: this screen, or the generation dialog over it.
@@ -64,7 +67,7 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
   };
 
   const generateQuiz = () => {
-    const dialogArgs = new CheckQuizArguments(eventCode, courseCode, String(topic.quizId ?? ''), resumeQuiz);
+    const dialogArgs = new CheckQuizArguments(eventCode, courseCode, String(topic?.quizId ?? ''), resumeQuiz);
     void navigator.showOverlay({
       kind: 'dialog',
       dismissible: false,
@@ -75,14 +78,14 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
 
   const openResult = async () => {
     // The result screen must first build from this request's loading state.
-    await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, topic.assignment ?? ''));
+    await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, topic?.assignment ?? ''));
     const params = new QuestionParams({
       eventCode,
       courseCode,
-      topicCode: topic.code,
-      assignmentId: topic.assignment,
-      duration: topic.duration,
-      startedAt: topic.startedAt,
+      topicCode: topic?.code,
+      assignmentId: topic?.assignment,
+      duration: topic?.duration,
+      startedAt: topic?.startedAt,
     });
     void navigator.pushNamedAndRemoveUntil('/quiz-result', withName('/topic-player'), { arguments: params });
   };
@@ -94,7 +97,7 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
       setLoading(false);
       setQuizStarted(true);
       if (!state.isStarted) return;
-      topicsBloc.add(new GetTopicDataEvent(eventCode, courseCode, topic.code ?? '', true));
+      topicsBloc.add(new GetTopicDataEvent(eventCode, courseCode, topic?.code ?? '', true));
       generateQuiz();
     } else if (state instanceof QuizErrorState) {
       setLoading(false);
@@ -110,9 +113,9 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
 
   const decision = quizAction(topic, isQuizStarted);
   const onClick = () => {
-    if (decision.action === 'start') quizBloc.add(new StartQuizEvent(eventCode, courseCode, topic.code ?? ''));
+    if (decision.action === 'start') quizBloc.add(new StartQuizEvent(eventCode, courseCode, topic?.code ?? ''));
     else if (decision.action === 'openResult') void openResult();
-    else if (decision.action === 'resume') resumeQuiz(topic.assignment ?? '');
+    else if (decision.action === 'resume') resumeQuiz(topic?.assignment ?? '');
   };
   const text = getTextValue(decision.textKey) ?? '';
 
