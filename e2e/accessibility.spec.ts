@@ -26,12 +26,9 @@ const KEPT_TO_THEIR_LINES = [
   '.discussions-title',
 ];
 
-/**
- * The dashboard's introduction video: its box is a share of the screen's height, lower than the
- * player in it on some screens, so that the player's controls are cut at the box's bottom. That
- * box is laid out apart from this work.
- */
-const INTRODUCTION_VIDEO = ['.home-page__intro'];
+
+/** The diploma ribbon is the card's top layer: where the badges leave its text no room, it lies over them. */
+const OVER_OTHER_TEXT = ['.event-item__ribbon-frame'];
 
 /** The browser's text at `factor` times its default size (16, and 13 for fixed-width text). */
 async function setTextSize(page: Page, factor: number): Promise<void> {
@@ -52,10 +49,18 @@ async function textsThatKeepTheirSize(page: Page, screen: string): Promise<strin
   await setTextSize(page, 2);
   await page.waitForTimeout(300);
   const double = await shownTextSizes(page);
-  // The toolkit's own bar titles keep to a cap in iOS mode, as that system's own bars do.
-  const barTitles = await page.evaluate(() => [...document.querySelectorAll('ion-title [data-text-size-probe], ion-title[data-text-size-probe]')].map((e) => e.getAttribute('data-text-size-probe')!));
+  // The toolkit's own bar titles keep to a cap in iOS mode, as that system's own bars do; texts
+  // scaled to fit their room take the size that room gives.
+  const keepTheirOwn = ['ion-title', ...KEPT_TO_THEIR_LINES];
+  const own = await page.evaluate(
+    (selectors) =>
+      [...document.querySelectorAll('[data-text-size-probe]')]
+        .filter((element) => selectors.some((selector) => element.closest(selector)))
+        .map((element) => element.getAttribute('data-text-size-probe')!),
+    keepTheirOwn,
+  );
   return Object.entries(normal)
-    .filter(([key, { size }]) => key in double && !barTitles.includes(key) && Math.abs(double[key].size / size - 2) > 0.05)
+    .filter(([key, { size }]) => key in double && !own.includes(key) && Math.abs(double[key].size / size - 2) > 0.05)
     .map(([key, { text, size }]) => `${screen}: "${text}" ${size}px, then ${double[key].size}px`);
 }
 
@@ -87,15 +92,15 @@ async function signInTwo(page: Page): Promise<void> {
  * The faults of the layer on view (text cut, covered or broken mid-word; tap targets under 44),
  * at each position of `scroller` from its top to its end, a screen at a time.
  */
-async function layoutFaults(page: Page, screen: string, scroller?: Locator, exempt: readonly string[] = []): Promise<string[]> {
+async function layoutFaults(page: Page, screen: string, scroller?: Locator): Promise<string[]> {
   const faults = new Set<string>();
   const box = scroller ?? top(page).locator('ion-content').first();
   const element = async () =>
     box.evaluateHandle((el) => ('getScrollElement' in el ? (el as HTMLIonContentElement).getScrollElement() : Promise.resolve(el as HTMLElement)));
   for (let step = 0; step < 12; step++) {
     await page.waitForTimeout(250);
-    for (const fault of await textLayoutFaults(page, { exempt: [...KEPT_TO_THEIR_LINES, ...exempt] })) faults.add(`${screen}: ${fault}`);
-    for (const fault of await smallTapTargets(page, exempt)) faults.add(`${screen}: tap target ${fault}`);
+    for (const fault of await textLayoutFaults(page, { exempt: KEPT_TO_THEIR_LINES, overlays: OVER_OTHER_TEXT })) faults.add(`${screen}: ${fault}`);
+    for (const fault of await smallTapTargets(page)) faults.add(`${screen}: tap target ${fault}`);
     const scrolled = await (await element()).evaluate((el) => {
       const before = el.scrollTop;
       el.scrollTop = before + el.clientHeight * 0.8;
@@ -111,7 +116,7 @@ async function layoutFaults(page: Page, screen: string, scroller?: Locator, exem
 async function walkTheScreens(page: Page, shots: string, onCertificates?: () => Promise<void>): Promise<string[]> {
   const faults: string[] = [];
   await expect(top(page).getByRole('article', { name: 'Workplace Safety Essentials' })).toBeVisible();
-  faults.push(...(await layoutFaults(page, 'dashboard', undefined, INTRODUCTION_VIDEO)));
+  faults.push(...(await layoutFaults(page, 'dashboard')));
   await noAxeViolations(page, 'dashboard', 400);
   await shot(page, `${shots}-dashboard`);
 

@@ -5,6 +5,8 @@ import { TOP_LAYERS } from './top_layer';
 export interface TextCheckOptions {
   /** Selectors of text that is meant to stay on its lines (one line, a fixed number of lines, scaled to fit). */
   exempt?: readonly string[];
+  /** Selectors of what lies over other text by design. */
+  overlays?: readonly string[];
 }
 
 /**
@@ -14,7 +16,7 @@ export interface TextCheckOptions {
  */
 export async function textLayoutFaults(page: Page, options: TextCheckOptions = {}): Promise<string[]> {
   return page.evaluate(
-    ({ exempt, layers }) => {
+    ({ exempt, overlays, layers }) => {
       const rootElement = layers.map((selector) => [...document.querySelectorAll(selector)].pop()).find((found) => found) ?? document.body;
       const faults: string[] = [];
       const viewport = { width: window.innerWidth, height: window.innerHeight };
@@ -131,6 +133,7 @@ export async function textLayoutFaults(page: Page, options: TextCheckOptions = {
               if (bar && !bar.contains(owner)) continue;
               // A message bar lies over the screen for its few seconds by design.
               if (hit.closest('.message-bar') && !owner.closest('.message-bar')) continue;
+              if (overlays.some((selector) => hit.closest(selector))) continue;
               // Only what lies between the hit and the nearest common ancestor paints over the text.
               let paintsOver = false;
               for (let e: Element | null = hit; e && !e.contains(owner); e = e.parentElement) if (paints(e)) paintsOver = true;
@@ -169,7 +172,7 @@ export async function textLayoutFaults(page: Page, options: TextCheckOptions = {
       }
       return faults;
     },
-    { exempt: [...(options.exempt ?? [])], layers: [...TOP_LAYERS] },
+    { exempt: [...(options.exempt ?? [])], overlays: [...(options.overlays ?? [])], layers: [...TOP_LAYERS] },
   );
 }
 
