@@ -28,6 +28,13 @@ describe('cross-origin access', () => {
       expect(answer.headers.get('content-type')).toContain('application/json');
     }
   });
+
+  it('carries them also once a server has started in the same process', async () => {
+    const { server } = await startDemoPlatform(0);
+    await new Promise((resolve) => server.close(resolve));
+    const { send } = setup();
+    expect((await send('GET', '/health')).headers.get('access-control-allow-origin')).toBe('*');
+  });
 });
 
 describe('token and organisation checks', () => {

@@ -38,6 +38,9 @@ export function setup(options: DemoOptions = {}) {
       body = JSON.stringify(init.json);
     }
     const res = await app.request(path, { method, headers, body });
+    // Read before the body, as the server itself does: once a server has started in this process its
+    // lighter answer objects make the body read rebuild the answer without the headers set after the handler.
+    const answerHeaders = new Headers(res.headers);
     const text = await res.text();
     let parsed: unknown = text;
     try {
@@ -45,7 +48,7 @@ export function setup(options: DemoOptions = {}) {
     } catch {
       // not JSON (a file or a page)
     }
-    return { status: res.status, body: parsed, headers: res.headers };
+    return { status: res.status, body: parsed, headers: answerHeaders };
   }
 
   async function signIn(account: { domain: string; email: string; password: string }): Promise<string> {

@@ -245,3 +245,46 @@ test('signing out the last account from the drawer leaves nothing to go back to'
   await expect(field(page, "Your organisation's domain")).toBeVisible();
   await expect(currentHeading(page)).toHaveCount(0);
 });
+
+/** The two sign-in steps, without waiting for the dashboard. */
+async function submitSignIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  await field(page, "Your organisation's domain").fill(account.domain);
+  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await field(page, 'E-mail address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+// The sign-in sends both list loads in the step that opens the dashboard, whose code comes later.
+test('a sign-in whose lists are refused signs the account out to the organisation step', async ({ page, request }) => {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await setListFault(request, account, 401);
+  await submitSignIn(page, account);
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.getByText('Not Authorized')).toHaveCount(0);
+  await noAxeViolations(page, 'organisation step after a refused sign-in');
+  // Nothing of the account stays: the next start is a first start.
+  await page.reload();
+  await expect(field(page, "Your organisation's domain")).toBeVisible();
+  await expect(currentHeading(page)).toHaveCount(0);
+});
+
+test('a sign-in whose lists meet maintenance opens the maintenance page of each list, whose retry loads both', async ({ page, request }) => {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await setListFault(request, account, 503);
+  await submitSignIn(page, account);
+  await expect(top(page).getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await noAxeViolations(page, 'maintenance page after a sign-in');
+  await setListFault(request, account, 0);
+  const reloads = Promise.all([listRequest(page, 'current'), listRequest(page, 'passed')]);
+  await top(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await reloads;
+  await systemBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await systemBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(card(page, 'Workplace Safety Essentials')).toBeVisible();
+});

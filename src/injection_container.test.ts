@@ -14,7 +14,7 @@ import { ContactUsBloc } from './features/home/presentation/blocs/contact_us/con
 import { ContactUsDoNothingState } from './features/home/presentation/blocs/contact_us/contact_us_state';
 import { EventResultBloc } from './features/home/presentation/blocs/event_result/event_result_bloc';
 import { EventResultLoadingState } from './features/home/presentation/blocs/event_result/event_result_state';
-import { laterLearningHolders, learningLayer, learningScreensCode, loadLearningCode } from './features/home/load_learning_layer';
+import { learningLayer, learningScreensCode, loadLearningCode } from './features/home/load_learning_layer';
 import { registerCurrentUser, servLocator, setupLocator, storedCurrentAccountLikely } from './injection_container';
 import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
 import { HttpClient } from './platform/http_client';
@@ -109,26 +109,6 @@ describe('setupLocator', () => {
       const factory = name.endsWith('Bloc') && name !== 'CertificatesBloc';
       expect([name, kind]).toEqual([name, factory ? 'factory' : 'lazy singleton']);
     }
-  });
-
-  // Runs before any test here loads the learning code, which stays loaded for the rest of the file.
-  it('registers the learning rows before their code has loaded, fails their lookups clearly until it has, then builds them', async () => {
-    expect(learningLayer.loaded()).toBeUndefined();
-    await setupLocator();
-    expect(servLocator.isRegistered(CertificatesBloc)).toBe(true);
-    expect(() => servLocator.get(CertificatesBloc)).toThrow("Type CertificatesBloc cannot be built before the learning screens' code has loaded");
-    expect(() => servLocator.get(HomeRemoteDataSource)).toThrow(/Type HomeRemoteDataSource cannot be built before/);
-    await learningLayer.load();
-    // The failed lookup left the lazy singleton unbuilt: it is built now, once.
-    const certificates = servLocator.get(CertificatesBloc);
-    expect(certificates).toBeInstanceOf(CertificatesBloc);
-    expect(servLocator.get(CertificatesBloc)).toBe(certificates);
-    // The holders of the screens opened from the dashboard come with those screens.
-    expect(() => servLocator.get(ContactUsBloc)).toThrow(
-      'Type ContactUsBloc cannot be built before the code of the learning screens opened from the dashboard has loaded',
-    );
-    await laterLearningHolders.load();
-    expect(servLocator.get(ContactUsBloc)).toBeInstanceOf(ContactUsBloc);
   });
 
   it('stops after the first sixteen entries when a store cannot be opened', async () => {

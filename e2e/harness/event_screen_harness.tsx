@@ -25,7 +25,7 @@ import { PreviewPageArgs } from '../../src/features/home/presentation/route_argu
 import { Routes } from '../../src/routes';
 import { servLocator } from '../../src/injection_container';
 import { useNavigator } from '../../src/platform/navigator';
-import { useBlocListener, useProvided } from '../../src/platform/provider';
+import { useBlocReaction, useProvided } from '../../src/platform/provider';
 import { startApp } from './whole_app';
 
 declare global {
@@ -97,9 +97,7 @@ function HarnessEvents() {
       .then((result) => result.fold(() => setEvents([]), setEvents));
   }, []);
   useEffect(reload, [reload]);
-  useBlocListener(eventBloc, (state) => {
-    if (state instanceof EventJoinedState || state instanceof EventLeftState) reload();
-  });
+  useBlocReaction(eventBloc, (state) => state instanceof EventJoinedState || state instanceof EventLeftState, reload);
   // What the course steps and the card send to the holders that have no screen yet, in order.
   useEffect(() => {
     // Labelled by holder: class names do not survive the production build.
@@ -117,12 +115,13 @@ function HarnessEvents() {
     }
   }, [topics, discussions, liveStreams]);
 
+  // As a card opens the screen: each load with the request mark.
   const open = (code: string, name: string) => {
-    eventBloc.add(new GetEventPreviewEvent(code, false));
+    eventBloc.addMarked(new GetEventPreviewEvent(code, false));
     void navigator.pushNamed('/event-preview', { arguments: new PreviewPageArgs(code, name, false) });
     setTimeout(() => {
-      discussions.add(new GetDiscussionsCategoriesEvent(code));
-      liveStreams.add(new GetLiveStreamsEvent(code));
+      discussions.addMarked(new GetDiscussionsCategoriesEvent(code));
+      liveStreams.addMarked(new GetLiveStreamsEvent(code));
     }, 1000);
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, blocObserver } from './bloc';
+import { Bloc, addAndAwaitFirstState, addOpeningLoad, blocObserver, takeUnacted } from './bloc';
 import { Equatable } from './equality';
 
 class Loading extends Equatable {
@@ -131,5 +131,101 @@ describe('Bloc', () => {
     bloc.add({ kind: 'load', value: 'late' });
     await bloc.settled();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the request each state answers', () => {
+  it('names the event whose handling emitted each state, none for the initial state, and what is still waiting', async () => {
+    const bloc = new TestBloc();
+    const initial = bloc.state;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const first: Event = { kind: 'load', value: 'first', gate };
+    const second: Event = { kind: 'load', value: 'second' };
+    const seen: [State, Event | undefined, boolean, boolean][] = [];
+    const waiting = (event: Event) => bloc.hasWaiting((queued) => queued === event);
+    bloc.subscribe((state) => seen.push([state, bloc.requestOf(state), waiting(first), waiting(second)]));
+    bloc.add(first);
+    bloc.add(second);
+    expect(waiting(first)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    open();
+    await bloc.settled();
+    expect(bloc.requestOf(initial)).toBeUndefined();
+    expect(seen).toEqual([
+      [new Loading(), first, true, true],
+      [new Loaded('first'), first, true, true],
+      [new Loading(), second, false, true],
+      [new Loaded('second'), second, false, true],
+    ]);
+    // A handled event waits no more, also one whose handler threw.
+    bloc.add({ kind: 'fail' });
+    await bloc.settled();
+    expect(bloc.hasWaiting(() => true)).toBe(false);
+  });
+
+  it('marks the states of an event sent with the mark, each to be acted on once, and no other state', async () => {
+    const bloc = new TestBloc();
+    const seen = record(bloc);
+    bloc.add({ kind: 'load', value: 'before' });
+    bloc.addMarked({ kind: 'load', value: 'marked' });
+    bloc.add({ kind: 'load', value: 'after' });
+    await bloc.settled();
+    expect(seen.map(takeUnacted)).toEqual([false, false, true, true, false, false]);
+    expect(seen.map(takeUnacted)).toEqual([false, false, false, false, false, false]);
+    expect([undefined, null, 3, 'text'].map(takeUnacted)).toEqual([false, false, false, false]);
+  });
+});
+
+/** Each event names its states; "slow" waits for a gate before its second state. */
+class Scripted<S = string> extends Bloc<S[], S> {
+  gate: Promise<void> = Promise.resolve();
+
+  constructor(initial: S) {
+    super(initial);
+  }
+
+  protected async *mapEventToState(states: S[]): AsyncGenerator<S> {
+    for (const [index, state] of states.entries()) {
+      if (index > 0) await this.gate;
+      yield state;
+    }
+  }
+}
+
+describe('addAndAwaitFirstState', () => {
+  it('resolves at the first state of its own event, not at a state of an earlier one', async () => {
+    const bloc = new Scripted('initial');
+    let open!: () => void;
+    bloc.gate = new Promise((resolve) => (open = resolve));
+    bloc.add(['checking', 'generated']);
+    const seenAtResolve: string[] = [];
+    const done = addAndAwaitFirstState(bloc, ['loading', 'result']).then(() => seenAtResolve.push(bloc.state));
+    await Promise.resolve();
+    open();
+    await done;
+    expect(seenAtResolve).toEqual(['loading']);
+  });
+
+  it('resolves when its event emits nothing new', async () => {
+    const bloc = new Scripted('initial');
+    bloc.add(['same']);
+    await addAndAwaitFirstState(bloc, ['same']);
+    await addAndAwaitFirstState(bloc, []);
+    expect(bloc.state).toBe('same');
+  });
+});
+
+describe('addOpeningLoad', () => {
+  it('marks the states of its own load only, each to be taken once', async () => {
+    const state = (name: string) => ({ name });
+    const [before, loading, refused, later] = ['before', 'loading', 'refused', 'later'].map(state);
+    const bloc = new Scripted(state('initial'));
+    bloc.add([before]);
+    await addOpeningLoad(bloc, [loading, refused]);
+    bloc.add([later]);
+    await bloc.settled();
+    expect([before, refused, later].map(takeUnacted)).toEqual([false, true, false]);
+    expect(takeUnacted(refused)).toBe(false);
   });
 });

@@ -13,7 +13,6 @@ export class FakeMessages implements Messages {
   /** The length of each toast in `toasts`. */
   readonly toastLengths: ToastLength[] = [];
   hides = 0;
-  clears = 0;
   /** The ids of the bars taken away one by one, in order. */
   readonly dismissed: number[] = [];
 
@@ -33,10 +32,6 @@ export class FakeMessages implements Messages {
 
   dismissMessageBar(id: number): void {
     this.dismissed.push(id);
-  }
-
-  clearMessageBars(): void {
-    this.clears++;
   }
 
   async showToast(text: string, length: ToastLength = 'short'): Promise<void> {

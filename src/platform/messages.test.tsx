@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMessages } from './fake_messages';
-import { MESSAGE_BAR_MAX_CHARACTERS, MessageBarQueue, MessagesHost, messageBars, showMessageBar, showToast } from './messages';
+import { MESSAGE_BAR_MAX_CHARACTERS, MessageBarQueue, MessagesHost, ScreenMessageBars, messageBars, showMessageBar, showToast } from './messages';
 
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
 
@@ -62,6 +62,25 @@ describe('MessageBarQueue', () => {
     expect(bars.current?.text).toBe('Please wait');
     bars.hide();
     expect(bars.current).toBeUndefined();
+  });
+});
+
+describe('ScreenMessageBars', () => {
+  afterEach(() => messageBars.clear());
+
+  it("takes only the screen's bars away when it closes, shown or waiting, and shows none after", () => {
+    const screenBars = new ScreenMessageBars();
+    screenBars.show('Please wait', { durationMs: 3_600_000, spinner: true });
+    showMessageBar('Failed to switch accounts. please try again later.');
+    screenBars.show('Certification downloaded successfully');
+    showMessageBar('You are offline.');
+    screenBars.close();
+    expect([messageBars.current?.text, messageBars.waiting.map((bar) => bar.text)]).toEqual([
+      'Failed to switch accounts. please try again later.',
+      ['You are offline.'],
+    ]);
+    expect([screenBars.isOpen, screenBars.show('Too late')]).toEqual([false, undefined]);
+    expect(messageBars.waiting).toHaveLength(1);
   });
 });
 

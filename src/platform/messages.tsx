@@ -48,8 +48,6 @@ export interface Messages {
   hideMessageBar(): void;
   /** Takes one bar away, on screen or still waiting; nothing when it has gone already. */
   dismissMessageBar(id: number): void;
-  /** Removes the bar on screen and every waiting one (a screen that owns its bars is leaving). */
-  clearMessageBars(): void;
   /** A short toast by default; a long one stays about twice as long. */
   showToast(text: string, length?: ToastLength): Promise<void>;
 }
@@ -155,10 +153,6 @@ class PlatformMessages implements Messages {
     messageBars.dismiss(id);
   }
 
-  clearMessageBars(): void {
-    messageBars.clear();
-  }
-
   async showToast(text: string, length: ToastLength = 'short'): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       try {
@@ -201,8 +195,36 @@ export function dismissMessageBar(id: number): void {
   messages.dismissMessageBar(id);
 }
 
-export function clearMessageBars(): void {
-  messages.clearMessageBars();
+/**
+ * The message bars of one screen: `close` takes away those still shown or waiting when the screen
+ * goes, and every bar that the rest of the app shows stays. Nothing more is shown once closed.
+ */
+export class ScreenMessageBars {
+  private readonly ids = new Set<number>();
+  private closed = false;
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Shows a bar of this screen; gives its id, or nothing once the screen has gone. */
+  show(text: string, options?: MessageBarOptions): number | undefined {
+    if (this.closed) return undefined;
+    const id = openMessageBar(text, options);
+    this.ids.add(id);
+    return id;
+  }
+
+  dismiss(id: number | undefined): void {
+    if (id === undefined || !this.ids.delete(id)) return;
+    dismissMessageBar(id);
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const id of this.ids) dismissMessageBar(id);
+    this.ids.clear();
+  }
 }
 
 /** The platform toast on Android and iOS; a message bar of the toast's length on the web. */

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from './bloc';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type Bloc, takeUnacted } from './bloc';
 import { serviceKeyOf, type ServiceKey } from './service_locator';
 
 /**
@@ -92,13 +92,66 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 }
 
 /**
- * Runs a side effect for each state the holder emits while the view is in place; never for the
- * state current when it starts listening.
+ * Runs a side effect (a sign-out, a maintenance page, a message bar, closing, a reload) for the
+ * holder's states that `accepts` takes: for each one emitted while the view is in place, and once
+ * for the state it finds when it starts, when that state answers a request sent with the mark
+ * (`Bloc.addMarked`, `addOpeningLoad`) and no view has acted on it yet. So a view whose code or
+ * screen came after its answer still acts on it, while a state left over from before it, or one
+ * acted on already, never acts again. `accepts` tells which states are this view's to act on, so
+ * that it leaves the others to the views they belong to.
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
-  const listenerRef = useRef(listener);
-  useEffect(() => {
-    listenerRef.current = listener;
+export function useBlocReaction<S, T extends S>(bloc: Bloc<unknown, S>, accepts: (state: S) => state is T, react: (state: T) => void): void;
+export function useBlocReaction<S>(bloc: Bloc<unknown, S>, accepts: (state: S) => boolean, react: (state: S) => void): void;
+export function useBlocReaction<S>(bloc: Bloc<unknown, S>, accepts: (state: S) => boolean, react: (state: S) => void): void {
+  const latest = useRef({ accepts, react });
+  useLayoutEffect(() => {
+    latest.current = { accepts, react };
   });
-  useEffect(() => bloc.subscribe((state) => listenerRef.current(state)), [bloc]);
+  // Before the browser paints: a state emitted between the build and the subscription is the one found.
+  useLayoutEffect(() => {
+    const found = bloc.state;
+    if (latest.current.accepts(found) && takeUnacted(found)) latest.current.react(found);
+    return bloc.subscribe((state) => {
+      if (!latest.current.accepts(state)) return;
+      takeUnacted(state);
+      latest.current.react(state);
+    });
+  }, [bloc]);
+}
+
+/** Which of a holder's states answer a view's own requests. */
+export interface OwnRequests<E, S> {
+  /** Whether the view sent, or waits for, this event. */
+  readonly request: (event: E) => boolean;
+  /** Whether a state that answers no request (the holder's initial state) is the view's own; by default not. */
+  readonly unnamed?: (state: S) => boolean;
+}
+
+/** Whether the state answers one of the view's own requests. */
+export function answersOwn<E, S>(bloc: Bloc<E, S>, state: S, own: OwnRequests<E, S>): boolean {
+  const request = bloc.requestOf(state);
+  return request !== undefined ? own.request(request) : (own.unnamed?.(state) ?? false);
+}
+
+/** What a view that shows only the answers to its own requests takes from a holder. */
+export interface OwnState<S> {
+  /** The latest state that answers a request of the view's own, kept while other answers follow; none before the first. */
+  readonly state: S | undefined;
+  /** The holder shows another request's state while one of the view's own is on its way. */
+  readonly waiting: boolean;
+}
+
+/**
+ * For a view that shows one target (an event, a category): the answers to other requests never
+ * change what it shows, and it waits only while a request of its own is on its way.
+ */
+export function useOwnState<E, S>(bloc: Bloc<E, S>, own: OwnRequests<E, S>): OwnState<S> {
+  const current = useBlocState(bloc);
+  const isOwn = answersOwn(bloc, current, own);
+  const [kept, setKept] = useState<S | undefined>(isOwn ? current : undefined);
+  if (isOwn && kept !== current) setKept(current);
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribeWaiting(onChange), [bloc]);
+  const ownWaiting = () => bloc.hasWaiting(own.request);
+  const waiting = useSyncExternalStore(subscribe, ownWaiting, ownWaiting);
+  return { state: isOwn ? current : kept, waiting: !isOwn && waiting };
 }

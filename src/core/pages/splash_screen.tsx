@@ -21,7 +21,7 @@ import { registerCurrentUser } from '@/injection_container';
 import { showMessageBar } from '@/platform/messages';
 import { type NamedNavigator, useEntryId, useNavigator } from '@/platform/navigator';
 import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { usePendingRequest } from '../utils/pending_request';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
@@ -100,7 +100,9 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
     return () => clearTimeout(timer);
   }, [checkSession, cacheProvider, navigator, fetchDashboardData]);
 
-  useBlocListener(authBloc, (state) => {
+  // The states of the organisation check; those of a sign-in are the sign-in screen's.
+  const ofCheck = (state: AuthState) => state instanceof CheckOrganizationLoadingState || endsCheck(state);
+  useBlocReaction(authBloc, ofCheck, (state) => {
     if (endsCheck(state)) check.end();
     if (!isUppermost(placed)) return;
     if (state instanceof CheckOrganizationLoadingState) {

@@ -6,11 +6,14 @@ import type { NamedNavigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { type ScreenContext, useScreenContextOf } from './screen_context';
 
-/** Stands in for a list holder: notes when it is created and what it is sent. */
+/** Stands in for a list holder: notes when it is created and what it is sent, and whether with the request mark. */
 function recordingList(name: string, log: string[]) {
   return () => {
     log.push(`${name} created`);
-    return { add: (event: object) => log.push(`${name} ${event.constructor.name}`) } as never;
+    return {
+      add: (event: object) => log.push(`${name} ${event.constructor.name}`),
+      addMarked: (event: object) => log.push(`${name} ${event.constructor.name} marked`),
+    } as never;
   };
 }
 
@@ -36,11 +39,12 @@ describe('the screen context', () => {
     expect(log).toEqual([]);
     await learningLayer.load();
     await Promise.resolve();
-    const loads = ['available created', 'available GetAvailableEventsEvent', 'passed created', 'passed GetHistoryEventsEvent'];
+    // With the mark: the dashboard that the same step opens may be built after the answers.
+    const loads = ['available created', 'available GetAvailableEventsEvent marked', 'passed created', 'passed GetHistoryEventsEvent marked'];
     expect(log).toEqual(loads);
     // Once the code is there, a load is queued at once.
     context?.fetchDashboardData();
-    expect(log).toEqual([...loads, 'available GetAvailableEventsEvent', 'passed GetHistoryEventsEvent']);
+    expect(log).toEqual([...loads, 'available GetAvailableEventsEvent marked', 'passed GetHistoryEventsEvent marked']);
   });
 
   it('asked while the lists’ code could not be fetched, loads both once a later load brings it', async () => {
@@ -58,7 +62,7 @@ describe('the screen context', () => {
     await expect(layer.load()).resolves.toBeDefined();
     expect(refused).toHaveBeenCalledTimes(2);
     await Promise.resolve();
-    expect(log).toEqual(['available created', 'available GetAvailableEventsEvent', 'passed created', 'passed GetHistoryEventsEvent']);
+    expect(log).toEqual(['available created', 'available GetAvailableEventsEvent marked', 'passed created', 'passed GetHistoryEventsEvent marked']);
     refused.mockRestore();
   });
 });

@@ -19,12 +19,14 @@ export interface ScreenContext {
  * Both dashboard lists load again: current events first, then passed events. The lists are read
  * only now, so a screen that never asks never creates them. Their code comes with the dashboard's:
  * asked before it has arrived (the first screen's own check for an account), they load once it
- * has, also when it arrives by the dashboard's retry after a failed load.
+ * has, also when it arrives by the dashboard's retry after a failed load. The loads carry the
+ * request mark: a list built after their answers (the dashboard opened by the same step, whose
+ * code comes later) still signs out or opens the maintenance page for them.
  */
 export function fetchDashboardData(available: () => AvailableEventsBloc, passed: () => PassedEventsBloc): void {
   const load = (layer: typeof LearningLayer) => {
-    available().add(new layer.GetAvailableEventsEvent());
-    passed().add(new layer.GetHistoryEventsEvent());
+    available().addMarked(new layer.GetAvailableEventsEvent());
+    passed().addMarked(new layer.GetHistoryEventsEvent());
   };
   const layer = learningLayer.loaded();
   if (layer !== undefined) return load(layer);

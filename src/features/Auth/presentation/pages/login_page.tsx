@@ -14,7 +14,7 @@ import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { showSignedInBar } from '@/core/widgets/signed_in_bar';
 import { noRoute } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { storageBaseUrl } from '@/platform/settings';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginWithEmailEvent } from '../bloc/auth_event';
@@ -64,7 +64,8 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
     return () => clearTimeout(timer);
   }, [organization, themeBloc]);
 
-  useBlocListener(authBloc, (state) => {
+  // Every state of the holder ends or starts this screen's busy overlay.
+  useBlocReaction(authBloc, () => true, (state) => {
     if (state instanceof AuthLoadingState) {
       setBusy(true);
       return;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { type ScreenContext, useScreenContextOf } from '@/core/cache/providers/screen_context';
 import { showMessageBar } from '@/platform/messages';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import {
   ProfileErrorState,
@@ -96,7 +96,8 @@ export function ProfileOutcomesHost({ navigator }: { navigator: ScreenContext['n
   const bloc = useProvided(ProfileBloc);
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContextOf(navigator);
-  useBlocListener(bloc, (state) =>
+  // Every state goes to the screen on top, or is handled here when none is left.
+  useBlocReaction(bloc, () => true, (state) =>
     outcomesOf(bloc).dispatch(state, (outcome) =>
       reactToProfileState(outcome, { setLoading: () => {}, signOut: () => void cacheProvider.performLogout(context) }),
     ),

@@ -50,6 +50,8 @@ describe('DiscussionsNextPageBloc', () => {
       [nothing, new CategoryDiscussionsNextPageFailedState('offline', next)]],
     ['a later page failing twice says so twice', [next, next], { page: [left(new ServerFailure('x')), left(new ServerFailure('x'))] },
       [nothing, new CategoryDiscussionsNextPageFailedState('x', next), nothing, new CategoryDiscussionsNextPageFailedState('x', next)]],
+    ['a refused later page says it was refused', [next], { page: [left(new UserNotFoundFailure('Unauthenticated.'))] },
+      [nothing, new CategoryDiscussionsNextPageFailedState('Unauthenticated.', next, true)]],
     ['a failed and retried page', [next, next], { page: [left(new ServerMaintenanceMoodFailure()), right(page2)] },
       [nothing, new CategoryDiscussionsNextPageFailedState(undefined, next), nothing, new CategoryDiscussionsNextPageFetchedState(page2, next)]],
     ['a new topic', [add], { add: [right(created)] },

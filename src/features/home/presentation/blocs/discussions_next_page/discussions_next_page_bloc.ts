@@ -1,4 +1,5 @@
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
+import { UserNotFoundFailure } from '@/core/errors/failures';
 import type { AddNewDiscussionTopic, GetCategoryDiscussions } from '@/features/home/domain/usecases/discussion_usecases';
 import { DiscussionParams, DiscussionTopicParams } from '@/features/home/domain/usecases/params';
 import { failureState } from '../outcome_states';
@@ -43,9 +44,9 @@ export class DiscussionsNextPageBloc extends AccountBoundBloc<DiscussionsNextPag
         new DiscussionParams({ eventCode: event.eventCode, categorySlug: event.categorySlug, page: event.page }),
       );
       yield new DoNothingState();
-      // Whatever the failure, the list only needs to know the page can be asked for again.
+      // The list offers the page again; a refused account is signed out, as no retry would pass.
       yield result.fold<DiscussionsNextPageState>(
-        (failure) => new CategoryDiscussionsNextPageFailedState(failure.message, event),
+        (failure) => new CategoryDiscussionsNextPageFailedState(failure.message, event, failure instanceof UserNotFoundFailure),
         (response) => new CategoryDiscussionsNextPageFetchedState(response, event),
       );
     } else if (event instanceof AddNewDiscussionTopicEvent) {

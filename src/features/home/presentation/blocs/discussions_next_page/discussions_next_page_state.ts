@@ -40,17 +40,18 @@ export class CategoryDiscussionsNextPageFetchedState extends DiscussionsNextPage
   }
 }
 
-/** A later page failed; the list offers to ask for it again. */
+/** A later page failed; the list offers to ask for it again, or signs out when the account was refused. */
 export class CategoryDiscussionsNextPageFailedState extends DiscussionsNextPageState {
   constructor(
     readonly message: string | undefined,
     readonly request: GetCategoryDiscussionsNextPageEvent,
+    readonly refused = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.message, this.request];
+    return [this.message, this.request, this.refused];
   }
 }
 

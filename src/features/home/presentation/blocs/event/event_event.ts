@@ -1,6 +1,9 @@
 import { Equatable } from '@/platform/equality';
 
-export abstract class EventEvent extends Equatable {}
+/** Every event names the event it is about. */
+export abstract class EventEvent extends Equatable {
+  abstract readonly eventCode: string;
+}
 
 /** Load one event: its full contents when the flag is true, else its preview. */
 export class GetEventPreviewEvent extends EventEvent {

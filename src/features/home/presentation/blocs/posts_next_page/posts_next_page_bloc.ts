@@ -1,4 +1,4 @@
-import type { Failure } from '@/core/errors/failures';
+import { type Failure, UserNotFoundFailure } from '@/core/errors/failures';
 import type { Either } from '@/core/usecases/either';
 import { AccountBoundBloc, type CurrentToken } from '@/core/bloc/account_bound_bloc';
 import type {
@@ -62,7 +62,8 @@ export class PostsNextPageBloc extends AccountBoundBloc<PostsNextPageEvent, Post
       );
       yield new DoNothingState();
       yield result.fold<PostsNextPageState>(
-        (failure) => new DiscussionPostsNextPageFailedState(failure.message, event),
+        // A refused account is signed out by the list, as no retry would pass.
+        (failure) => new DiscussionPostsNextPageFailedState(failure.message, event, failure instanceof UserNotFoundFailure),
         (response) => new DiscussionPostsNextPageFetchedState(response, event),
       );
       return;

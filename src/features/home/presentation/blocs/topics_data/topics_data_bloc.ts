@@ -45,7 +45,7 @@ export class TopicsDataBloc extends Bloc<TopicsDataEvent, TopicsDataState> {
    */
   override add(event: TopicsDataEvent): void {
     if (this.running === 0 && event instanceof GetTopicDataEvent && !this.isClosed) {
-      this.emit(statesFor(event.isNext).loading());
+      this.emit(statesFor(event.isNext).loading(), event);
     }
     this.running++;
     super.add(event);

@@ -10,6 +10,7 @@ import { FakeShareSheet } from '@/platform/fake_share';
 import type { ShareSheet } from '@/platform/share';
 import type { HttpRequest, HttpResponse } from '@/platform/http_client';
 import { PNG_4X2 } from '@/platform/test_pictures';
+import { showMessageBar } from '@/platform/messages';
 import { BASE, type AppHarness, navigationSettled, stack } from '@/test/account_test_harness';
 import { BadgesBloc } from '@/features/home/presentation/blocs/badges/badges_bloc';
 import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/badges_event';
@@ -31,11 +32,11 @@ function answering(path: string, response: () => HttpResponse): Server {
   return (request) => (request.url === `${BASE}${path}` ? response() : jsonResponse(404, { message: 'Not found.' }));
 }
 
-/** The badges screen opened as the drawer opens it: load first, then the route. */
+/** The badges screen opened as the drawer opens it: load first, with the request mark, then the route. */
 async function openBadges(server: Server) {
   app = await startSignedIn(server);
   const bloc = rootHolder(BadgesBloc);
-  bloc.add(new GetUserBadgesEvent());
+  bloc.addMarked(new GetUserBadgesEvent());
   await openRoute('/badges-page');
   await settle(bloc);
   return { app, bloc };
@@ -106,7 +107,7 @@ async function openCertificates(server: Server, share = new FakeShareSheet()) {
   const bloc = servLocator.get(CertificatesBloc);
   // The registry keeps one certificates holder: the root provides that very instance.
   expect(servLocator.get(CertificatesBloc)).toBe(bloc);
-  bloc.add(new GetUserCertificatesEvent());
+  bloc.addMarked(new GetUserCertificatesEvent());
   screenTools = { share, tools: () => ({ http: pictures, pdf: new FakePdfWriter(), folder }) };
   // The screen as the route builds it, with the test's share sheet and download tools.
   if (!Routes.router.has(UNDER_TEST)) {
@@ -173,12 +174,18 @@ describe('the certificates screen', () => {
     expect(harness.http.requests.filter((r) => r.url === `${BASE}/api/certificates`)).toHaveLength(2);
   });
 
-  it('takes its message bars along when it closes', async () => {
-    const { app: harness } = await openCertificates(answering('/api/certificates', () => jsonResponse(200, { data: certificates })));
-    await screen.findByRole('img', { name: 'Certificate 1' });
-    const clears = harness.messages.clears;
+  it('takes its own message bars along when it closes, and leaves those of the app', async () => {
+    const { app: harness } = await openCertificates(
+      answering('/api/certificates', () => jsonResponse(200, { data: certificates })),
+      new FakeShareSheet('copied'),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Share certificate 1' }));
+    await waitFor(() => expect(harness.messages.texts).toEqual([LINK_COPIED_TEXT]));
+    // A bar of the app's own, shown over the screen meanwhile (a sign-out's, say).
+    showMessageBar('Failed to switch accounts. please try again later.');
     await act(() => Routes.router.pop());
     await navigationSettled();
-    expect(harness.messages.clears).toBe(clears + 1);
+    // Bars are numbered in the order shown: the screen's first, the app's second.
+    expect(harness.messages.dismissed).toEqual([1]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDownloadFolder } from '@/platform/fake_download_folder';
 import { FakeHttpClient, bytesResponse, textResponse } from '@/platform/fake_http_client';
 import { FakeMessages } from '@/platform/fake_messages';
+import { ScreenMessageBars } from '@/platform/messages';
 import { FakePdfWriter } from '@/platform/fake_pdf_writer';
 import type { HttpResponse } from '@/platform/http_client';
 import { PdfLibWriter } from '@/platform/pdf_writer';
@@ -101,12 +102,15 @@ describe('downloadCertificate', () => {
     expect(messages.texts).toEqual([WAITING_TEXT, DOWNLOAD_FAILED_TEXT]);
   });
 
-  it('still writes the file when the screen has closed, but shows and hides no bar then', async () => {
+  it('still writes the file when the screen has closed, but shows no bar after its waiting bar went with the screen', async () => {
     const t = tools(bytesResponse(200, [...PNG_4X2]));
-    expect(await downloadCertificate(onboarding, t, () => false)).toBe('/data/Download/onboarding.pdf');
+    const bars = new ScreenMessageBars();
+    const done = downloadCertificate(onboarding, t, bars);
+    bars.close();
+    expect(await done).toBe('/data/Download/onboarding.pdf');
     expect(t.folder.files.size).toBe(1);
     expect(messages.texts).toEqual([WAITING_TEXT]);
-    expect(messages.dismissed).toEqual([]);
+    expect(messages.dismissed).toEqual([1]);
   });
 
   it('takes away its own waiting bar when downloads overlap and the later one ends first', async () => {

@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/console_log';
 import type { DownloadFolder } from '@/platform/download_folder';
 import type { HttpClient } from '@/platform/http_client';
-import { DEFAULT_MESSAGE_BAR_MS, dismissMessageBar, openMessageBar, showMessageBar } from '@/platform/messages';
+import { DEFAULT_MESSAGE_BAR_MS, ScreenMessageBars } from '@/platform/messages';
 import type { PdfWriter } from '@/platform/pdf_writer';
 import type { Certificate } from '@/features/home/domain/entities/achievements';
 import { certificateAddress, certificateFileName } from './certificate_files';
@@ -51,24 +51,25 @@ async function saveCertificate(certificate: Certificate, tools: CertificateDownl
  * The certificate download as the learner sees it: a waiting bar at once, then either the success
  * bar once the file has been written, or the failure bar for any step that failed (no picture, no
  * answer, an answer other than 200, not a picture, permission refused, no folder, a failed write).
- * Its own waiting bar always goes, also when another download's bars came in between. When the screen has closed meanwhile its bars are gone with it and
- * no further bar is shown, although the file is still written. Never rejects.
+ * Its own waiting bar always goes, also when another download's bars came in between. The bars
+ * are the screen's (`bars`): when the screen has closed meanwhile they are gone with it and no
+ * further bar is shown, although the file is still written. Never rejects.
  */
 export async function downloadCertificate(
   certificate: Certificate,
   tools: CertificateDownloadTools,
-  screenShown: () => boolean = () => true,
+  bars: ScreenMessageBars = new ScreenMessageBars(),
 ): Promise<string | undefined> {
-  const waiting = openMessageBar(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
+  const waiting = bars.show(WAITING_TEXT, { durationMs: WAITING_BAR_MS, spinner: true });
   let saved: string | undefined;
   try {
     saved = await saveCertificate(certificate, tools);
   } catch (error) {
     debugLog('Certificate download failed:', error instanceof Error ? error.message : error);
   }
-  if (!screenShown()) return saved;
+  if (!bars.isOpen) return saved;
   // This download's own waiting bar: with several downloads at once, the bar on screen may be another's.
-  dismissMessageBar(waiting);
-  showMessageBar(saved !== undefined ? DOWNLOADED_TEXT : DOWNLOAD_FAILED_TEXT, { durationMs: DEFAULT_MESSAGE_BAR_MS });
+  bars.dismiss(waiting);
+  bars.show(saved !== undefined ? DOWNLOADED_TEXT : DOWNLOAD_FAILED_TEXT, { durationMs: DEFAULT_MESSAGE_BAR_MS });
   return saved;
 }

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { download, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { servLocator } from '@/injection_container';
 import { platformDownloadFolder } from '@/platform/download_folder';
 import { HttpClient } from '@/platform/http_client';
-import { clearMessageBars, showMessageBar } from '@/platform/messages';
+import { ScreenMessageBars } from '@/platform/messages';
 import { platformPdfWriter } from '@/platform/pdf_writer';
 import { useProvided } from '@/platform/provider';
 import { platformShareSheet, type ShareSheet } from '@/platform/share';
@@ -29,13 +29,13 @@ import './certificates_page.css';
 export const LINK_COPIED_TEXT = 'The link to the certificate has been copied';
 export const SHARE_UNAVAILABLE_TEXT = 'This device cannot share the certificate';
 
-/** Opens the share sheet with the certificate's address; only the link copy of the web is told. */
-export async function shareCertificate(certificate: Certificate, sheet: ShareSheet): Promise<void> {
+/** Opens the share sheet with the certificate's address; only the link copy of the web is told, in a bar of the screen. */
+export async function shareCertificate(certificate: Certificate, sheet: ShareSheet, bars: ScreenMessageBars = new ScreenMessageBars()): Promise<void> {
   const url = certificateAddress(certificate.image);
   if (url === undefined) return;
   const outcome = await sheet.share({ title: 'Certificate', text: 'Share certifcation', url, chooserTitle: 'Share certifcate' });
-  if (outcome === 'copied') showMessageBar(LINK_COPIED_TEXT);
-  else if (outcome === 'unavailable') showMessageBar(SHARE_UNAVAILABLE_TEXT);
+  if (outcome === 'copied') bars.show(LINK_COPIED_TEXT);
+  else if (outcome === 'unavailable') bars.show(SHARE_UNAVAILABLE_TEXT);
 }
 
 interface CertificateCardProps {
@@ -76,15 +76,9 @@ export function CertificatesPage({ shareSheet = platformShareSheet, downloadTool
   const state = useSignOutWhenRefused(bloc, (s) => s instanceof CertificatesNotAuthorizedState);
   const reload = () => bloc.add(new GetUserCertificatesEvent());
 
-  // The screen's message bars go with it; a download still running then writes its file quietly.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      clearMessageBars();
-    };
-  }, []);
+  // The screen's message bars go with it, and only they; a download still running then writes its file quietly.
+  const [bars] = useState(() => new ScreenMessageBars());
+  useEffect(() => () => bars.close(), [bars]);
 
   let body;
   if (state instanceof CertificatesFetchedState) {
@@ -98,8 +92,8 @@ export function CertificatesPage({ shareSheet = platformShareSheet, downloadTool
               key={index}
               certificate={certificate}
               position={index + 1}
-              onShare={() => void shareCertificate(certificate, shareSheet)}
-              onDownload={() => void downloadCertificate(certificate, downloadTools(), () => shown.current)}
+              onShare={() => void shareCertificate(certificate, shareSheet, bars)}
+              onDownload={() => void downloadCertificate(certificate, downloadTools(), bars)}
             />
           ))}
         </ul>

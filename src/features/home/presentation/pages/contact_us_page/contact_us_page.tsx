@@ -10,7 +10,7 @@ import { BaseWidget } from '@/core/widgets/base_widget';
 import { useFormValidation } from '@/core/widgets/data_input_field';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { ContactUsBloc } from '@/features/home/later_learning_holders';
 import {
   ContactUsErrorState,
@@ -41,8 +41,8 @@ export function ContactUsPage() {
   const [isLoading, setLoading] = useState(false);
   const [draft, setDraft] = useState<ContactDraft>(EMPTY);
 
-  // Only states emitted while the page is shown count, each once.
-  useBlocListener(bloc, (state) => {
+  // Only states emitted while the page is shown count, each once: the page sends its writes itself.
+  useBlocReaction(bloc, () => true, (state) => {
     if (state instanceof ContactUsLoadingState) {
       setLoading(true);
       return;

@@ -5,18 +5,17 @@ import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import { useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import type { DiscussionsResponse } from '@/features/home/domain/entities/discussion';
 import type { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { PostsBloc, PostsNextPageBloc } from '@/features/home/later_learning_holders';
-import { GetDiscussionPostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
+import { GetDiscussionPostsEvent, type PostsEvent } from '@/features/home/presentation/blocs/posts/posts_event';
 import {
   DiscussionPostsFetchedState,
   PostsErrorState,
   PostsLoadingState,
   PostsNotAuthorizedState,
   PostsServerMaintenanceState,
-  type PostsState,
 } from '@/features/home/presentation/blocs/posts/posts_state';
 import {
   DoNothingState,
@@ -27,7 +26,7 @@ import {
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { showPostSheet } from '@/features/home/presentation/widgets/discussions/add_new_post_sheet';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
-import { EmptyListText, displaySnackBar, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { EmptyListText, displaySnackBar } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import { MainPostItem } from '@/features/home/presentation/widgets/discussions/main_post_item';
 import { PostsOverviewList, isForDiscussion, usePostsScreenInPlace } from '@/features/home/presentation/widgets/discussions/posts_overview_list';
@@ -38,11 +37,14 @@ export interface DiscussionPostsPageProps {
   title: string | undefined;
 }
 
-/** Whether a state of the first-page holder answers this discussion's load. */
-function isOwnLoad(state: PostsState, ids: { eventCode: string; categorySlug: string; discussionSlug: string }): boolean {
-  if (!('request' in state)) return false;
-  const request = state.request as GetDiscussionPostsEvent;
-  return request.eventCode === ids.eventCode && request.categorySlug === ids.categorySlug && request.discussionSlug === ids.discussionSlug;
+/** Whether the first-page holder's event is this discussion's load. */
+function isOwnLoad(request: PostsEvent, ids: { eventCode: string; categorySlug: string; discussionSlug: string }): boolean {
+  return (
+    request instanceof GetDiscussionPostsEvent &&
+    request.eventCode === ids.eventCode &&
+    request.categorySlug === ids.categorySlug &&
+    request.discussionSlug === ids.discussionSlug
+  );
 }
 
 /** One discussion: its opening post on top, the paged replies below, and the add button. */
@@ -51,9 +53,10 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   const postsNextPageBloc = useProvided(PostsNextPageBloc);
   const navigator = useNavigator();
   const reactions = useFailureReactions();
-  const state = useBlocState(postsBloc);
-  const [isLoading, setIsLoading] = useState(false);
   const ids = { eventCode: params?.eventCode ?? '', categorySlug: params?.categorySlug ?? '', discussionSlug: params?.discussionSlug ?? '' };
+  // Another discussion's answer leaves the screen as it is; it waits only while its own load is on its way.
+  const { state, waiting } = useOwnState(postsBloc, { request: (request) => isOwnLoad(request, ids) });
+  const [isLoading, setIsLoading] = useState(false);
 
   usePostsScreenInPlace(ids);
 
@@ -61,16 +64,15 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
 
   const _openAddNewPostSheet = () => void showPostSheet(navigator, { ...ids });
 
-  // Only a refusal that answers this screen's own load, while it is shown, signs out.
-  useOnArrival(state, (arrived) => arrived instanceof PostsNotAuthorizedState && isOwnLoad(arrived, ids), reactions.signOut);
+  // Only a refusal that answers this screen's own load signs out, also one that came before the screen.
+  useBlocReaction(postsBloc, (arrived) => arrived instanceof PostsNotAuthorizedState && isOwnLoad(arrived.request, ids), reactions.signOut);
 
   // The outcome of this screen's writes; the list applies their data.
-  useBlocListener(postsNextPageBloc, (arrived) => {
+  useBlocReaction(postsNextPageBloc, (arrived) => arrived instanceof DoNothingState || isForDiscussion(arrived, ids), (arrived) => {
     if (arrived instanceof DoNothingState) {
       setIsLoading(false);
       return;
     }
-    if (!isForDiscussion(arrived, ids)) return;
     setIsLoading(arrived instanceof PostsNextPageLoadingState);
     if (arrived instanceof PostsNextPageErrorState) displaySnackBar(arrived.message);
     else if (arrived instanceof PostsNPNotAuthorizedState) reactions.signOut();
@@ -93,8 +95,7 @@ export function DiscussionPostsPage({ params, title }: DiscussionPostsPageProps)
   };
 
   let content = null;
-  if (state instanceof PostsLoadingState || (!isOwnLoad(state, ids) && 'request' in state)) {
-    // Another discussion's answer is still current: this screen's own load is on its way.
+  if (waiting || state instanceof PostsLoadingState) {
     content = <CustomLoadingIndicator />;
   } else if (state instanceof PostsErrorState) {
     content = <CustomErrorContainer message={state.message} onRetry={_refreshPage} />;

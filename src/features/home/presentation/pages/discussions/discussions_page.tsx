@@ -6,13 +6,14 @@ import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
 import type { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { DiscussionsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
-import { GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
+import type { DiscussionsNextPageState } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
+import { type DiscussionsEvent, GetCategoryDiscussionsEvent } from '@/features/home/presentation/blocs/discussions/discussions_event';
 import {
   CategoryDiscussionsFetchedState,
   DiscussionsErrorState,
@@ -22,40 +23,20 @@ import {
   type DiscussionsState,
 } from '@/features/home/presentation/blocs/discussions/discussions_state';
 import { showTopicSheet } from '@/features/home/presentation/widgets/discussions/add_new_discussion_topic_sheet';
-import { useLastPicked, useOnArrival } from '@/features/home/presentation/widgets/discussions/discussion_common';
+import { useLastPicked } from '@/features/home/presentation/widgets/discussions/discussion_common';
 import { DiscussionScreenFrame } from '@/features/home/presentation/widgets/discussions/discussion_frames';
 import { DuscussionsOverviewList } from '@/features/home/presentation/widgets/discussions/duscussions_overview_list';
 import { FittedTitle } from '@/features/home/presentation/widgets/fitted_title/fitted_title';
 import { nextPageFailureReaction, useFailureReactions } from '@/features/home/presentation/widgets/discussions/failure_reactions';
 import '@/features/home/presentation/widgets/discussions/discussions.css';
 
-/** The states of a first-page load; the holder's categories states belong to the event screen. */
-type FirstPageState =
-  | DiscussionsLoadingState
-  | CategoryDiscussionsFetchedState
-  | DiscussionsErrorState
-  | DiscussionsNotAuthorizedState
-  | DiscussionsServerMaintenanceState;
-
 /**
- * The state the body shows: a loading state, or the answer to a first-page load of this event
- * and category. Another category's answer stands for a load still on its way; a categories load
- * is not the body's at all.
+ * The body's own requests: the first-page loads of this event and category. The holder's
+ * categories loads belong to the event screen, and another category's loads (a reload of the one
+ * just left) are not this body's either.
  */
-function firstPageState(state: DiscussionsState, eventCode: string, categorySlug: string): FirstPageState | 'loading' | undefined {
-  if (state instanceof DiscussionsLoadingState) return state;
-  if (
-    state instanceof CategoryDiscussionsFetchedState ||
-    state instanceof DiscussionsErrorState ||
-    state instanceof DiscussionsNotAuthorizedState ||
-    state instanceof DiscussionsServerMaintenanceState
-  ) {
-    const request = state.request;
-    if (!(request instanceof GetCategoryDiscussionsEvent) || request.eventCode !== eventCode) return undefined;
-    return request.categorySlug === categorySlug ? state : 'loading';
-  }
-  return undefined;
-}
+const firstPageOf = (eventCode: string, categorySlug: string) => (event: DiscussionsEvent) =>
+  event instanceof GetCategoryDiscussionsEvent && event.eventCode === eventCode && event.categorySlug === categorySlug;
 
 /** The current category's name from a first page's categories; nothing when they lack it. */
 function categoryName(state: DiscussionsState, eventCode: string, categorySlug: string): string | undefined {
@@ -179,23 +160,33 @@ export function DiscussionsPage({ params }: { params: DiscussionParams | undefin
   const [pickedCategory, setPickedCategory] = useState<DiscussionCategory | undefined>(undefined);
   const categorySlug = pickedCategory?.slug ?? params?.categorySlug ?? '';
   // A categories load, which the event screen may send meanwhile, leaves the body as it is.
-  const shown = useLastPicked(bloc, (state) => firstPageState(state, eventCode, categorySlug));
-  useOnArrival(shown, (state) => state instanceof DiscussionsNotAuthorizedState, reactions.signOut);
+  const ownLoad = firstPageOf(eventCode, categorySlug);
+  const { state: own, waiting } = useOwnState(bloc, { request: ownLoad });
+  const shown = waiting ? undefined : own;
+  // A refused first page of this event's discussions signs out, whichever category it was for.
+  useBlocReaction(
+    bloc,
+    (state) => state instanceof DiscussionsNotAuthorizedState && state.request instanceof GetCategoryDiscussionsEvent && state.request.eventCode === eventCode,
+    reactions.signOut,
+  );
 
   // The topic list tells the outcome of a new topic; while it is not shown (an error, the
   // maintenance page, a load), a failure is told here.
-  useBlocListener(nextPageBloc, (state) => {
-    if (shown instanceof CategoryDiscussionsFetchedState) return;
-    if (!('request' in state) || !(state.request instanceof AddNewDiscussionTopicEvent) || state.request.eventCode !== eventCode) return;
-    nextPageFailureReaction(state, reactions)?.();
-  });
+  const failureOfNewTopic = (state: DiscussionsNextPageState) =>
+    !(shown instanceof CategoryDiscussionsFetchedState) &&
+    'request' in state &&
+    state.request instanceof AddNewDiscussionTopicEvent &&
+    state.request.eventCode === eventCode
+      ? nextPageFailureReaction(state, reactions)
+      : undefined;
+  useBlocReaction(nextPageBloc, (state) => failureOfNewTopic(state) !== undefined, (state) => failureOfNewTopic(state)?.());
 
   const _refreshPage = () => bloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1));
   const _setNewCategory = (category: DiscussionCategory) => setPickedCategory(category);
   const _openAddNewDiscussionBorromSheet = () => void showTopicSheet(navigator, { eventCode, categorySlug });
 
   let body = null;
-  if (shown === 'loading' || shown instanceof DiscussionsLoadingState) {
+  if (waiting || shown instanceof DiscussionsLoadingState) {
     body = <CustomLoadingIndicator />;
   } else if (shown instanceof CategoryDiscussionsFetchedState) {
     body = (

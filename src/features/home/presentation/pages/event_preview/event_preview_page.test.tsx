@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '@/features/home/presentation/blocs/event/event_event';
+import { ServerFailure } from '@/core/errors/failures';
+import { left, right } from '@/core/usecases/either';
+import { type EventEvent, GetEventPreviewEvent, JoinEventEvent, LeaveEventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import {
   EventActionErrorState,
   EventErrorState,
@@ -14,7 +16,7 @@ import {
 } from '@/features/home/presentation/blocs/event/event_state';
 import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
 import { buildEventModel, EventPreviewPage } from './event_preview_page';
-import { eventOf, fakeHolders, fakeServices, setUpEventScreenTests } from './event_preview_test_support';
+import { answeredEventBloc, eventOf, fakeHolders, fakeServices, setUpEventScreenTests } from './event_preview_test_support';
 
 const original = { width: window.innerWidth, height: window.innerHeight };
 
@@ -39,7 +41,7 @@ function setUp(...given: [PreviewPageArgs | undefined] | []) {
       <EventPreviewPage args={args} services={services} />
     </holders.Holders>,
   );
-  const play = (state: EventState) => act(() => holders.event.play(state));
+  const play = (state: EventState, request?: EventEvent) => act(() => holders.event.play(state, request));
   /** The message bars start from a zero-delay timer after the build. */
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   return { log, holders, services, view, play, settle };
@@ -95,12 +97,14 @@ describe('EventPreviewPage', () => {
     expect(screen.queryByText('Other event')).toBeNull();
   });
 
-  it('shows its own event again, not a lasting spinner, when another event\'s load ends after it', async () => {
+  it('keeps its own event, not a lasting spinner, through another event\'s load that ends after it', async () => {
     // A course reload of the event left a moment ago, queued behind this screen's own load.
     const { play } = setUp();
-    play(new EventPreviewFetchedState(eventOf({ canJoin: true })));
-    play(new EventLoadingState());
-    play(new EventPreviewFetchedState(eventOf({}, { code: 'ev-2' }, { name: 'Other event' })));
+    const other = new GetEventPreviewEvent('ev-2', false);
+    play(new EventPreviewFetchedState(eventOf({ canJoin: true })), new GetEventPreviewEvent('ev-1', true));
+    play(new EventLoadingState(), other);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    play(new EventPreviewFetchedState(eventOf({}, { code: 'ev-2' }, { name: 'Other event' })), other);
     expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByText('Other event')).toBeNull();
@@ -235,6 +239,74 @@ describe('EventPreviewPage', () => {
       expect(view.container.querySelector('.event-preview--large')).not.toBeNull();
       view.unmount();
     }
+  });
+});
+
+describe('EventPreviewPage on the shared holder', () => {
+  /** The screen of ev-1 opened as a card opens it: its load with the request mark first, maybe behind others. */
+  function open(before: EventEvent[] = []) {
+    const { bloc, answer } = answeredEventBloc();
+    for (const event of before) bloc.add(event);
+    bloc.addMarked(new GetEventPreviewEvent('ev-1', false));
+    const holders = fakeHolders([], bloc);
+    render(
+      <holders.Holders>
+        <EventPreviewPage args={new PreviewPageArgs('ev-1', 'Safety first', false)} services={fakeServices([]).services} />
+      </holders.Holders>,
+    );
+    // Lets the holder hand the answer on and the screen build from it.
+    const reply = (kind: 'load' | 'join' | 'leave', result: unknown) =>
+      act(async () => {
+        await answer(kind, result);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    return { bloc, reply };
+  }
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+  const noCode = (flags: Parameters<typeof eventOf>[0] = {}) => eventOf(flags, { code: undefined });
+
+  it('keeps its error view with the retry when a reload of another event, queued behind its load, ends', async () => {
+    const { bloc, reply } = open();
+    bloc.add(new GetEventPreviewEvent('ev-0', true));
+    await reply('load', left(new ServerFailure('No network')));
+    expect(await screen.findByText('No network')).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The other event's load is running now, then it ends.
+    expect(spinner()).toBeNull();
+    await reply('load', right(eventOf({}, { code: 'ev-0' }, { name: 'Left a moment ago' })));
+    expect(screen.getByText('No network')).toBeInTheDocument();
+    expect(screen.getByText('TRY AGAIN')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('Left a moment ago')).toBeNull();
+  });
+
+  it('waits while another event\'s load ahead of its own runs, then shows its own', async () => {
+    const { reply } = open([new GetEventPreviewEvent('ev-0', true)]);
+    await reply('load', right(eventOf({}, { code: 'ev-0' }, { name: 'Left a moment ago' })));
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('Left a moment ago')).toBeNull();
+    await reply('load', right(eventOf({ canJoin: true })));
+    expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['its load', async (reply: ReturnType<typeof open>['reply']) => reply('load', right(noCode({ canJoin: true }))), 'Join'],
+    [
+      'a join from the screen',
+      async (reply: ReturnType<typeof open>['reply']) => {
+        await reply('load', right(eventOf({ canJoin: true })));
+        fireEvent.click(screen.getByText('Join'));
+        await reply('join', right(noCode({ joined: true, canLeave: true })));
+      },
+      'Leave',
+    ],
+  ])('shows the event of %s answered without a code, never a lasting spinner or the event as before', async (_case, steps, action) => {
+    const { reply } = open();
+    await steps(reply);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Safety first' })).toBeInTheDocument();
+    expect(screen.getByText(action)).toBeInTheDocument();
+    expect(screen.queryByText(action === 'Join' ? 'Leave' : 'Join')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
@@ -11,7 +11,7 @@ import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { FittedText } from '@/core/widgets/fitted_text';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { showMessageBar } from '@/platform/messages';
-import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import { answersOwn, type OwnRequests, useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import { EventModel } from '@/features/home/data/models/event_model';
 import type { Event } from '@/features/home/domain/entities/event';
 import { EventBloc } from '@/features/home/learning_layer';
@@ -63,23 +63,18 @@ interface Arrival {
   readonly kept: Event | undefined;
 }
 
-function arrive(state: EventState, kept: Event | undefined, eventCode: string | undefined): Arrival {
+/** One arrival of a state of this screen's own event. */
+function arrive(state: EventState, kept: Event | undefined): Arrival {
   const at = (body: Body, keep = kept): Arrival => ({ state, body, kept: keep });
-  // The kept event again, in a fresh copy for a view of its own; `otherwise` before the first event.
-  const showKept = (otherwise: Body): Arrival => {
-    if (!kept) return at(otherwise);
+  if (state instanceof EventLoadingState) return at({ kind: 'loading' });
+  // The answer to this screen's request is its event, whatever code the answer itself names.
+  if (state instanceof EventPreviewFetchedState) return at({ kind: 'event', model: state.event }, buildEventModel(state.event));
+  if (state instanceof EventActionErrorState) {
+    // The kept event again, in a fresh copy for a view of its own; a retry before the first event.
+    if (!kept) return at({ kind: 'retry' });
     const copy = buildEventModel(kept);
     return at({ kind: 'event', model: copy }, copy);
-  };
-  if (state instanceof EventLoadingState) return at({ kind: 'loading' });
-  if (state instanceof EventPreviewFetchedState) {
-    // Another event's answer (a load from another card, a course reload still queued) is not this
-    // screen's: it shows its own event again, or waits for it when it has none yet. A screen opened
-    // without its record names no event and shows whichever comes.
-    if (eventCode !== undefined && state.event.code !== eventCode) return showKept({ kind: 'loading' });
-    return at({ kind: 'event', model: state.event }, buildEventModel(state.event));
   }
-  if (state instanceof EventActionErrorState) return showKept({ kind: 'retry' });
   if (state instanceof EventLeftState) return at({ kind: 'empty' });
   if (state instanceof EventErrorState) return at({ kind: 'error', message: state.message });
   if (state instanceof EventServerMaintenanceState) return at({ kind: 'maintenance' });
@@ -104,41 +99,60 @@ export function EventPreviewPage({ args, services }: EventPreviewPageProps) {
   );
 }
 
+/**
+ * The screen's own states: those of the loads, joins and leaves of its event. A state that names
+ * no request (the holder's initial one) is taken as its own unless it is another event's answer.
+ * A screen opened without its record names no event and takes whichever comes.
+ */
+function ownRequests(eventCode: string | undefined): OwnRequests<EventEvent, EventState> {
+  if (eventCode === undefined) return { request: () => true, unnamed: () => true };
+  return {
+    request: (event) => event.eventCode === eventCode,
+    unnamed: (state) => !(state instanceof EventPreviewFetchedState) || state.event.code === undefined || state.event.code === eventCode,
+  };
+}
+
 function EventPreviewScreen({ args }: { args: PreviewPageArgs | undefined }) {
   const services = useEventScreenServices();
   const bloc = useProvided(EventBloc);
-  const state = useBlocState(bloc);
+  const own = ownRequests(args?.eventCode);
+  // Another event's states (a course reload of the event just left, still queued) leave the body as it is.
+  const { state, waiting } = useOwnState(bloc, own);
   const leaveSent = useRef(false);
   const closing = useRef(false);
 
   // Each state is read once, when it arrives: a rebuild shows the same body and copies nothing.
-  const [arrival, setArrival] = useState<Arrival>(() => arrive(state, undefined, args?.eventCode));
+  const [arrival, setArrival] = useState<Arrival | undefined>(() => (state === undefined ? undefined : arrive(state, undefined)));
   let current = arrival;
-  if (current.state !== state) {
-    current = arrive(state, arrival.kept, args?.eventCode);
+  if (state !== undefined && current?.state !== state) {
+    current = arrive(state, arrival?.kept);
     setArrival(current);
   }
-  const body = current.body;
+  // Loading only while a request of its own is on its way; before any answer of its own, a retry.
+  const body: Body = waiting ? { kind: 'loading' } : (current?.body ?? { kind: 'retry' });
 
-  // The message bars start once the build that shows their state is over, once per arrival.
-  const announced = useRef<EventState | undefined>(undefined);
-  useEffect(() => {
-    if (announced.current === state) return;
-    announced.current = state;
-    if (state instanceof EventActionErrorState || state instanceof EventLeftState) {
-      const message = state.message ?? '';
+  // Once the build that shows their state is over, once per arrival.
+  useBlocReaction(
+    bloc,
+    (next): next is EventActionErrorState | EventLeftState =>
+      (next instanceof EventActionErrorState || next instanceof EventLeftState) && answersOwn(bloc, next, own),
+    (next) => {
+      const message = next.message ?? '';
       // Not cancelled when the screen goes: the leave message is meant for the screen below.
       setTimeout(() => showMessageBar(message, { durationMs: MESSAGE_BAR_MS }), 0);
-    }
-  }, [state]);
+    },
+  );
 
-  useBlocListener(bloc, (next) => {
-    // Only a leave sent from here closes the screen: one from a dashboard card is not about it.
-    if (!(next instanceof EventLeftState) || !leaveSent.current || closing.current) return;
-    leaveSent.current = false;
-    closing.current = true;
-    void services.navigator.pop(true);
-  });
+  // Only a leave sent from here closes the screen: one from a dashboard card is not about it.
+  useBlocReaction(
+    bloc,
+    (next) => next instanceof EventLeftState && leaveSent.current && !closing.current,
+    () => {
+      leaveSent.current = false;
+      closing.current = true;
+      void services.navigator.pop(true);
+    },
+  );
 
   const refreshPage = () => bloc.add(new GetEventPreviewEvent(args?.eventCode ?? '', args?.showContents ?? false));
   const send = (event: EventEvent) => {

@@ -5,13 +5,17 @@ import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { FakeExternalBrowser } from '@/platform/fake_browser';
 import { FakeMessages } from '@/platform/fake_messages';
 import { setMessagesForTesting } from '@/platform/messages';
+import { NamedNavigator } from '@/platform/navigator';
+import { NavigatorContext } from '@/platform/navigator/contexts';
 import { Provide } from '@/platform/provider';
+import { CommentsPanelProviders } from '@/features/home/presentation/widgets/live_comments/comments_test_support';
 import { CourseModel } from '@/features/home/data/models/course_model';
 import { EventModel } from '@/features/home/data/models/event_model';
 import type { GetEventPreview, JoinEvent, LeaveEvent } from '@/features/home/domain/usecases/event_usecases';
 import { DiscussionsBloc } from '@/features/home/presentation/blocs/discussions/discussions_bloc';
 import { EventBloc } from '@/features/home/presentation/blocs/event/event_bloc';
 import { LiveCommentsBloc } from '@/features/home/presentation/blocs/live_comments/live_comments_bloc';
+import type { EventEvent } from '@/features/home/presentation/blocs/event/event_event';
 import type { EventState } from '@/features/home/presentation/blocs/event/event_state';
 import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
@@ -30,8 +34,9 @@ export class ScriptedEventBloc extends EventBloc {
     this.sent.push(event);
   }
 
-  play(state: EventState): void {
-    this.emit(state);
+  /** Emits the state as the answer to `request`; without one, as a state that names no request. */
+  play(state: EventState, request?: EventEvent): void {
+    this.emit(state, request);
   }
 }
 
@@ -62,7 +67,9 @@ export function setUpEventScreenTests(afterTree: () => void = () => {}): { reado
     current.messages = new FakeMessages();
     restore = setMessagesForTesting(current.messages);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A message bar the screen scheduled (it shows once the build is over) lands in this test's record, not the next one's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     cleanup();
     restore();
     afterTree();
@@ -133,9 +140,13 @@ export function fakeServices(log: string[], browser = new FakeExternalBrowser())
   };
 }
 
-/** The holders the screen and its course steps read, each logging what it is sent. */
-export function fakeHolders(log: string[]) {
-  const event = new ScriptedEventBloc();
+/**
+ * The holders the screen and its course steps read, each logging what it is sent; a sign-out is
+ * logged as "logout". The event holder plays the test's states, unless a real one is given.
+ */
+export function fakeHolders(log: string[], realEvent?: EventBloc) {
+  const scripted = new ScriptedEventBloc();
+  const event = realEvent ?? scripted;
   const topicsData = new TopicsDataBloc(...([undefined] as unknown as ConstructorParameters<typeof TopicsDataBloc>));
   // Its loads are only recorded: the use cases are never called.
   const discussions = new DiscussionsBloc(...([undefined, undefined] as unknown as ConstructorParameters<typeof DiscussionsBloc>));
@@ -147,22 +158,49 @@ export function fakeHolders(log: string[]) {
       keep?.push(e);
     });
   };
-  record(event, 'event', event.sent);
+  if (!realEvent) record(scripted, 'event', scripted.sent);
   record(topicsData, 'topics');
   record(discussions, 'discussions');
   record(liveStreams, 'streams');
+  const performLogout = async () => void log.push('logout');
+  // The lists' sign-out takes the screen's navigator; the fake sign-out never uses it.
+  const navigator = new NamedNavigator();
   const Holders = ({ children }: { children: ReactNode }) => (
-    <Provide type={EventBloc} create={() => event}>
-      <Provide type={TopicsDataBloc} create={() => topicsData}>
-        <Provide type={DiscussionsBloc} create={() => discussions}>
-          <Provide type={LiveStreamBloc} create={() => liveStreams}>
-            <Provide type={LiveCommentsBloc} create={() => liveComments}>
-              {children}
+    <NavigatorContext.Provider value={navigator}>
+      <CommentsPanelProviders performLogout={performLogout}>
+        <Provide type={EventBloc} create={() => event}>
+          <Provide type={TopicsDataBloc} create={() => topicsData}>
+            <Provide type={DiscussionsBloc} create={() => discussions}>
+              <Provide type={LiveStreamBloc} create={() => liveStreams}>
+                <Provide type={LiveCommentsBloc} create={() => liveComments}>
+                  {children}
+                </Provide>
+              </Provide>
             </Provide>
           </Provide>
         </Provide>
-      </Provide>
-    </Provide>
+      </CommentsPanelProviders>
+    </NavigatorContext.Provider>
   );
-  return { event, topicsData, discussions, liveStreams, Holders };
+  return { event: scripted, topicsData, discussions, liveStreams, Holders };
+}
+
+/** A real event holder whose loads, joins and leaves wait until the test answers them, in the order sent. */
+export function answeredEventBloc() {
+  const waiting: Array<{ kind: 'load' | 'join' | 'leave'; resolve: (result: unknown) => void }> = [];
+  const pending = (kind: 'load' | 'join' | 'leave') => ({ call: () => new Promise((resolve) => waiting.push({ kind, resolve })) });
+  const bloc = new EventBloc(
+    pending('load') as unknown as GetEventPreview,
+    pending('join') as unknown as JoinEvent,
+    pending('leave') as unknown as LeaveEvent,
+    () => 'tok',
+  );
+  /** Answers the call the holder makes next, or is making; it must be of that kind. */
+  const answer = async (kind: 'load' | 'join' | 'leave', result: unknown) => {
+    for (let turn = 0; turn < 20 && waiting.length === 0; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const next = waiting.shift();
+    if (next?.kind !== kind) throw new Error(`The holder waits for ${next?.kind ?? 'nothing'}, not for a ${kind}`);
+    next.resolve(result);
+  };
+  return { bloc, answer };
 }

@@ -36,11 +36,11 @@ const result = {
   ],
 };
 
-/** Opens the result screen of nw-091 the way the event card does: load first, then the route. */
+/** Opens the result screen of nw-091 the way the event card does: load first, with the request mark, then the route. */
 async function openResult(server: (request: HttpRequest) => ReturnType<AppHarness['server']>) {
   app = await startSignedIn(server);
   const bloc = rootHolder(EventResultBloc);
-  bloc.add(new GetEventResultEvent('nw-091'));
+  bloc.addMarked(new GetEventResultEvent('nw-091'));
   await openRoute('/event-result', { arguments: new PreviewPageArgs('nw-091', 'Fire Warden Training', false) });
   await settle(bloc);
   return { app, bloc };

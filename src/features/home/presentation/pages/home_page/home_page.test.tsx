@@ -16,6 +16,10 @@ import {
   usersText,
 } from '@/test/account_test_harness';
 import { Routes } from '@/routes';
+import { IonContent } from '@ionic/react';
+import { noRoute } from '@/platform/navigator';
+import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
+import { GetHistoryEventsEvent } from '@/features/home/presentation/blocs/passed_events/passed_events_event';
 
 function resizeWindow(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -146,6 +150,43 @@ describe('the dashboard', () => {
     await userEvent.click(screen.getAllByText('RETRY').at(-1)!);
     await settle(harness);
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([2, 2]);
+  });
+
+  it.each<[string, Answer, (harness: AppHarness) => Promise<void>]>([
+    ['signs the refused account out once', refused, async (harness) => {
+      await waitFor(() => expect(stack()).toEqual(['/home-page']));
+      expect(await screen.findByRole('heading', { name: 'Quay' })).toBeInTheDocument();
+      expect(harness.secure.getString('user_id')).toBe('tok-bob');
+    }],
+    ['opens the maintenance page once per list', jsonResponse(503, { message: 'Down' }), async () => {
+      await waitFor(() => expect(stack()).toEqual(['/home-page', '/maintainance-page', '/maintainance-page']));
+    }],
+  ])('built after the answers to its lists (a sign-in opens it and its code comes later), it %s', async (_case, fault, outcome) => {
+    const served: { fault?: Answer } = {};
+    const lists = () => served.fault ?? jsonResponse(200, { data: [] });
+    const harness = (app = await startApp({
+      secure: { users: usersText(bob, ada), user_id: 'tok-ada' },
+      server: listsServer({ 'tok-ada': { current: lists, passed: lists }, 'tok-bob': listsOf([eventJson('b1', 'Quay')], []) }),
+    }));
+    await findDashboard();
+    await settle(harness);
+    if (!Routes.router.has('/elsewhere')) Routes.router.register({ name: '/elsewhere', builder: () => <IonContent /> });
+    void Routes.router.pushNamedAndRemoveUntil('/elsewhere', noRoute);
+    await navigationSettled();
+    // Both loads are answered while no dashboard is there to listen.
+    served.fault = fault;
+    harness.available.addMarked(new GetAvailableEventsEvent());
+    harness.passed.addMarked(new GetHistoryEventsEvent());
+    await settle(harness);
+    void Routes.router.pushNamedAndRemoveUntil('/home-page', noRoute);
+    await navigationSettled();
+    await outcome(harness);
+    // Once: a dashboard built again while the states last does not act again.
+    await act(async () => resizeWindow(400, 800));
+    await navigationSettled();
+    await settle(harness);
+    expect(harness.secure.getString('user_id')).toBe(fault === refused ? 'tok-bob' : 'tok-ada');
+    expect(stack().filter((name) => name === '/maintainance-page')).toHaveLength(fault === refused ? 0 : 2);
   });
 
   it('with both lists refused and no other account opens the organisation step alone: nothing to go back to', async () => {

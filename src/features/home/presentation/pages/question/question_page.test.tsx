@@ -50,6 +50,10 @@ async function openQuestion(at: number, startedAgo: number, duration: string, ta
   h = await startQuizApp(quizServer(at, type));
   await h.open('/question-page', params(isoAgo(h, startedAgo, tail), duration));
   await screen.findByRole('heading', { name: `QUESTION ${at}:` });
+  // Ionic's buttons take clicks once their element is drawn, which takes a while when this test runs first.
+  await waitFor(() => {
+    for (const element of document.querySelectorAll('ion-nav ion-button')) expect(element).toHaveClass('hydrated');
+  });
   return h;
 }
 

@@ -11,7 +11,8 @@ import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useBackBlocker, useNavigator, withName } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { addOpeningLoad } from '@/platform/bloc';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
 import { QuestionBloc, QuizBloc, TopicsDataBloc } from '@/features/home/later_learning_holders';
@@ -25,7 +26,6 @@ import {
   QuizFinishedState,
 } from '@/features/home/presentation/blocs/question/question_state';
 import { GetQuizResultEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
-import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import { AnswerController, SavedAnswers, answerText, isAnswered } from '@/features/home/presentation/widgets/question/answers';
 import { QuestionItem } from '@/features/home/presentation/widgets/question/question_item';
@@ -135,7 +135,7 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
   };
 
   const openQuizResult = async () => {
-    await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, assignmentId));
+    await addOpeningLoad(quizBloc, new GetQuizResultEvent(eventCode, courseCode, assignmentId));
     const resultParams = new QuestionParams({
       eventCode: params?.eventCode,
       courseCode: params?.courseCode,
@@ -148,7 +148,8 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
     reloadTopic();
   };
 
-  useBlocListener(questionBloc, (state) => {
+  // The question holder serves this screen alone, which sends every one of its requests.
+  useBlocReaction(questionBloc, () => true, (state) => {
     if (state instanceof QuestionLoadingState) {
       setLoading(true);
       setServerMaintenance(false);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { QuizBloc } from '@/features/home/later_learning_holders';
 import { CheckQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import { QuizGeneratedState, QuizGenerationFailedState } from '@/features/home/presentation/blocs/quiz/quiz_state';
@@ -36,17 +36,21 @@ export function QuizGeneratorDialog({ arguments: args }: { arguments: CheckQuizA
   }, [quizBloc, eventCode, courseCode, quizId]);
 
   // Only states that arrive while the dialog is open: an earlier quiz's generated state does not count.
-  useBlocListener(quizBloc, (state) => {
-    if (state instanceof QuizGenerationFailedState) {
-      setFailed(true);
-    } else if (state instanceof QuizGeneratedState) {
-      debugLog(state.response.assignment);
-      stopTimer();
-      setAssignment(state.response.assignment ?? '');
-      setGenerating(false);
-      setFailed(false);
-    }
-  });
+  useBlocReaction(
+    quizBloc,
+    (state) => state instanceof QuizGenerationFailedState || state instanceof QuizGeneratedState,
+    (state) => {
+      if (state instanceof QuizGeneratedState) {
+        debugLog(state.response.assignment);
+        stopTimer();
+        setAssignment(state.response.assignment ?? '');
+        setGenerating(false);
+        setFailed(false);
+      } else {
+        setFailed(true);
+      }
+    },
+  );
 
   let text: string | undefined;
   let indicator;

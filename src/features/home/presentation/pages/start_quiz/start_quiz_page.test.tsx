@@ -155,6 +155,23 @@ describe('StartQuizPage', () => {
     expect(pushes[0].startedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
+  it.each([
+    ['an error', jsonResponse(500, { message: 'The result is away.' }), 'The result is away.'],
+    ['maintenance', jsonResponse(503, { message: 'Down.' }), 'Under maintenance'],
+  ])('leaves a result failing with %s to the result screen: no bar of its own over it', async (_case, answer, shown) => {
+    const t = await openStart((path) => (path.endsWith('/result') ? answer : undefined), {
+      started: 1,
+      status: 'done',
+      assignment_type: 'test',
+      assignment: 'asg-4',
+    });
+    fireEvent.click(button('Open result'));
+    await waitFor(() => expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']), { timeout: 5000 });
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeVisible();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(t.messages.texts).toEqual([]);
+  });
+
   it('opens the result of a finished test with the topic screen directly beneath', async () => {
     const t = await openStart(
       (path) =>
@@ -166,7 +183,8 @@ describe('StartQuizPage', () => {
     fireEvent.click(button('Open result'));
     // The result screen loads on its own, which takes a while on a busy machine.
     expect(await screen.findByText('Score: 1/4', undefined, { timeout: 5000 })).toHaveStyle({ color: 'var(--quiz-red)' });
-    expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']);
+    // Its code may have come already: the screen then shows while the navigation still ends.
+    await waitFor(() => expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']));
     expect(t.quizRequests()).toEqual([`GET /api/events/${EVENT}/contents/${COURSE}/assignment/asg-4/result`]);
   });
 

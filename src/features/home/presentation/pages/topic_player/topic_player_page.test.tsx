@@ -83,7 +83,8 @@ async function openTopic(server: Server, topicCode = 'spotting-hazards', before?
   setAppTextForTesting({ ...pageTexts, open_quiz: 'Open quiz' });
   const bloc = rootHolder(TopicsDataBloc);
   if (before) before(bloc);
-  else bloc.add(new GetTopicDataEvent('nw-101', 'nw-101-hazards', topicCode, false));
+  // As the course step sends it: with the request mark, for a refusal answered before the screen is built.
+  else bloc.addMarked(new GetTopicDataEvent('nw-101', 'nw-101-hazards', topicCode, false));
   await openRoute('/topic-player', { arguments: new PlayerPageArguments('nw-101', 'nw-101-hazards', topicCode) });
   if (!before) await settle(bloc);
   return { app, bloc };

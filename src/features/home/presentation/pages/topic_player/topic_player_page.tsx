@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, checkmarkCircle, chevronBack, download, playCircleOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from '@/core/pages/video_player_args';
 import { VideoPreviewPage } from '@/core/pages/video_player_preview';
@@ -13,7 +13,7 @@ import { platformDownloadService } from '@/platform/download_service';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocState, useProvided } from '@/platform/provider';
+import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import { attachmentAuthOrigins, settings } from '@/platform/settings';
 import type { VideoPlatform } from '@/platform/video';
 import type { Topic, TopicsResponse } from '@/features/home/domain/entities/course';
@@ -75,10 +75,8 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
   if (state instanceof TopicsDataFetchedState && state.response !== kept) setKept(state.response);
   const shown = state instanceof TopicsDataFetchedState ? state.response : kept;
 
-  // Once for each arrival of a failed next load.
-  useEffect(() => {
-    if (state instanceof TopicsDataNextErrorState) displaySnackBar(state.message);
-  }, [state]);
+  // Once for each arrival of a failed next load, never for one left from an earlier screen.
+  useBlocReaction(bloc, (next): next is TopicsDataNextErrorState => next instanceof TopicsDataNextErrorState, (next) => displaySnackBar(next.message));
 
   const eventCode = args?.eventCode ?? '';
   const courseCode = args?.courseCode ?? '';

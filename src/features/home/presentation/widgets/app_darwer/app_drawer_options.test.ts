@@ -14,8 +14,9 @@ function setUp() {
       fetchDashboardData: vi.fn(),
     },
     cacheProvider: { performLogout: vi.fn(async (_context: unknown, options: unknown) => void steps.push(['logout', options])) },
-    certificates: { add: (event: unknown) => steps.push(['certificates', event]) },
-    badges: { add: (event: unknown) => steps.push(['badges', event]) },
+    // The screens' loads go with the request mark.
+    certificates: { add: (event: unknown) => steps.push(['certificates', event]), addMarked: (event: unknown) => steps.push(['certificates marked', event]) },
+    badges: { add: (event: unknown) => steps.push(['badges', event]), addMarked: (event: unknown) => steps.push(['badges marked', event]) },
     closeDrawer: vi.fn(async () => void steps.push(['close'])),
   };
   return { steps, screen, options: getListOfDrawerOptions(screen as unknown as Parameters<typeof getListOfDrawerOptions>[0]) };
@@ -50,8 +51,8 @@ describe('the drawer entries', () => {
     ['dashboard', [['close']]],
     ['edit_profile', [['close'], ['open', '/profile']]],
     ['change_password', [['close'], ['open', '/change-password']]],
-    ['certificate', [['certificates', new GetUserCertificatesEvent()], ['close'], ['open', '/certificates-page']]],
-    ['badges', [['badges', new GetUserBadgesEvent()], ['close'], ['open', '/badges-page']]],
+    ['certificate', [['certificates marked', new GetUserCertificatesEvent()], ['close'], ['open', '/certificates-page']]],
+    ['badges', [['badges marked', new GetUserBadgesEvent()], ['close'], ['open', '/badges-page']]],
     ['contact_us', [['close'], ['open', 'contact-us']]],
     // Asked for by the learner, and the drawer is not closed first.
     ['logout', [['logout', { requestedByUser: true }]]],

@@ -30,12 +30,13 @@ export function getListOfDrawerOptions(screen: DrawerScreen): DrawerOption[] {
     new DrawerOption(text('dashboard'), grid, async () => void (await screen.closeDrawer())),
     new DrawerOption(text('edit_profile'), person, () => open('/profile')),
     new DrawerOption(text('change_password'), person, () => open('/change-password')),
+    // The screens' loads go with the request mark: each screen acts on its answer, also one that came before it.
     new DrawerOption(text('certificate'), clipboard, () => {
-      screen.certificates.add(new GetUserCertificatesEvent());
+      screen.certificates.addMarked(new GetUserCertificatesEvent());
       return open('/certificates-page');
     }),
     new DrawerOption(text('badges'), clipboardTick, () => {
-      screen.badges.add(new GetUserBadgesEvent());
+      screen.badges.addMarked(new GetUserBadgesEvent());
       return open('/badges-page');
     }),
     new DrawerOption(text('contact_us'), call, () => open('contact-us')),

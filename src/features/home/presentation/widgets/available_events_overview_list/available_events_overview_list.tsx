@@ -1,4 +1,4 @@
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { AvailableEventsBloc, EventBloc } from '@/features/home/learning_layer';
 import { GetAvailableEventsEvent } from '@/features/home/presentation/blocs/available_events/available_events_event';
 import {
@@ -24,9 +24,7 @@ export function AvailableEventsOverviewList() {
   const bloc = useProvided(AvailableEventsBloc);
   const eventBloc = useProvided(EventBloc);
   const reload = () => bloc.add(new GetAvailableEventsEvent());
-  useBlocListener(eventBloc, (state) => {
-    if (state instanceof EventJoinedState || state instanceof EventLeftState) reload();
-  });
+  useBlocReaction(eventBloc, (state) => state instanceof EventJoinedState || state instanceof EventLeftState, reload);
   return (
     <EventsOverviewList
       bloc={bloc}

@@ -66,12 +66,13 @@ export async function refreshEventPreviewData(
   topicCode: string,
   wait: EventScreenServices['wait'],
 ): Promise<void> {
+  // With the request mark: the event screen's lists, built anew by the event's reload, act on their answers.
   holders.topicsData.add(new GetTopicDataEvent(place.eventCode, place.courseCode, topicCode, false));
   await wait(1000);
-  holders.event.add(new GetEventPreviewEvent(place.eventCode, place.isUnlocked));
+  holders.event.addMarked(new GetEventPreviewEvent(place.eventCode, place.isUnlocked));
   await wait(1000);
-  holders.discussions.add(new GetDiscussionsCategoriesEvent(place.eventCode));
-  holders.liveStreams.add(new GetLiveStreamsEvent(place.eventCode));
+  holders.discussions.addMarked(new GetDiscussionsCategoriesEvent(place.eventCode));
+  holders.liveStreams.addMarked(new GetLiveStreamsEvent(place.eventCode));
 }
 
 /** `_openTopicPage`: the topic screen, then orientations back and, when asked for, the reload. */
@@ -81,7 +82,8 @@ export async function openTopicPage(
   place: CourseStepPlace,
   topicCode: string,
 ): Promise<void> {
-  holders.topicsData.add(new GetTopicDataEvent(place.eventCode, place.courseCode, topicCode, false));
+  // With the request mark: the topic screen signs out for a refusal that came before it was built.
+  holders.topicsData.addMarked(new GetTopicDataEvent(place.eventCode, place.courseCode, topicCode, false));
   await services.navigator.pushNamed('/topic-player', {
     arguments: new PlayerPageArguments(place.eventCode, place.courseCode, topicCode),
   });

@@ -4,7 +4,8 @@ import { useId, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { useNavigator } from '@/platform/navigator';
-import { useProvided } from '@/platform/provider';
+import { addOpeningLoad } from '@/platform/bloc';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
@@ -17,13 +18,19 @@ import {
   type DiscussionsState,
   isDiscussionsFailure,
 } from '@/features/home/presentation/blocs/discussions/discussions_state';
-import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { DiscussionIcon, useIsPhone, useLastPicked } from './discussion_common';
+import { useFailureReactions } from './failure_reactions';
 
 type ListState =
   | { kind: 'loading' }
   | { kind: 'categories'; categories: readonly DiscussionCategory[] | undefined }
-  | { kind: 'failed'; message: string | undefined };
+  | { kind: 'failed'; message: string | undefined }
+  | { kind: 'refused' };
+
+/** Whether the state is the refusal of this event's categories load. */
+function isRefusalOf(state: DiscussionsState, eventCode: string): boolean {
+  return state instanceof DiscussionsNotAuthorizedState && state.request instanceof GetDiscussionsCategoriesEvent && state.request.eventCode === eventCode;
+}
 
 /**
  * What a state of the holder means for this event's list; nothing for the loads of the
@@ -34,10 +41,11 @@ function listStateOf(state: DiscussionsState, eventCode: string): ListState | un
   if (state instanceof DiscussionsCategoriesFetchedState && state.eventCode === eventCode) {
     return { kind: 'categories', categories: state.categories };
   }
+  // A refused account is signed out (a retry would be refused again); the list says why meanwhile.
+  if (isRefusalOf(state, eventCode)) return { kind: 'refused' };
   if (isDiscussionsFailure(state) && state.request instanceof GetDiscussionsCategoriesEvent && state.request.eventCode === eventCode) {
     // Maintenance has no message of its own: the box then says the server cannot answer.
-    const message = state instanceof DiscussionsErrorState ? state.message : state instanceof DiscussionsNotAuthorizedState ? 'Not Authorized' : undefined;
-    return { kind: 'failed', message };
+    return { kind: 'failed', message: state instanceof DiscussionsErrorState ? state.message : undefined };
   }
   return undefined;
 }
@@ -72,7 +80,10 @@ export function DiscussionCategoryItem({ category, eventCode }: { category: Disc
  */
 export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
   const bloc = useProvided(DiscussionsBloc);
+  const reactions = useFailureReactions();
   const isPhone = useIsPhone();
+  // Once per refusal, also one that came before the event screen showed the list.
+  useBlocReaction(bloc, (state) => isRefusalOf(state, eventCode), reactions.signOut);
   const own = useLastPicked(bloc, (state) => (listStateOf(state, eventCode) ? state : undefined));
   const state: ListState = (own && listStateOf(own, eventCode)) ?? { kind: 'categories', categories: undefined };
   // The tile is open for one answer only: every reload, whether its loading row was drawn or not,
@@ -92,6 +103,7 @@ export function DiscussionCategoriesList({ eventCode }: { eventCode: string }) {
   if (state.kind === 'failed') {
     return <CustomErrorContainer message={state.message} onRetry={() => bloc.add(new GetDiscussionsCategoriesEvent(eventCode))} />;
   }
+  if (state.kind === 'refused') return <p className="discussion-categories__refused">Not Authorized</p>;
   return (
     <div className="discussion-categories">
       <hr className="discussion-categories__divider" />

@@ -9,7 +9,6 @@ import { debugLog } from '@/platform/console_log';
 import type { Bloc } from '@/platform/bloc';
 import { showMessageBar } from '@/platform/messages';
 import { useBlocState } from '@/platform/provider';
-import { takeOpeningState } from '@/features/home/presentation/blocs/send_event';
 import { askNextPage, type PagedList } from '../paging/paged_list';
 import './discussions.css';
 
@@ -129,24 +128,4 @@ export function useLastPicked<S, T>(bloc: Bloc<unknown, S>, pick: (state: S) => 
   const [kept, setKept] = useState(picked);
   if (picked !== undefined && picked !== kept) setKept(picked);
   return picked ?? kept;
-}
-
-/**
- * Runs `action` once for each new value that `matches`, never for the value the view was built
- * with: a state left over from before the view does not act again. The answer to the load that
- * opened the screen (`addOpeningLoad`) counts as new, also when it came before the screen was built.
- */
-export function useOnArrival<T>(value: T, matches: (value: T) => boolean, action: () => void): void {
-  const [initial] = useState(value);
-  const handled = useRef<T>(initial);
-  const actionRef = useRef(action);
-  useEffect(() => {
-    actionRef.current = action;
-  });
-  useEffect(() => {
-    const opening = matches(value) && takeOpeningState(value);
-    if (value === handled.current && !opening) return;
-    handled.current = value;
-    if (matches(value)) actionRef.current();
-  }, [value, matches]);
 }

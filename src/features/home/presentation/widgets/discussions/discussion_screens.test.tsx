@@ -242,6 +242,29 @@ describe('the discussions screen', () => {
     expect(screen.getByText('Topic 1')).toBeVisible();
   });
 
+  it('shows the category picked from its menu, not a lasting spinner, when a reload of the one it left lands after it', async () => {
+    await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+      if (path === '/api/events/ev/category/other/discussions?page=1') return jsonResponse(200, pageJson([topicJson(50)]));
+    });
+    holders!.discussions.addMarked(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topic 1');
+    // Ionic hands the button's name to its inner button, out of the tests' sight.
+    await userEvent.click(document.querySelector('.discussions-menu ion-button')!);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Other' }));
+    expect(await screen.findByText('Topic 50')).toBeVisible();
+    // The reload a second after deleting a reply of the category left, or after its opening post was edited.
+    await act(async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await holders!.discussions.settled();
+    });
+    expect(screen.getByText('Topic 50')).toBeVisible();
+    expect(screen.queryByText('Topic 1')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.discussions-title')).toHaveTextContent('Other');
+  });
+
   it('shows a page that does not read in plain words with a retry, one number out of range failing it as a whole', async () => {
     let outOfRange = true;
     const harness = await open((_request, path) => {
@@ -388,6 +411,46 @@ describe('a screen opened for a load that the server refuses', () => {
     await openScreen();
     // Bob, the other stored account, becomes current on a dashboard of its own.
     await waitFor(() => expect(stack()).toEqual(['/home-page']));
+  });
+});
+
+describe('a refusal that a retry would meet again', () => {
+  // Answered 401: the account is signed out once, and the other stored account stays current.
+  it.each<[string, string, () => Promise<void>]>([
+    ['a later page of topics', '/api/events/ev/category/general/discussions?page=2', async () => {
+      holders!.discussions.addMarked(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+      await push('/discussions-page', general);
+      const list = await screen.findByRole('region', { name: 'Discussions' });
+      await within(list).findByText('Topic 15');
+      fireEvent.scroll(list);
+    }],
+    ['a later page of replies', '/api/events/ev/category/general/discussions/topic-1?page=2', async () => {
+      holders!.posts.addMarked(new GetDiscussionPostsEvent('ev', 'general', 'topic-1', 1));
+      await push('/posts-page', new DiscussionParams({ eventCode: 'ev', categorySlug: 'general', discussionSlug: 'topic-1', page: 1 }), { title: 'T' });
+      const list = await screen.findByRole('region', { name: 'Replies' });
+      await within(list).findByText('Body of topic 15');
+      // The replies scroll with the screen's body.
+      fireEvent.scroll(list.closest('.discussion-page-body')!);
+    }],
+    ['the categories, answered before their list was built', '/api/events/ev/categories', async () => {
+      await act(async () => {
+        holders!.discussions.addMarked(new GetDiscussionsCategoriesEvent('ev'));
+        await holders!.discussions.settled();
+      });
+      await push('/categories');
+    }],
+  ])('%s signs the account out once', async (_name, refusedPath, steps) => {
+    const harness = await open((_request, path) => {
+      if (path === refusedPath) return jsonResponse(401, { message: 'Your session has ended. Please sign in again.' });
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson(ids(1, 15).map((n) => topicJson(n))));
+      if (path === '/api/events/ev/category/general/discussions/topic-1?page=1') return jsonResponse(200, pageJson(ids(0, 16).map((n) => topicJson(n))));
+    });
+    await steps();
+    await waitFor(() => expect(stack()).toEqual(['/home-page']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await navigationSettled();
+    expect(stack()).toEqual(['/home-page']);
+    expect(harness.secure.getString('user_id')).toBe('tok-bob');
   });
 });
 

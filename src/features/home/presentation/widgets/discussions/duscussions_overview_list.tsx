@@ -3,7 +3,8 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { addOpeningLoad } from '@/platform/bloc';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
 import { DiscussionParams } from '@/features/home/domain/usecases/params';
 import { DiscussionsNextPageBloc, PostsBloc, PostsNextPageBloc } from '@/features/home/later_learning_holders';
@@ -25,7 +26,6 @@ import {
   type PostsNextPageState,
   isPostWriteOutcome,
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
-import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
@@ -69,8 +69,9 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   const ours = (request: { eventCode: string; categorySlug: string }) =>
     request.eventCode === eventCode && request.categorySlug === categorySlug;
 
+  const isOurs = (state: DiscussionsNextPageState) => 'request' in state && ours(state.request as { eventCode: string; categorySlug: string });
+
   const _onListeningToDiscussionsBloc = (state: DiscussionsNextPageState) => {
-    if (!('request' in state) || !ours(state.request as { eventCode: string; categorySlug: string })) return;
     if (state instanceof NewDiscussionTopicAddedState) {
       setList((current) => addOwn(current, state.topic, 'start', topicKey));
       setIsLoading(false);
@@ -86,6 +87,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
     } else if (state instanceof CategoryDiscussionsNextPageFailedState) {
       if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
+      if (state.refused) reactions.signOut();
     } else if (state instanceof DiscussionsNextPageLoadingState) {
       setIsLoading(true);
     } else {
@@ -96,9 +98,14 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
     }
   };
 
-  const _onListeningToPostsBloc = (state: PostsNextPageState) => {
+  const writeOf = (state: PostsNextPageState) => {
     const request = state instanceof PostsNextPageLoadingState || isPostWriteOutcome(state) ? state.request : undefined;
-    if (!request || !ours(request)) return;
+    return request && ours(request) ? request : undefined;
+  };
+
+  const _onListeningToPostsBloc = (state: PostsNextPageState) => {
+    const request = writeOf(state);
+    if (!request) return;
     if (request.origin !== 'topics') {
       // A write of a posts screen closed before its answer came: its failure is still told.
       if (state instanceof PostsNextPageErrorState && !isPostsScreenInPlace(request)) displaySnackBar(state.message);
@@ -116,8 +123,8 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
     }
   };
 
-  useBlocListener(nextPageBloc, _onListeningToDiscussionsBloc);
-  useBlocListener(postsNextPageBloc, _onListeningToPostsBloc);
+  useBlocReaction(nextPageBloc, isOurs, _onListeningToDiscussionsBloc);
+  useBlocReaction(postsNextPageBloc, (state) => writeOf(state) !== undefined, _onListeningToPostsBloc);
 
   const _openDiscussionChats = (slug: string, title: string | undefined) => {
     void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AlertsMixin } from '@/core/mixins/alerts_mixin';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
@@ -29,11 +29,12 @@ export function MainPostItem({ title, post: initialPost, eventCode, categorySlug
   const isPhone = useIsPhone();
   const [post, setPost] = useState(initialPost);
 
-  useBlocListener(postsNextPageBloc, (state) => {
-    if (state instanceof PostUpdatedState && state.posts.length > 0 && isForDiscussion(state, { eventCode, categorySlug, discussionSlug })) {
-      setPost(state.posts[0]);
-    }
-  });
+  useBlocReaction(
+    postsNextPageBloc,
+    (state): state is PostUpdatedState =>
+      state instanceof PostUpdatedState && state.posts.length > 0 && isForDiscussion(state, { eventCode, categorySlug, discussionSlug }),
+    (state) => setPost(state.posts[0]),
+  );
 
   const _updateMainPostContent = async () => {
     // The topic list beneath shows the discussion's text too: it reloads once the edit is saved,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/console_log';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
 import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
@@ -13,6 +13,7 @@ import {
   PostUpdatedState,
   type PostsNextPageState,
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
+import { useFailureReactions } from './failure_reactions';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
 import { EmptyListText, PagedRows, pageAtEnd } from './discussion_common';
@@ -69,6 +70,7 @@ export function isPostsScreenInPlace(ids: DiscussionIds): boolean {
 export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSlug }: PostsOverviewListProps) {
   const bloc = useProvided(PostsNextPageBloc);
   const discussionsBloc = useProvided(DiscussionsBloc);
+  const reactions = useFailureReactions();
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(posts, postKey));
   const replies = list.items.slice(1);
   const ids = { eventCode, categorySlug, discussionSlug };
@@ -84,8 +86,7 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
     bloc.add(lastAsked.current);
   };
 
-  useBlocListener(bloc, (state) => {
-    if (!isForDiscussion(state, ids)) return;
+  useBlocReaction(bloc, (state) => isForDiscussion(state, ids), (state) => {
     if (state instanceof DiscussionPostsNextPageFetchedState) {
       if (state.request !== lastAsked.current) return;
       const page = state.response.discussions;
@@ -97,6 +98,7 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
     } else if (state instanceof DiscussionPostsNextPageFailedState) {
       if (state.request !== lastAsked.current) return;
       setList((current) => failPage(current, state.request.page, state.message));
+      if (state.refused) reactions.signOut();
     } else if (state instanceof NewPostTopicAddedState) {
       // An empty first page had no opening post: the reply must not take its place.
       setList((current) => (current.items.length === 0 ? current : addOwn(current, state.post, 'end', postKey)));

@@ -39,20 +39,22 @@ interface Holders {
 /**
  * Opens the event screen: the event is asked for first, then the screen opens, and a second
  * later the discussion and stream loads go out, even when the learner has left the screen by then.
+ * The loads carry the request mark: the screen and its lists act on their answers also when they
+ * are built after them.
  */
 export async function openEventPreviewPage(holders: Holders, event: Event): Promise<void> {
   const code = event.code ?? '';
   const showContents = event.isStarted && event.isJoined;
-  holders.event.add(new GetEventPreviewEvent(code, showContents));
+  holders.event.addMarked(new GetEventPreviewEvent(code, showContents));
   void holders.navigator.pushNamed('/event-preview', { arguments: new PreviewPageArgs(code, event.name ?? '', showContents) });
   await new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DELAY_MS));
-  holders.discussions.add(new GetDiscussionsCategoriesEvent(code));
-  holders.streams.add(new GetLiveStreamsEvent(code));
+  holders.discussions.addMarked(new GetDiscussionsCategoriesEvent(code));
+  holders.streams.addMarked(new GetLiveStreamsEvent(code));
 }
 
 function openEventResultPage(holders: Holders, event: Event): void {
   const code = event.code ?? '';
-  holders.result.add(new GetEventResultEvent(code));
+  holders.result.addMarked(new GetEventResultEvent(code));
   void holders.navigator.pushNamed('/event-result', { arguments: new PreviewPageArgs(code, event.name ?? '', false) });
 }
 
@@ -183,7 +185,7 @@ export function EventItem({ event, isPassed }: EventItemProps) {
   const boxHeight = (phone ? Math.max(screen.width, screen.height) : screen.height) / 4;
   const band = ribbonBand(screen.width, phone);
   const showCertificates = () => {
-    holders.certificates.add(new GetUserCertificatesEvent());
+    holders.certificates.addMarked(new GetUserCertificatesEvent());
     void holders.navigator.pushNamed('/certificates-page');
   };
 

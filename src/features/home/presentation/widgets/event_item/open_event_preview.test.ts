@@ -16,7 +16,11 @@ describe('opening the event screen from a card', () => {
     ['started, not joined: its preview', 1, 0, false],
   ])('%s; the event first, then the screen, then a second later the discussions and streams', async (_case, started, joined, contents) => {
     const order: unknown[] = [];
-    const recorder = (name: string) => ({ add: (event: unknown) => order.push([name, event]) });
+    // Every load goes with the request mark: the screen and its lists may be built after the answers.
+    const recorder = (name: string) => ({
+      add: (event: unknown) => order.push([name, event]),
+      addMarked: (event: unknown) => order.push([`${name} marked`, event]),
+    });
     const holders = {
       navigator: { pushNamed: vi.fn((route: string, options: unknown) => (order.push(['push', route, options]), new Promise(() => {}))) },
       event: recorder('event'),
@@ -28,7 +32,7 @@ describe('opening the event screen from a card', () => {
     const event = EventModel.fromJson({ code: 'nw-1', is_started: started, is_joined: joined, bundle: { name: 'Safety' } });
     const done = openEventPreviewPage(holders as unknown as Parameters<typeof openEventPreviewPage>[0], event);
     expect(order).toEqual([
-      ['event', new GetEventPreviewEvent('nw-1', contents)],
+      ['event marked', new GetEventPreviewEvent('nw-1', contents)],
       ['push', '/event-preview', { arguments: new PreviewPageArgs('nw-1', 'Safety', contents) }],
     ]);
     await vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS - 1);
@@ -37,8 +41,8 @@ describe('opening the event screen from a card', () => {
     await done;
     // Sent although the event screen never closed or was left: nothing waits for it.
     expect(order.slice(2)).toEqual([
-      ['discussions', new GetDiscussionsCategoriesEvent('nw-1')],
-      ['streams', new GetLiveStreamsEvent('nw-1')],
+      ['discussions marked', new GetDiscussionsCategoriesEvent('nw-1')],
+      ['streams marked', new GetLiveStreamsEvent('nw-1')],
     ]);
   });
 });

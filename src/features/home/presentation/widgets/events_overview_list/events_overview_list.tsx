@@ -8,7 +8,7 @@ import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import type { Bloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/console_log';
-import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import type { Event } from '@/features/home/domain/entities/event';
 import { EventItem } from '../event_item/event_item';
 import './events_overview_list.css';
@@ -33,7 +33,8 @@ export interface EventsOverviewListProps<S> {
 
 /**
  * One dashboard list, drawn from its holder's current state. The sign-out and the maintenance
- * page run once for each arrival of their state, never for a rebuild (a theme change, a resize).
+ * page run once for each arrival of their state, never for a rebuild (a theme change, a resize),
+ * also when the answer came before the dashboard's code did (the loads of a sign-in).
  */
 export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutLine, reload }: EventsOverviewListProps<S>) {
   const state = useBlocState(bloc);
@@ -42,7 +43,8 @@ export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutL
   const screen = useWindowSize();
   const phone = getScreenType(screen) === DeviceScreenType.Mobile;
 
-  useBlocListener(bloc, (arrived) => {
+  const acts = (arrived: S) => ['refused', 'maintenance'].includes(view(arrived).kind);
+  useBlocReaction(bloc, acts, (arrived) => {
     const shown = view(arrived);
     if (shown.kind === 'refused') {
       debugLog(signOutLine);

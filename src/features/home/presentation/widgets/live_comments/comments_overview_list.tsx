@@ -8,7 +8,7 @@ import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { debugLog } from '@/platform/console_log';
 import { showMessageBar } from '@/platform/messages';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
@@ -113,7 +113,8 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     if (effect.newest) setScrollToNewest((n) => n + 1);
   };
 
-  useBlocListener(bloc, (state: LiveCommentsNextPageState) => {
+  // The list's own requests are told apart by the ledger, which every state moves on.
+  useBlocReaction(bloc, () => true, (state: LiveCommentsNextPageState) => {
     if (state instanceof LiveCommentsNextPageLoadingState) {
       // The comment being sent now is the oldest request waiting.
       if (ledger.senders[0]?.sender === self) setIsLoading(true);

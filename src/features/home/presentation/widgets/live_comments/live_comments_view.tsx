@@ -1,11 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import type { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
-import { useBlocListener, useBlocState, useProvided } from '@/platform/provider';
+import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
 import {
@@ -13,9 +12,7 @@ import {
   LiveCommentsFetchedState,
   LiveCommentsNotAuthorizedState,
   LiveCommentsServerMaintenanceState,
-  type LiveCommentsState,
 } from '@/features/home/presentation/blocs/live_comments/live_comments_state';
-import { takeOpeningState } from '@/features/home/presentation/blocs/send_event';
 import { CommentsOverviewList, NOT_AUTHORIZED } from './comments_overview_list';
 import './live_comments.css';
 
@@ -33,20 +30,13 @@ export function LiveCommentsView({ eventCode, streamId, screenType }: LiveCommen
   const state = useBlocState(bloc);
   const refreshPage = () => bloc.add(new GetLiveStreamCommentsEvent(eventCode, streamId, 1));
 
-  // Once per refusal: a rebuild while the state lasts only shows the text again.
-  const signedOutFor = useRef<LiveCommentsState | undefined>(undefined);
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof LiveCommentsNotAuthorizedState)) return;
-    signedOutFor.current = next;
-    takeOpeningState(next);
-    void cacheProvider.performLogout(context);
-  });
-  // The refusal of the load that opened the player may come before the panel listens.
-  useEffect(() => {
-    if (state instanceof LiveCommentsNotAuthorizedState && state !== signedOutFor.current && takeOpeningState(state)) {
-      void cacheProvider.performLogout(context);
-    }
-  }, [state, cacheProvider, context]);
+  // Once per refusal, also the refusal of the load that opened the player when it came before the
+  // panel: a rebuild while the state lasts only shows the text again.
+  useBlocReaction(
+    bloc,
+    (next) => next instanceof LiveCommentsNotAuthorizedState,
+    () => void cacheProvider.performLogout(context),
+  );
 
   if (state instanceof LiveCommentsFetchedState) {
     return <CommentsOverviewList comments={state.response.comments} eventCode={eventCode} streamId={streamId} screenType={screenType} />;

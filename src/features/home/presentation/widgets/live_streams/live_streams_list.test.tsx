@@ -62,14 +62,16 @@ function setUp(outcomes: Either<Failure, LiveStream[]>[]) {
   );
 }
 
-function mount(eventCode = 'ev-1') {
+function mount(eventCode = 'ev-1', performLogout: unknown = vi.fn(async () => {})) {
   return render(
     <IonApp>
-      <Provide type={LiveStreamBloc} create={() => streams}>
-        <Provide type={LiveCommentsBloc} create={() => comments}>
-          <NavigatorHost navigator={nav} root={() => <LiveStreamsList eventCode={eventCode} video={video} />} />
+      <CommentsPanelProviders performLogout={performLogout}>
+        <Provide type={LiveStreamBloc} create={() => streams}>
+          <Provide type={LiveCommentsBloc} create={() => comments}>
+            <NavigatorHost navigator={nav} root={() => <LiveStreamsList eventCode={eventCode} video={video} />} />
+          </Provide>
         </Provide>
-      </Provide>
+      </CommentsPanelProviders>
     </IonApp>,
   );
 }
@@ -112,6 +114,41 @@ describe('LiveStreamsList', () => {
     mount('ev-2');
     await expand();
     expect(screen.queryByText('Live Stream')).toBeNull();
+  });
+
+  it.each([
+    ['while it is shown', false],
+    ['before it was built', true],
+  ])('signs a refused account out once when its streams load is refused %s, and keeps its tile', async (_case, answeredFirst) => {
+    setUp([left(new UserNotFoundFailure('Unauthenticated.')), right([live])]);
+    const logout = vi.fn(async () => {});
+    const refuse = async () => {
+      await act(async () => {
+        streams.addMarked(new GetLiveStreamsEvent('ev-1'));
+        await streams.settled();
+      });
+    };
+    if (answeredFirst) await refuse();
+    const view = mount('ev-1', logout);
+    if (!answeredFirst) await refuse();
+    expect(await screen.findByText('Not Authorized')).toBeInTheDocument();
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    // A list built again while the refusal lasts does not sign out again.
+    view.unmount();
+    mount('ev-1', logout);
+    expect(await screen.findByText('Not Authorized')).toBeInTheDocument();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its streams through another event\'s load, which never leaves it loading', async () => {
+    setUp([right([live]), right([over])]);
+    mount('ev-1');
+    await load('ev-1');
+    await load('ev-0');
+    expect(screen.queryByLabelText('Loading live streams')).toBeNull();
+    await expand();
+    expect(screen.getAllByText('Live Stream')).toHaveLength(1);
+    expect(screen.getByText('01/05/2021 12:30 PM', { exact: false })).toBeInTheDocument();
   });
 
   it('shows a failed load with a retry that loads again', async () => {

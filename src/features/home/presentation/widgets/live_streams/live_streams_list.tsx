@@ -1,20 +1,22 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
+import { CacheProvider } from '@/core/cache/providers/cache_provider';
+import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { ResponsiveBuilder } from '@/core/responsive_ui/responsive_builder';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { addOpeningLoad } from '@/platform/bloc';
+import { answersOwn, useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
 import type { LiveStream } from '@/features/home/domain/entities/live_stream';
 import { LiveStreamBloc } from '@/features/home/learning_layer';
 import { LiveCommentsBloc } from '@/features/home/later_learning_holders';
 import { GetLiveStreamCommentsEvent } from '@/features/home/presentation/blocs/live_comments/live_comments_event';
-import { addOpeningLoad } from '@/features/home/presentation/blocs/send_event';
-import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
+import { GetLiveStreamsEvent, type LiveStreamEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import {
   LiveStreamErrorState,
   LiveStreamLoadingState,
@@ -41,32 +43,37 @@ type ListView =
   | { kind: 'failed'; message: string | undefined }
   | { kind: 'refused' };
 
-/** What the list shows for a state of the streams holder; none for a state that is another event's. */
-function viewOf(state: LiveStreamState, eventCode: string): ListView | undefined {
+/** What the list shows for a state of one of its own loads; nothing before the first. */
+function viewOf(state: LiveStreamState | undefined): ListView {
   if (state instanceof LiveStreamLoadingState) return { kind: 'loading' };
-  if (state instanceof LiveStreamsFetchedState) return state.eventCode === eventCode ? { kind: 'streams', streams: state.streams } : undefined;
-  if (state instanceof LiveStreamErrorState) return state.eventCode === eventCode ? { kind: 'failed', message: state.message } : undefined;
-  if (state instanceof LiveStreamServerMaintenanceState) {
-    return state.eventCode === eventCode ? { kind: 'failed', message: getTextValue('maintainance_mood_desc') } : undefined;
-  }
+  if (state instanceof LiveStreamsFetchedState) return { kind: 'streams', streams: state.streams };
+  if (state instanceof LiveStreamErrorState) return { kind: 'failed', message: state.message };
+  if (state instanceof LiveStreamServerMaintenanceState) return { kind: 'failed', message: getTextValue('maintainance_mood_desc') };
   if (state instanceof LiveStreamNotAuthorizedState) return { kind: 'refused' };
-  return undefined;
+  return { kind: 'streams', streams: undefined };
 }
 
 /** The event's live streams in a collapsible box; a stream that is live opens the player. */
 export function LiveStreamsList({ eventCode, video = platformVideo }: LiveStreamsListProps) {
   const streamsBloc = useProvided(LiveStreamBloc);
-  // Starts from what the holder holds for this event, as a list built after the load finished.
-  const [view, setView] = useState<ListView>(() => viewOf(streamsBloc.state, eventCode) ?? { kind: 'streams', streams: undefined });
+  const cacheProvider = useProvided(CacheProvider);
+  const context = useScreenContext();
+  const own = { request: (event: LiveStreamEvent) => event instanceof GetLiveStreamsEvent && event.eventCode === eventCode };
+  // Starts from what the holder holds for this event, as a list built after the load finished;
+  // another event's loads (a course reload of the event just left) leave it as it is.
+  const { state, waiting } = useOwnState(streamsBloc, own);
+  const view = waiting ? { kind: 'loading' as const } : viewOf(state);
   const [expanded, setExpanded] = useState(false);
+  const ownState = (next: LiveStreamState) => answersOwn(streamsBloc, next, own);
 
-  useBlocListener(streamsBloc, (state) => {
-    const next = viewOf(state, eventCode);
-    if (!next) return;
-    // The loading row takes the tile's place; the tile that follows starts collapsed.
-    if (next.kind === 'loading') setExpanded(false);
-    setView(next);
-  });
+  // The loading row takes the tile's place; the tile that follows starts collapsed.
+  useBlocReaction(streamsBloc, (next) => next instanceof LiveStreamLoadingState && ownState(next), () => setExpanded(false));
+  // A refused account is signed out once, also when the refusal came before the list was built.
+  useBlocReaction(
+    streamsBloc,
+    (next) => next instanceof LiveStreamNotAuthorizedState && ownState(next),
+    () => void cacheProvider.performLogout(context),
+  );
 
   if (view.kind === 'loading') {
     return (

@@ -1,21 +1,22 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { clock } from '@/platform/clock';
 import { showMessageBar } from '@/platform/messages';
 import { useNavigator, withName } from '@/platform/navigator';
-import { useBlocListener, useProvided } from '@/platform/provider';
+import { addOpeningLoad } from '@/platform/bloc';
+import { useBlocReaction, useProvided } from '@/platform/provider';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
 import { QuizBloc, TopicsDataBloc } from '@/features/home/later_learning_holders';
-import { GetQuizResultEvent, StartQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
+import { GetQuizResultEvent, type QuizEvent, StartQuizEvent } from '@/features/home/presentation/blocs/quiz/quiz_event';
 import {
   QuizErrorState,
   QuizLoadingState,
   QuizNotAuthorizedState,
   QuizServerMaintenanceState,
   QuizStartedState,
+  type QuizState,
 } from '@/features/home/presentation/blocs/quiz/quiz_state';
-import { addAndAwaitFirstState } from '@/features/home/presentation/blocs/send_event';
 import { GetTopicDataEvent } from '@/features/home/presentation/blocs/topics_data/topics_data_event';
 import { CheckQuizArguments } from '@/features/home/presentation/pages/quiz_generator/check_quiz_arguments';
 import { QuizGeneratorDialog } from '@/features/home/presentation/pages/quiz_generator/quiz_generator_dialog';
@@ -47,6 +48,8 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
   const navigator = useNavigator();
   const [isLoading, setLoading] = useState(false);
   const [isQuizStarted, setQuizStarted] = useState(false);
+  // The requests this button sent: the holder also answers the question screen's and the dialog's.
+  const sent = useRef(new Set<QuizEvent>());
   // Without a record, a topic of no fields in no course: the requests then fail before they are sent.
   const topic = args?.topic;
   const eventCode = args?.eventCode ?? '';
@@ -77,8 +80,10 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
   };
 
   const openResult = async () => {
-    // The result screen must first build from this request's loading state.
-    await addAndAwaitFirstState(quizBloc, new GetQuizResultEvent(eventCode, courseCode, topic?.assignment ?? ''));
+    // The result screen must first build from this request's loading state, and acts on its answer.
+    const request = new GetQuizResultEvent(eventCode, courseCode, topic?.assignment ?? '');
+    sent.current.add(request);
+    await addOpeningLoad(quizBloc, request);
     const params = new QuestionParams({
       eventCode,
       courseCode,
@@ -90,7 +95,14 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
     void navigator.pushNamedAndRemoveUntil('/quiz-result', withName('/topic-player'), { arguments: params });
   };
 
-  useBlocListener(quizBloc, (state) => {
+  // The spinner while a request of its own runs; the outcomes and their message bars are its start's
+  // only (the result screen tells the result's, the question screen and the dialog their own).
+  const reactsTo = (state: QuizState) => {
+    const request = quizBloc.requestOf(state);
+    if (request === undefined || !sent.current.has(request)) return false;
+    return state instanceof QuizLoadingState || request instanceof StartQuizEvent;
+  };
+  useBlocReaction(quizBloc, reactsTo, (state) => {
     if (state instanceof QuizLoadingState) {
       setLoading(true);
     } else if (state instanceof QuizStartedState) {
@@ -113,8 +125,11 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
 
   const decision = quizAction(topic, isQuizStarted);
   const onClick = () => {
-    if (decision.action === 'start') quizBloc.add(new StartQuizEvent(eventCode, courseCode, topic?.code ?? ''));
-    else if (decision.action === 'openResult') void openResult();
+    if (decision.action === 'start') {
+      const request = new StartQuizEvent(eventCode, courseCode, topic?.code ?? '');
+      sent.current.add(request);
+      quizBloc.add(request);
+    } else if (decision.action === 'openResult') void openResult();
     else if (decision.action === 'resume') resumeQuiz(topic?.assignment ?? '');
   };
   const text = getTextValue(decision.textKey) ?? '';

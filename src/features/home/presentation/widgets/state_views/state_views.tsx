@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
@@ -7,7 +7,7 @@ import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator';
 import type { Bloc } from '@/platform/bloc';
-import { useBlocState, useProvided } from '@/platform/provider';
+import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import './state_views.css';
 
 /** The app bar of a screen opened on top of another: the back button and the title. */
@@ -49,26 +49,15 @@ export const stateViews = {
   ),
 };
 
-// Each emitted state is an object of its own: one that has been acted on is never acted on again.
-const signedOutFor = new WeakSet<object>();
-
 /**
- * Signs the current account out once for each arrival of a refused state; building the screen
- * again while the state lasts does not repeat it. The load is sent before the screen opens, so a
- * refusal that arrived while the screen was still being built is acted on once it is there.
+ * The holder's current state, signing the current account out once for each refusal: one that
+ * arrives while the screen is shown, or the refusal of the load that opened it (sent with the
+ * request mark) when it came before the screen was built. Building the screen again while the
+ * state lasts does not repeat it.
  */
 export function useSignOutWhenRefused<S extends object>(bloc: Bloc<unknown, S>, refused: (state: S) => boolean): S {
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
-  const state = useBlocState(bloc);
-  const act = useRef({ refused, signOut: () => void cacheProvider.performLogout(context) });
-  useEffect(() => {
-    act.current = { refused, signOut: () => void cacheProvider.performLogout(context) };
-  });
-  useEffect(() => {
-    if (signedOutFor.has(state) || !act.current.refused(state)) return;
-    signedOutFor.add(state);
-    act.current.signOut();
-  }, [state]);
-  return state;
+  useBlocReaction(bloc, refused, () => void cacheProvider.performLogout(context));
+  return useBlocState(bloc);
 }
