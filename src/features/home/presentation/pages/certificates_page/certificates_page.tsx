@@ -48,7 +48,7 @@ interface CertificateCardProps {
 /** The certificate's picture, 24 % of the screen high, with its share and download buttons at the bottom right. */
 export function CertificateCard({ certificate, position, onShare, onDownload }: CertificateCardProps) {
   return (
-    <li className="achievement-card">
+    <li className="achievement-card certificate-card">
       <NetworkPicture url={certificateAddress(certificate.image)} alt={`Certificate ${position}`} />
       <div className="certificate-card__actions">
         <ActionButton icon={shareSocial} label={`Share certificate ${position}`} onClick={onShare} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { textSize } from '@/core/theme/text_size';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { type NamedNavigator, useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
@@ -60,7 +61,7 @@ export function AddNewPostSheet(props: AddNewPostSheetProps) {
     void navigator.pop(postId !== undefined);
   };
 
-  const large = isPhone ? undefined : { fontSize: 20 };
+  const large = isPhone ? undefined : { fontSize: textSize(20) };
   return (
     <SheetForm form={form} onSubmit={submit}>
       <DataInputField
