@@ -173,23 +173,31 @@ test('a failed write keeps its text for the next try; a reply edited on the post
   await expect(topics.locator('article')).toHaveCount(15);
 });
 
-test('the screens read well in the dark theme', async ({ page, request }) => {
-  test.skip(!SHOTS, 'only takes screenshots');
+test('the screens read well in the dark theme: the category menu lists every category and opens another', async ({ page, request }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openEvent(page, request);
   await showCategory(page, 'Course questions');
   await shot(page, 'dark-event-categories');
   await openCategory(page, 'Course questions');
+  const topics = top(page).getByRole('region', { name: 'Discussions' });
+  await expect(topics.getByRole('link', { name: 'Course question 1', exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: 'Categories' }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(4);
+  // The event's own categories, as its first page names them, and none of another event's.
+  await expect(page.getByRole('menuitem')).toHaveText(['General discussion', 'Questions and answers', 'Safety tips', 'Course questions']);
   await shot(page, 'dark-category-menu');
   await noAxeViolations(page, 'dark category menu');
   await top(page).getByRole('menuitem', { name: 'Safety tips' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(top(page).locator('ion-title', { hasText: 'Safety tips' })).toBeVisible();
   await expect(top(page).getByText('Nothing here yet.')).toBeVisible();
+  // Nothing of the category left behind.
+  await expect(top(page).getByRole('link', { name: /Course question/ })).toHaveCount(0);
   await shot(page, 'dark-empty-category');
   await top(page).getByRole('button', { name: 'Categories' }).click();
   await top(page).getByRole('menuitem', { name: 'Course questions' }).click();
-  await top(page).getByRole('region', { name: 'Discussions' }).getByRole('link', { name: 'Course question 1', exact: true }).click();
+  await expect(top(page).locator('ion-title', { hasText: 'Course questions' })).toBeVisible();
+  await expect(top(page).getByText('Nothing here yet.')).toHaveCount(0);
+  await topics.getByRole('link', { name: 'Course question 1', exact: true }).click();
   await top(page).getByRole('button', { name: 'Add a post' }).click();
   await shot(page, 'dark-post-sheet');
   await noAxeViolations(page, 'dark post sheet');

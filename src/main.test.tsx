@@ -4,15 +4,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
 
 const order = vi.hoisted(() => [] as string[]);
+// A step that ends a turn later, and is recorded when it ends: a step not waited for ends after the next.
+const finishedLater = vi.hoisted(() => (step: string) => new Promise<void>((resolve) => setTimeout(() => resolve(void order.push(step)), 0)));
 
 vi.mock('./core/constants/lang_constants', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./core/constants/lang_constants')>()),
   prefetchAppText: () => undefined,
-  loadAppText: async () => undefined,
+  loadAppText: () => finishedLater('text catalogue'),
 }));
 vi.mock('./injection_container', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./injection_container')>()),
-  setupLocator: async () => undefined,
+  setupLocator: () => finishedLater('service registry'),
 }));
 vi.mock('./zantiq_app', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./zantiq_app')>()),
@@ -45,17 +47,17 @@ async function startWith(native: boolean, ready: boolean) {
 }
 
 describe('main', () => {
-  it('readies the download service on Android and iOS after the routes and before the root view', async () => {
+  it('runs its steps in their fixed order: registry, catalogue, routes, the download service on Android and iOS, root view', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await startWith(true, true);
     // The stand-in root view fails, and React builds it more than once.
-    expect(order.slice(0, 3)).toEqual(['routes', 'download service, debug true', 'root view']);
+    expect(order.slice(0, 5)).toEqual(['service registry', 'text catalogue', 'routes', 'download service, debug true', 'root view']);
   });
 
   it('stops on Android and iOS when the download service cannot be readied: no root view, the start-up error page', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await startWith(true, false);
-    expect(order).toEqual(['routes', 'download service, debug true']);
+    expect(order).toEqual(['service registry', 'text catalogue', 'routes', 'download service, debug true']);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Zantiq Courses could not start');
     expect(alert).toHaveTextContent('no service here');
@@ -66,7 +68,7 @@ describe('main', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await startWith(false, false);
-    expect(order.slice(0, 2)).toEqual(['routes', 'root view']);
+    expect(order.slice(0, 4)).toEqual(['service registry', 'text catalogue', 'routes', 'root view']);
     const logged = 'Download service not initialised: The browser has no background download service';
     expect(log.mock.calls.map((call) => call.join(' ')).some((line) => line.startsWith(logged))).toBe(true);
   });
