@@ -1,17 +1,13 @@
 import type { Topic } from '@/features/home/domain/entities/course';
 
-export const STATUS_COLORS = {
-  red: '#F44336',
-  green: '#4CAF50',
-  amber: '#FFC107',
-  purple: '#9C27B0',
-} as const;
+/** The status hue the button's text is drawn in: the quiz screens' colour variable of that name (`--quiz-red`...). */
+export type QuizStatusColor = 'red' | 'green' | 'amber' | 'purple';
 
 export type QuizActionKind = 'start' | 'openResult' | 'resume' | 'none';
 
 export interface QuizAction {
   textKey: string;
-  color: string;
+  color: QuizStatusColor;
   enabled: boolean;
   action: QuizActionKind;
 }
@@ -25,20 +21,20 @@ type TopicStatus = Pick<Topic, 'started' | 'status' | 'assignmentType' | 'expire
 export function quizAction(topic: TopicStatus | undefined, isQuizStarted: boolean): QuizAction {
   if (!topic?.started) {
     return isQuizStarted
-      ? { textKey: 'quiz_started', color: STATUS_COLORS.green, enabled: false, action: 'none' }
-      : { textKey: 'start_quiz', color: STATUS_COLORS.red, enabled: true, action: 'start' };
+      ? { textKey: 'quiz_started', color: 'green', enabled: false, action: 'none' }
+      : { textKey: 'start_quiz', color: 'red', enabled: true, action: 'start' };
   }
   if (topic.status === 'waiting_for_review') {
-    return { textKey: 'waiting_for_review', color: STATUS_COLORS.purple, enabled: false, action: 'none' };
+    return { textKey: 'waiting_for_review', color: 'purple', enabled: false, action: 'none' };
   }
   if (topic.status === 'done' && topic.assignmentType === 'test') {
-    return { textKey: 'open_result', color: STATUS_COLORS.green, enabled: true, action: 'openResult' };
+    return { textKey: 'open_result', color: 'green', enabled: true, action: 'openResult' };
   }
   if (topic.status === 'done' && topic.assignmentType === 'exam') {
-    return { textKey: 'completed', color: STATUS_COLORS.amber, enabled: false, action: 'none' };
+    return { textKey: 'completed', color: 'amber', enabled: false, action: 'none' };
   }
   if (topic.status === 'ready' && topic.expired) {
-    return { textKey: 'expired', color: STATUS_COLORS.red, enabled: false, action: 'none' };
+    return { textKey: 'expired', color: 'red', enabled: false, action: 'none' };
   }
-  return { textKey: 'resume_quiz', color: STATUS_COLORS.green, enabled: true, action: 'resume' };
+  return { textKey: 'resume_quiz', color: 'green', enabled: true, action: 'resume' };
 }

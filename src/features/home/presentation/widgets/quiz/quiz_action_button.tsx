@@ -31,16 +31,6 @@ export function utcNowText(): string {
   return new Date(clock().wallMs()).toISOString();
 }
 
-const colorVariables: Record<string, string> = {
-  start_quiz: '--quiz-red',
-  expired: '--quiz-red',
-  quiz_started: '--quiz-green',
-  open_result: '--quiz-green',
-  resume_quiz: '--quiz-green',
-  completed: '--quiz-amber',
-  waiting_for_review: '--quiz-purple',
-};
-
 /** Starts, resumes or opens the result of a quiz topic, as its fields and this screen's start allow. */
 export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArguments | undefined }) {
   const quizBloc = useProvided(QuizBloc);
@@ -151,7 +141,7 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
           <span className="visually-hidden">{text}</span>
         </>
       ) : (
-        <span style={{ color: `var(${colorVariables[decision.textKey]})`, fontWeight: 600 }}>{text}</span>
+        <span style={{ color: `var(--quiz-${decision.color})`, fontWeight: 600 }}>{text}</span>
       )}
     </IonButton>
   );
