@@ -149,6 +149,43 @@ describe('QuestionPage whose first question could not be loaded', () => {
   });
 });
 
+describe('QuestionPage refused or in maintenance', () => {
+  it('signs a refused account out: the only account leaves the organisation step alone', async () => {
+    h = await startQuizApp(() => jsonResponse(401, { message: 'Unauthenticated.' }));
+    await h.open('/question-page', params(isoAgo(h, 0), '00:10:00'));
+    await waitFor(() => expect(stack()).toEqual(['/splash-screen']));
+    expect(h.secure.getString('users')).toBe('[]');
+    expect(screen.queryByText('Under maintenance')).toBeNull();
+  });
+
+  // The retry asks for the question after the one held, the first when none is.
+  it.each<[string, boolean, number]>([
+    ['the first question', false, 1],
+    ['the next question', true, 3],
+  ])('in maintenance for %s shows the notice in the screen; its retry asks for the question after the one held', async (_case, next, order) => {
+    const at = 2;
+    let down = !next;
+    h = await startQuizApp((path, form, request) => (down ? jsonResponse(503, { message: 'Down.' }) : quizServer(at)(path, form, request)));
+    await h.open('/question-page', params(isoAgo(h, 0), '00:10:00'));
+    if (next) {
+      fireEvent.click(await screen.findByRole('radio', { name: `Answer ${at}.1` }));
+      down = true;
+      await waitFor(() => expect(button('Next')).toHaveClass('hydrated'));
+      fireEvent.click(button('Next'));
+    }
+    expect(await screen.findByText('Under maintenance')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: /QUESTION/ })).toBeNull();
+    expect(stack().at(-1)).toBe('/question-page');
+    expect(h.messages.texts).toEqual([]);
+    down = false;
+    const before = h.quizRequests().length;
+    fireEvent.click(screen.getByText('RETRY'));
+    expect(await screen.findByRole('heading', { name: `QUESTION ${order}:` })).toBeVisible();
+    expect(screen.queryByText('Under maintenance')).toBeNull();
+    expect(h.quizRequests().slice(before)).toEqual([expect.stringContaining(`/next?order=${order}`)]);
+  });
+});
+
 /** An answer that arrives on a later turn, after the screen has drawn its loading state. */
 function later<T>(answer: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(answer), 20));
