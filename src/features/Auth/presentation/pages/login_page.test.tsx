@@ -17,6 +17,8 @@ import {
   registeredUser,
   stack,
   startApp,
+  storedAccount,
+  usersText,
 } from '@/test/account_test_harness';
 import { LoginPageArgs } from './login_page_args';
 
@@ -104,6 +106,23 @@ describe('signing in', () => {
     await harness.available.settled();
     await harness.passed.settled();
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([1, 1]);
+  });
+
+  it('again, after a refusal signed the account out, lets a new refusal of the same token sign it out again', async () => {
+    const refused = jsonResponse(401, { message: 'Unauthenticated.' });
+    const harness = (app = await startApp({
+      secure: { users: usersText(storedAccount('jo@x.example', 'northwind.example', 'tok-jo', 'Jo', 'Lee')), user_id: 'tok-jo' },
+      server: (request) => (/\/(current|passed)$/.test(new URL(request.url).pathname) ? refused : signedIn()),
+    }));
+    await waitFor(() => expect(stack()).toEqual(['/splash-screen']));
+    expect(harness.secure.getString('users')).toBe('[]');
+    void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(checked) });
+    await navigationSettled();
+    await signIn('jo@x.example', 'secret1');
+    await waitFor(() => expect(harness.messages.texts).toContain('Logged in as: Jo Lee'));
+    // The server gave the same token, and refuses it once more: the dashboard does not stay on "Not Authorized".
+    await waitFor(() => expect(stack()).toEqual(['/splash-screen']));
+    expect(harness.secure.getString('users')).toBe('[]');
   });
 
   it('takes its greeting away when the accounts sheet opens over the dashboard, and no other bar', async () => {
