@@ -176,21 +176,49 @@ describe('StartQuizPage', () => {
     expect(pushes[0].startedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
+  const finishedTest = { started: 1, status: 'done', assignment_type: 'test', assignment: 'asg-4' };
+  const resultPath = `GET /api/events/${EVENT}/contents/${COURSE}/assignment/asg-4/result`;
+  const resultJson = (degree: string) => ({
+    data: { name: 'Hazard check', durations: '7', completion_points: 4, user_points: 3, degree, expired_on: '2026-12-01 10:00', questions: [] },
+  });
+
   it.each([
     ['an error', jsonResponse(500, { message: 'The result is away.' }), 'The result is away.'],
     ['maintenance', jsonResponse(503, { message: 'Down.' }), 'Under maintenance'],
-  ])('leaves a result failing with %s to the result screen: no bar of its own over it', async (_case, answer, shown) => {
-    const t = await openStart((path) => (path.endsWith('/result') ? answer : undefined), {
-      started: 1,
-      status: 'done',
-      assignment_type: 'test',
-      assignment: 'asg-4',
-    });
+  ])('leaves a result failing with %s to the result screen: no bar of its own over it; its retry loads the result again', async (_case, answer, shown) => {
+    let failing = true;
+    const t = await openStart((path) => (path.endsWith('/result') ? (failing ? answer : jsonResponse(200, resultJson('passed'))) : undefined), finishedTest);
     fireEvent.click(button('Open result'));
     await waitFor(() => expect(stack().slice(-2)).toEqual(['/topic-player', '/quiz-result']), { timeout: 5000 });
     expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeVisible();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(t.messages.texts).toEqual([]);
+    failing = false;
+    fireEvent.click(screen.getByText('RETRY'));
+    expect(await screen.findByText('Score: 3/4')).toBeVisible();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(t.quizRequests()).toEqual([resultPath, resultPath]);
+  });
+
+  it('shows the loading indicator until the result comes, then the result: a pass in green, when and how long', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const result = new Promise<HttpResponse>((resolve) => (answer = resolve));
+    await openStart((path) => (path.endsWith('/result') ? result : undefined), finishedTest);
+    fireEvent.click(button('Open result'));
+    await waitFor(() => expect(stack().at(-1)).toBe('/quiz-result'), { timeout: 5000 });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await act(async () => answer(jsonResponse(200, resultJson('passed'))));
+    expect(await screen.findByText('Score: 3/4')).toHaveStyle({ color: 'var(--quiz-green)' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Submitted on 2026-12-01 10:00')).toBeVisible();
+    expect(screen.getByText('7 mins')).toBeVisible();
+  });
+
+  it('signs out an account whose result is refused: the only account leaves the organisation step alone', async () => {
+    const t = await openStart((path) => (path.endsWith('/result') ? jsonResponse(401, { message: 'Unauthenticated.' }) : undefined), finishedTest);
+    fireEvent.click(button('Open result'));
+    await waitFor(() => expect(stack()).toEqual(['/splash-screen']), { timeout: 5000 });
+    expect(t.secure.getString('users')).toBe('[]');
   });
 
   it('opens the result of a finished test with the topic screen directly beneath', async () => {
