@@ -98,12 +98,16 @@ describe('the dashboard', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('retries only the failed list from its error box', async () => {
+  it.each<['current' | 'passed', [number, number]]>([
+    ['current', [2, 1]],
+    ['passed', [1, 2]],
+  ])('retries only the failed %s list from its error box', async (list, loads) => {
     let failing = true;
-    const current = () => (failing ? jsonResponse(500, { message: 'Server trouble' }) : jsonResponse(200, { data: [eventJson('e1', 'Safety')] }));
+    const answer = (name: string) => () => (failing ? jsonResponse(500, { message: 'Server trouble' }) : jsonResponse(200, { data: [eventJson('e1', name)] }));
+    const empty = jsonResponse(200, { data: [] });
     const harness = (app = await startApp({
       secure: { users: usersText(ada), user_id: 'tok-ada' },
-      server: listsServer({ 'tok-ada': { current, passed: jsonResponse(200, { data: [] }) } }),
+      server: listsServer({ 'tok-ada': list === 'current' ? { current: answer('Safety'), passed: empty } : { current: empty, passed: answer('Safety') } }),
     }));
     await findDashboard();
     await settle(harness);
@@ -111,7 +115,34 @@ describe('the dashboard', () => {
     await userEvent.click(await screen.findByText('RETRY'));
     await settle(harness);
     expect(await screen.findByRole('heading', { name: 'Safety' })).toBeInTheDocument();
-    expect([harness.available.received.length, harness.passed.received.length]).toEqual([2, 1]);
+    expect(screen.queryByText('RETRY')).toBeNull();
+    expect([harness.available.received.length, harness.passed.received.length]).toEqual(loads);
+  });
+
+  it('ends the pull-to-refresh indicator half a second after sending both loads, though they have not answered', async () => {
+    let hold = false;
+    const pending = new Promise<Answer>(() => undefined);
+    const lists = listsOf([eventJson('e1', 'Safety')], []);
+    const harness = (app = await startApp({
+      secure: { users: usersText(ada), user_id: 'tok-ada' },
+      server: (request) => (hold ? pending : listsServer({ 'tok-ada': lists })(request)),
+    }));
+    await findDashboard();
+    await settle(harness);
+    const refresher = await waitFor(() => {
+      const found = document.querySelector('ion-refresher');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    hold = true;
+    const complete = vi.fn();
+    const sent = performance.now();
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    expect([harness.available.received.length, harness.passed.received.length]).toEqual([2, 2]);
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(performance.now() - sent).toBeGreaterThanOrEqual(450);
+    // The sections still show their loads.
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
   });
 
   it('with both lists refused at once signs out only the refused account; the other one becomes current and stays', async () => {
