@@ -489,6 +489,33 @@ describe('the posts screen', () => {
     expect(await within(list).findByText('The edited words of it')).toBeVisible();
   });
 
+  it('deletes its own opening post only once confirmed, closing at once; the topic list beneath drops the topic', async () => {
+    const own = topicJson(1, { is_owner: 1 });
+    const harness = await open((request, path) => {
+      if (request.method === 'DELETE') return jsonResponse(200, pageJson([topicJson(2)]));
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([own, topicJson(2)]));
+      if (path.startsWith('/api/events/ev/category/general/discussions/topic-1')) return jsonResponse(200, pageJson([own]));
+    });
+    const deletes = () => harness.http.requests.filter((request) => request.method === 'DELETE').map((request) => new URL(request.url).pathname);
+    holders!.discussions.add(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await userEvent.click(await screen.findByText('Topic 1'));
+    await navigationSettled();
+    await userEvent.click(await screen.findByText('DELETE', { selector: '.main-post *' }));
+    await userEvent.click(await screen.findByText('Cancel'));
+    await navigationSettled();
+    expect(stack().at(-1)).toBe('/posts-page');
+    expect(deletes()).toEqual([]);
+    await userEvent.click(await screen.findByText('DELETE', { selector: '.main-post *' }));
+    await userEvent.click(await screen.findByText('OK'));
+    await navigationSettled();
+    expect(stack()).toEqual(['start', '/probe', '/discussions-page']);
+    expect(deletes()).toEqual(['/api/events/ev/category/general/discussions/topic-1/posts/1']);
+    const list = await screen.findByRole('region', { name: 'Discussions' });
+    await waitFor(() => expect(within(list).queryByText('Topic 1')).toBeNull());
+    expect(within(list).getByText('Topic 2')).toBeVisible();
+  });
+
   it('a reply that fails after its screen was closed is still told by the topic list beneath', async () => {
     let answerPost!: (response: HttpResponse) => void;
     const harness = await open((request, path) => {
