@@ -47,7 +47,7 @@ for (const [name, size] of [
   ['an iPad held sideways', TABLET_LANDSCAPE],
   ['a desktop', DESKTOP],
 ] as const) {
-  test(`dashboard on ${name}: the introduction video fits its box and starts; cards are a quarter of the screen high`, async ({ page, request }, info) => {
+  test(`dashboard on ${name}: the introduction video fits its box and starts; cards are a quarter of the screen high, one a row on a phone, three elsewhere`, async ({ page, request }, info) => {
     inBothModes(info);
     await page.setViewportSize(size);
     await signInAs(page, await createAccount(request, 'northwind.example', { blank: false }));
@@ -74,6 +74,18 @@ for (const [name, size] of [
     const badge = await box(card.locator('.event-item__date'));
     const bar = await box(card.locator('.event-item__bar'));
     expect(badge.y + badge.height).toBeLessThanOrEqual(bar.y);
+    // A phone shows one card a row, however wide it is held; larger screens three a row.
+    const boxes = screen.locator('.events-overview-list').first().locator('.event-item__box');
+    const [one, two, four] = [await box(boxes.nth(0)), await box(boxes.nth(1)), await box(boxes.nth(3))];
+    if (phone) {
+      expect(two.y).toBeGreaterThanOrEqual(one.y + one.height);
+      expect(two.x).toBeCloseTo(one.x, 0);
+    } else {
+      expect(two.y).toBeCloseTo(one.y, 0);
+      expect(two.x).toBeGreaterThanOrEqual(one.x + one.width);
+      expect(four.x).toBeCloseTo(one.x, 0);
+      expect(four.y).toBeGreaterThanOrEqual(one.y + one.height);
+    }
     if (!phone) {
       // A grid cell holds its card and the gap below it, no more: rows follow 8 apart.
       const cells = screen.locator('.events-overview-list--grid').first().locator('.events-overview-list__cell');
