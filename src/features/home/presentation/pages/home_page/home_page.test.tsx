@@ -164,6 +164,25 @@ describe('the dashboard', () => {
     );
   });
 
+  it('leaves the account that became current when a list answers the one signed out with a late refusal', async () => {
+    let answerLate!: () => void;
+    const late = new Promise<Answer>((resolve) => (answerLate = () => resolve(refused)));
+    const bobs = listsServer({ 'tok-bob': listsOf([eventJson('b1', 'Quay')], []) });
+    const harness = (app = await startApp({
+      secure: { users: usersText(bob, ada), user_id: 'tok-ada' },
+      server: (request) => (request.headers.Authorization === 'Bearer tok-ada' ? (request.url.endsWith('/passed') ? late : refused) : bobs(request)),
+    }));
+    await findDashboard();
+    await waitFor(() => expect(registeredUser()?.token).toBe('tok-bob'));
+    expect(await screen.findByRole('heading', { name: 'Quay' })).toBeInTheDocument();
+    await act(async () => answerLate());
+    await settle(harness);
+    await settle(harness);
+    expect(harness.secure.getString('user_id')).toBe('tok-bob');
+    expect(screen.getByRole('heading', { name: 'Quay' })).toBeInTheDocument();
+    expect(stack()).toEqual(['/home-page']);
+  });
+
   it('in maintenance opens the notice once per list, not again when the lists are built anew; its retry reloads both', async () => {
     const maintenance = jsonResponse(503, { message: 'Down' });
     const harness = (app = await startApp({
