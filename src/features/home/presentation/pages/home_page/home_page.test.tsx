@@ -275,6 +275,52 @@ describe('the dashboard', () => {
     expect([harness.available.received.length, harness.passed.received.length]).toEqual([3, 1]);
   });
 
+  // The action's fill follows the started and joined flags alone, on passed cards too; no fill is the theme's primary.
+  it('draws each card with its action, its colours, its dates and its ribbon', async () => {
+    const card = (code: string, name: string, flags: Record<string, unknown>) => ({ ...eventJson(code, name), ...flags, bundle: { name, diploma: 1 } });
+    app = await startApp({
+      secure: { users: usersText(ada), user_id: 'tok-ada' },
+      server: listsServer({
+        'tok-ada': listsOf(
+          [
+            card('c1', 'Started joined', { is_started: 1, is_joined: 1 }),
+            card('c2', 'Started only', { is_started: 1 }),
+            card('c3', 'Joined only', { is_joined: 1 }),
+            card('c4', 'Neither', {}),
+          ],
+          [card('p1', 'Passed one', { is_started: 1, is_joined: 1, action: 'passed' }), card('p2', 'Failed one', { is_joined: 1, action: 'failed' })],
+        ),
+      }),
+    });
+    await findDashboard();
+    await settle(app);
+    const fill = (article: HTMLElement, label: string) => within(article).getByText(label).closest('ion-button')!.style.getPropertyValue('--background');
+    const primary = 'var(--ion-color-primary)';
+    const [green, red, indigo] = ['#2E7D32', '#C62828', '#3F51B5'];
+    for (const [name, label, color] of [
+      ['Started joined', 'RESUME', green],
+      ['Started only', 'JOIN', primary],
+      ['Joined only', 'LEAVE', red],
+      ['Neither', 'JOIN', primary],
+      ['Passed one', 'RESULT', green],
+      ['Failed one', 'RESULT', red],
+    ]) {
+      expect([name, fill(await screen.findByRole('article', { name }), label)]).toEqual([name, color]);
+    }
+    const current = screen.getByRole('article', { name: 'Neither' });
+    expect(within(current).getByText('Training programme')).toBeInTheDocument();
+    expect(within(current).getByText(/^From: .+ - .+$/)).toBeInTheDocument();
+    expect(within(current).queryByText('SHOW CERTIFICATE')).toBeNull();
+    const passed = screen.getByRole('article', { name: 'Passed one' });
+    expect(within(passed).getByText('Diploma')).toBeInTheDocument();
+    expect(within(passed).getByText(/^Ended at .+$/)).toBeInTheDocument();
+    expect(within(passed).getByText('PASSED')).toHaveStyle({ background: green });
+    expect(fill(passed, 'SHOW CERTIFICATE')).toBe(indigo);
+    const failed = screen.getByRole('article', { name: 'Failed one' });
+    expect(within(failed).getByText('FAILED')).toHaveStyle({ background: red });
+    expect(within(failed).queryByText('SHOW CERTIFICATE')).toBeNull();
+  });
+
   it('shows a card without a picture, action or dates, and an unreadable date as the server sent it', async () => {
     const odd = {
       code: 'p9',

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buttonActionColor, buttonActionKey, GREEN, RED } from './event_item_rules';
+import { buttonActionColor, buttonActionKey } from './event_item_rules';
+
+// The darker shades of green and red that keep the white label readable.
+const [GREEN, RED] = ['#2E7D32', '#C62828'];
 
 describe('the action button', () => {
   // started, joined, passed card -> label key, fill (undefined: the theme's primary colour)
