@@ -218,6 +218,18 @@ describe('EventPreviewPage', () => {
     expect(recorded.messages.bars.map((bar) => bar.text)).toEqual(['Full', 'Still full']);
   });
 
+  it('keeps the event it last loaded through a failed action, not the first one', async () => {
+    const { play, settle } = setUp();
+    play(new EventPreviewFetchedState(eventOf({ canJoin: true })));
+    play(new EventPreviewFetchedState(eventOf({ canJoin: true }, {}, { description: 'Now with a new course.' })));
+    fireEvent.click(screen.getByText('Join'));
+    play(new EventLoadingState());
+    play(new EventActionErrorState('Full'));
+    await settle();
+    expect(screen.getByText('Now with a new course.')).toBeInTheDocument();
+    expect(screen.queryByText('All about safety.')).toBeNull();
+  });
+
   it('shows an action error met before any event with its message over a neutral body with a retry', async () => {
     const { play, settle, holders, view } = setUp();
     play(new EventActionErrorState('Join failed'));
