@@ -516,6 +516,22 @@ describe('the posts screen', () => {
     expect(within(list).getByText('Topic 2')).toBeVisible();
   });
 
+  it("keeps its own discussion through another discussion's load of the same category", async () => {
+    await open((_request, path) => {
+      const slug = /\/discussions\/(t\d)/.exec(path)?.[1];
+      if (slug) return jsonResponse(200, pageJson([topicJson(Number(slug.slice(1)))]));
+    });
+    holders!.posts.add(new GetDiscussionPostsEvent('ev', 'general', 't1', 1));
+    await push('/posts-page', new DiscussionParams({ eventCode: 'ev', categorySlug: 'general', discussionSlug: 't1', page: 1 }), { title: 'T1' });
+    expect(await screen.findByText('Body of topic 1')).toBeVisible();
+    await act(async () => {
+      holders!.posts.add(new GetDiscussionPostsEvent('ev', 'general', 't2', 1));
+      await holders!.posts.settled();
+    });
+    expect(screen.getByText('Body of topic 1')).toBeVisible();
+    expect(screen.queryByText('Body of topic 2')).toBeNull();
+  });
+
   it('a reply that fails after its screen was closed is still told by the topic list beneath', async () => {
     let answerPost!: (response: HttpResponse) => void;
     const harness = await open((request, path) => {
