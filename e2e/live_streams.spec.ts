@@ -106,6 +106,13 @@ test('the player pages back through every comment, sends one and keeps a failed 
   await expect(page.locator('.live-comment')).toHaveCount(51);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/failed-${info.project.name}.png` });
 
+  // The panel's refresh loads the first page again, in place of the pages read so far.
+  await page.getByRole('button', { name: 'Refresh comments' }).click();
+  await expect(page.locator('.live-comment')).toHaveCount(15);
+  await expect(page.locator('.live-comment__text').first()).toHaveText('Hello from the test');
+  await scrollToTop(page);
+  await expect(page.locator('.live-comment')).toHaveCount(30);
+
   // A swipe to the right hides the panel, one to the left shows it again from the first page.
   const size = page.viewportSize()!;
   const panelPoint = { x: size.width * 0.8, y: size.height * 0.75 };
