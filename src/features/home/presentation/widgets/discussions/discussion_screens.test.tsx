@@ -265,6 +265,26 @@ describe('the discussions screen', () => {
     expect(document.querySelector('.discussions-title')).toHaveTextContent('Other');
   });
 
+  it("offers its own event's categories in its menu, not those of another event's page loaded after it", async () => {
+    await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+      if (path === '/api/events/ev2/category/general/discussions?page=1') {
+        return jsonResponse(200, { ...pageJson([topicJson(70)]), categories: [{ name: 'Elsewhere', slug: 'elsewhere' }] });
+      }
+    });
+    holders!.discussions.addMarked(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topic 1');
+    await act(async () => {
+      holders!.discussions.add(new GetCategoryDiscussionsEvent('ev2', 'general', 1));
+      await holders!.discussions.settled();
+    });
+    await userEvent.click(document.querySelector('.discussions-menu ion-button')!);
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(['General', 'Other']);
+    expect(screen.getByText('Topic 1')).toBeVisible();
+    expect(screen.queryByText('Topic 70')).toBeNull();
+  });
+
   it('shows a page that does not read in plain words with a retry, one number out of range failing it as a whole', async () => {
     let outOfRange = true;
     const harness = await open((_request, path) => {
