@@ -187,7 +187,7 @@ test('live player on a phone held sideways: the video fits, and a swipe on it hi
   await expect(page.locator('.live-comment').first()).toBeVisible();
 });
 
-test('live player upright: the comments start below the floating buttons; with the panel hidden the video stands in the middle', async ({ page, request }) => {
+test('live player upright: the panel is seven tenths of a phone and six of a tablet high, its comments start below the floating buttons; with the panel hidden the video stands in the middle', async ({ page, request }) => {
   await openLiveStream(page, request);
   const panel = page.getByRole('region', { name: 'Comments panel' });
   const list = await box(panel.getByRole('list', { name: 'Comments' }));
@@ -195,10 +195,13 @@ test('live player upright: the comments start below the floating buttons; with t
     const button = await box(panel.getByRole('button', { name }));
     expect(list.y).toBeGreaterThanOrEqual(button.y + button.height);
   }
+  // Seven tenths of a phone's height, six tenths of a larger screen's.
+  const size = page.viewportSize()!;
+  const share = Math.min(size.width, size.height) <= 600 ? 0.7 : 0.6;
+  expect((await box(panel)).height).toBeCloseTo(size.height * share, 0);
   await shot(page, 'live-comments');
   await noAxeViolations(page, 'live player');
 
-  const size = page.viewportSize()!;
   await swipe(page, { x: size.width * 0.2, y: list.y + 40 }, size.width * 0.5);
   await expect(panel).toHaveCount(0);
   const video = await box(page.locator('.live-stream-player__video'));
