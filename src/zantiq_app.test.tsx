@@ -42,7 +42,8 @@ const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');
 const bob = storedAccount('bob@x.example', 'x.example', 'tok-bob', 'Bob', 'Baker');
 
 describe('the start screen', () => {
-  it('with a stored current account registers it, then asks each list once, and shows the dashboard', async () => {
+  it('with a stored current account registers it, then asks each list once, and shows the dashboard under the title', async () => {
+    document.title = '';
     const tokenAtLoad: Record<string, (string | undefined)[]> = { available: [], passed: [] };
     const record = (list: string) =>
       function (this: { constructor: unknown }) {
@@ -52,6 +53,7 @@ describe('the start screen', () => {
     vi.spyOn(PassedEventsBloc.prototype, 'add').mockImplementationOnce(record('passed'));
     app = await startApp({ secure: { users: usersText(ada, bob), user_id: 'tok-bob' } });
     expect(await findDashboard()).toBeInTheDocument();
+    expect(document.title).toBe('Zantiq Courses');
     expect(registeredUser()?.email).toBe('bob@x.example');
     expect(tokenAtLoad).toEqual({ available: ['tok-bob'], passed: ['tok-bob'] });
     expect(AvailableEventsBloc.prototype.add).toHaveBeenCalledTimes(1);
