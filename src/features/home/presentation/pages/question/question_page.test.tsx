@@ -198,6 +198,8 @@ describe('QuestionPage answers', () => {
   const go = async (name: string, order: number) => {
     fireEvent.click(button(name));
     await screen.findByRole('heading', { name: `QUESTION ${order}:` });
+    // Where the quiz stands, between the buttons.
+    expect(screen.getByText(`${order} of ${KINDS.length}`)).toBeVisible();
   };
 
   it('sends every kind in first-save order, resumed at 3 and saved 3, 4 and then 2, with a deselection and a re-answer', async () => {

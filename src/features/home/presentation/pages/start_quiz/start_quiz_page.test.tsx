@@ -178,8 +178,17 @@ describe('StartQuizPage', () => {
 
   const finishedTest = { started: 1, status: 'done', assignment_type: 'test', assignment: 'asg-4' };
   const resultPath = `GET /api/events/${EVENT}/contents/${COURSE}/assignment/asg-4/result`;
+  const resultQuestion = (id: number, text: string, right: boolean) => ({ id, question: text, type: 'single_choice', is_correct: right ? 1 : 0, answers: [] });
   const resultJson = (degree: string) => ({
-    data: { name: 'Hazard check', durations: '7', completion_points: 4, user_points: 3, degree, expired_on: '2026-12-01 10:00', questions: [] },
+    data: {
+      name: 'Hazard check',
+      durations: '7',
+      completion_points: 4,
+      user_points: 3,
+      degree,
+      expired_on: '2026-12-01 10:00',
+      questions: [resultQuestion(1, 'Which exit?', true), resultQuestion(2, 'Which colour?', false)],
+    },
   });
 
   it.each([
@@ -212,6 +221,10 @@ describe('StartQuizPage', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByText('Submitted on 2026-12-01 10:00')).toBeVisible();
     expect(screen.getByText('7 mins')).toBeVisible();
+    // Each question of the result, in order, with its number and whether it was answered right.
+    expect(screen.getAllByText(/^Question \d of 2$/).map((line) => line.textContent)).toEqual(['Question 1 of 2', 'Question 2 of 2']);
+    expect(screen.getByRole('img', { name: 'Question 1, right' })).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Question 2, wrong' })).toBeVisible();
   });
 
   it('signs out an account whose result is refused: the only account leaves the organisation step alone', async () => {

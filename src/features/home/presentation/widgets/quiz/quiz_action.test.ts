@@ -13,6 +13,7 @@ describe('quizAction', () => {
     [true, 'done', 'survey', false, false, 'resume_quiz', 'green', true, 'resume'],
     [true, 'ready', 'test', true, false, 'expired', 'red', false, 'none'],
     [true, 'ready', 'test', false, false, 'resume_quiz', 'green', true, 'resume'],
+    [true, 'ready', 'exam', false, false, 'resume_quiz', 'green', true, 'resume'],
     [true, 'in_progress', 'test', true, false, 'resume_quiz', 'green', true, 'resume'],
     [true, undefined, undefined, false, true, 'resume_quiz', 'green', true, 'resume'],
   ])('started %s, status %s, type %s, expired %s, answered here %s: %s', (started, status, assignmentType, expired, isQuizStarted, textKey, color, enabled, action) => {
