@@ -186,6 +186,31 @@ describe('QuestionPage refused or in maintenance', () => {
   });
 });
 
+describe('QuestionPage while a question is on its way', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it('shows the loading indicator alone at first, no error and no way back of its own; the system back still leaves', async () => {
+    h = await startQuizApp(() => never());
+    await h.open('/question-page', params(isoAgo(h, 0), '00:10:00'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'Error' })).toBeNull();
+    expect(screen.queryByText(BACK_TEXT)).toBeNull();
+    await hardwareBack();
+    await waitFor(() => expect(stack().at(-1)).toBe('/topic-player'));
+  });
+
+  it('takes the question off the screen under the loading indicator while the next one loads', async () => {
+    const t = await openQuestion(2, 0, '00:10:00');
+    const server = t.server;
+    t.server = (request) => (request.url.endsWith('/next') ? never() : server(request));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Answer 2.1' }));
+    fireEvent.click(button('Next'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'QUESTION 2:' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Error' })).toBeNull();
+  });
+});
+
 /** An answer that arrives on a later turn, after the screen has drawn its loading state. */
 function later<T>(answer: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(answer), 20));
