@@ -211,6 +211,46 @@ describe('the discussions screen', () => {
     }
   });
 
+  it('opens its category menu on the first category and closes it with Escape or a tap elsewhere', async () => {
+    await open((_request, path) => {
+      if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
+    });
+    holders!.discussions.addMarked(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    await screen.findByText('Topic 1');
+    const menuButton = document.querySelector<HTMLElement>('.discussions-menu ion-button')!;
+    for (const close of [() => userEvent.keyboard('{Escape}'), () => userEvent.click(document.querySelector('.discussions-title')!)]) {
+      await userEvent.click(menuButton);
+      const items = await screen.findAllByRole('menuitem');
+      expect(items[0]).toHaveFocus();
+      await close();
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+  });
+
+  it.each<[string, HttpResponse, string]>([
+    ['in maintenance', jsonResponse(503, { message: 'Down.' }), 'Under maintenance'],
+    ['failing', jsonResponse(500, { message: 'Could not load.' }), 'Could not load.'],
+  ])('shows the loading indicator while its first page loads, then, %s, says so with a retry that shows the topics', async (_case, failure, shown) => {
+    let answer!: (response: HttpResponse) => void;
+    let failing = true;
+    await open((_request, path) => {
+      if (path !== '/api/events/ev/category/general/discussions?page=1') return undefined;
+      if (!failing) return jsonResponse(200, pageJson([topicJson(1)]));
+      return new Promise<HttpResponse>((resolve) => (answer = resolve));
+    });
+    holders!.discussions.addMarked(new GetCategoryDiscussionsEvent('ev', 'general', 1));
+    await push('/discussions-page', general);
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await act(async () => answer(failure));
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    failing = false;
+    await userEvent.click(screen.getByText('RETRY'));
+    expect(await screen.findByText('Topic 1')).toBeVisible();
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
   it('keeps its topics through a categories load, and a leftover refusal signs no one out', async () => {
     let refuse = true;
     const harness = await open((_request, path) => {
@@ -475,7 +515,7 @@ describe('a refusal that a retry would meet again', () => {
 });
 
 describe('the posts screen', () => {
-  it('reloads the topic list after an edit of the opening post has been saved, not before', async () => {
+  it('shows the opening post as edited once saved, and reloads the topic list then, not before', async () => {
     let body = 'The first words of it';
     let answerEdit!: () => void;
     await open((request, path) => {
@@ -503,6 +543,8 @@ describe('the posts screen', () => {
     await userEvent.click(within(sheet).getByText('SUBMIT'));
     await navigationSettled();
     await act(async () => answerEdit());
+    // The screen's own opening post shows the saved text.
+    await waitFor(() => expect(document.querySelector('.main-post__content')).toHaveTextContent('The edited words of it'));
     await act(() => Routes.router.pop());
     await navigationSettled();
     const list = await screen.findByRole('region', { name: 'Discussions' });
