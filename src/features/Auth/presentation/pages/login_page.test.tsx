@@ -63,6 +63,21 @@ describe('opening the sign-in', () => {
   });
 });
 
+describe('the organisation heading', () => {
+  it.each([
+    ['no header logo', undefined],
+    ['an empty header logo', ''],
+  ])('with %s names the organisation in words', async (_case, logo) => {
+    app = await startApp({ server: () => signedIn() });
+    await screen.findByPlaceholderText('Organisation domain');
+    const organization = OrganizationModel.fromJson({ ...organizationJson('harbor.example'), header_logo: logo });
+    void Routes.router.pushNamed('/login-page', { arguments: new LoginPageArgs(organization) });
+    await navigationSettled();
+    expect(await screen.findByRole('heading', { name: 'harbor.example academy', level: 1 })).toBeVisible();
+    expect(screen.queryByAltText('harbor.example academy')).toBeNull();
+  });
+});
+
 describe('the form', () => {
   it.each([
     ['an empty e-mail', '', 'secret1', "Email address can't be empty!"],
