@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -50,6 +50,8 @@ export interface Messages {
   dismissMessageBar(id: number): void;
   /** A short toast by default; a long one stays about twice as long. */
   showToast(text: string, length?: ToastLength): Promise<void>;
+  /** Shows a notice that stays until the learner dismisses it; gives its id. */
+  showNotice(text: string): number;
 }
 
 /**
@@ -136,6 +138,61 @@ export class MessageBarQueue {
 /** The bars shown by `MessagesHost`. */
 export const messageBars = new MessageBarQueue();
 
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * Notices that stay until the learner dismisses them, each with its own button, above the message
+ * bars: they wait for no bar, and no bar waits for them.
+ */
+export class NoticeList {
+  private list: readonly Notice[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get shown(): readonly Notice[] {
+    return this.list;
+  }
+
+  show(text: string): number {
+    const notice = { id: this.nextId++, text };
+    this.list = [...this.list, notice];
+    this.changed();
+    return notice.id;
+  }
+
+  dismiss(id: number): void {
+    const kept = this.list.filter((notice) => notice.id !== id);
+    if (kept.length === this.list.length) return;
+    this.list = kept;
+    this.changed();
+  }
+
+  clear(): void {
+    this.list = [];
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The notices shown by `MessagesHost`. */
+export const notices = new NoticeList();
+
+/** The label of a notice's button. */
+export const DISMISS_TEXT = 'Dismiss';
+
 class PlatformMessages implements Messages {
   showMessageBar(text: string, options?: MessageBarOptions): void {
     messageBars.show(text, options);
@@ -163,6 +220,10 @@ class PlatformMessages implements Messages {
       }
     }
     messageBars.show(text, { durationMs: length === 'long' ? LONG_TOAST_MS : TOAST_MS });
+  }
+
+  showNotice(text: string): number {
+    return notices.show(text);
   }
 }
 
@@ -227,12 +288,63 @@ export class ScreenMessageBars {
   }
 }
 
+/** A notice that stays over every screen until the learner dismisses it. */
+export function showNotice(text: string): number {
+  return messages.showNotice(text);
+}
+
 /** The platform toast on Android and iOS; a message bar of the toast's length on the web. */
 export function showToast(text: string, length?: ToastLength): Promise<void> {
   return messages.showToast(text, length);
 }
 
-/** Renders the current message bar at the bottom of the screen; mount it once, near the root. */
+const barStyle: CSSProperties = {
+  margin: 8,
+  padding: '14px 16px',
+  borderRadius: 4,
+  background: '#323232',
+  color: '#ffffff',
+  boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+  pointerEvents: 'auto',
+};
+
+/** The notices, each with its button; the learner's dismissal is their only end. */
+function NoticesView() {
+  const shown = useSyncExternalStore(notices.subscribe, () => notices.shown);
+  return (
+    <>
+      {shown.map((notice) => (
+        <div key={notice.id} className="message-notice" style={{ ...barStyle, display: 'flex', alignItems: 'center', gap: 12, padding: '6px 8px 6px 16px' }}>
+          <div className="message-notice__text" style={{ flex: 1, overflowWrap: 'anywhere', padding: '8px 0' }}>
+            {barText(notice.text)}
+          </div>
+          <button
+            type="button"
+            className="message-notice__dismiss"
+            onClick={() => notices.dismiss(notice.id)}
+            style={{
+              flex: 'none',
+              minHeight: 44,
+              padding: '0 12px',
+              border: 'none',
+              borderRadius: 4,
+              background: 'transparent',
+              color: '#8ab4f8',
+              font: 'inherit',
+              fontWeight: 600,
+              textTransform: 'uppercase',
+              cursor: 'pointer',
+            }}
+          >
+            {DISMISS_TEXT}
+          </button>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Renders the notices and the current message bar at the bottom of the screen; mount it once, near the root. */
 export function MessagesHost() {
   const bar = useSyncExternalStore(messageBars.subscribe, () => messageBars.current);
   return (
@@ -249,20 +361,12 @@ export function MessagesHost() {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
+      <NoticesView />
       {bar && (
         <div
           key={bar.id}
           className="message-bar"
-          style={{
-            margin: 8,
-            padding: '14px 16px',
-            borderRadius: 4,
-            background: '#323232',
-            color: '#ffffff',
-            boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
-            textAlign: bar.spinner ? 'center' : 'start',
-            pointerEvents: 'auto',
-          }}
+          style={{ ...barStyle, textAlign: bar.spinner ? 'center' : 'start' }}
         >
           <div
             className="message-bar__text"

@@ -8,6 +8,8 @@ import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
 import { registerCurrentUser } from '@/injection_container';
 import { showMessageBar } from '@/platform/messages';
+import { useCloseEntry } from '@/platform/navigator';
+import { usePressGuard } from '@/platform/press_guard';
 import { useProvided } from '@/platform/provider';
 import type { User } from '@/features/Auth/domain/entities/user';
 
@@ -29,11 +31,13 @@ const avatarStyle = {
   fontSize: 18,
 } as const;
 
-/** The row of another stored account in the accounts sheet; a tap switches to it. */
+/** The row of another stored account in the accounts sheet; a tap switches to it, once while the switch runs. */
 export function UserListItem({ user }: { user: User }) {
   const cacheProvider = useProvided(CacheProvider);
   const themeBloc = useProvided(ThemeBloc);
   const { navigator, fetchDashboardData } = useScreenContext();
+  const closeSheet = useCloseEntry();
+  const switching = usePressGuard();
 
   const switchAccount = async () => {
     if (!(await cacheProvider.changeAccount(user.token ?? ''))) {
@@ -42,7 +46,7 @@ export function UserListItem({ user }: { user: User }) {
     }
     registerCurrentUser(user);
     fetchDashboardData();
-    void navigator.pop();
+    void closeSheet();
     themeBloc.add(new ChangeAppThemeEvent(currentThemeKind(themeBloc), user.organization?.color ?? defaultPrimaryColor));
     void navigator.pushReplacementNamed('/home-page');
   };
@@ -50,7 +54,7 @@ export function UserListItem({ user }: { user: User }) {
   const domainLine = `@${capitalised(user.organization?.domain)}`;
   const nameLine = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
   return (
-    <IonItem button detail={false} onClick={() => void switchAccount()}>
+    <IonItem button detail={false} onClick={() => switching.press(switchAccount)}>
       <IonAvatar slot="start" aria-hidden="true" style={avatarStyle}>
         {capitalised(user.firstName).slice(0, 1)}
       </IonAvatar>
