@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
@@ -37,10 +37,8 @@ function displaySnackBar(text: string | undefined): void {
 const contactDraftKey = () => draftKey('contact');
 
 /** The message a contact screen of this account sent and that went unsent as the account changed. */
-function takeUnsentMessage(): ContactDraft {
-  const key = contactDraftKey();
+function unsentMessage(key: string): ContactDraft {
   const kept = keptDraft(key);
-  forgetDraft(key);
   return kept === undefined ? EMPTY : { subject: kept.subject ?? '', message: kept.message ?? '' };
 }
 
@@ -56,7 +54,10 @@ export function ContactUsPage() {
   const context = useScreenContext();
   const form = useFormValidation();
   const [isLoading, setLoading] = useState(false);
-  const [draft, setDraft] = useState<ContactDraft>(takeUnsentMessage);
+  const [unsentKey] = useState(contactDraftKey);
+  const [draft, setDraft] = useState<ContactDraft>(() => unsentMessage(unsentKey));
+  // Taken into the form: the next opening starts empty again.
+  useEffect(() => forgetDraft(unsentKey), [unsentKey]);
   const sending = usePressGuard();
 
   const send = (typed: ContactDraft) =>
