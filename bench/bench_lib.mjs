@@ -83,6 +83,71 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const measured = (value) => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The ratio of two pages timed in the same interleaved runs: the median of each run's own ratio,
+ * so that a run slowed by the machine counts once whatever its size. `numerators[i]` and
+ * `denominators[i]` come from run i; a run that lacks either (null) is left out. Null when no
+ * run has both.
+ */
+export function medianRatio(numerators, denominators) {
+  const ratios = [];
+  for (let i = 0; i < Math.min(numerators.length, denominators.length); i++) {
+    if (measured(numerators[i]) && measured(denominators[i]) && denominators[i] > 0) ratios.push(numerators[i] / denominators[i]);
+  }
+  return ratios.length > 0 ? median(ratios) : null;
+}
+
+/** Median of the figures measured; null when there are none. */
+export function medianOf(values) {
+  const kept = values.filter(measured);
+  return kept.length > 0 ? median(kept) : null;
+}
+
+/**
+ * What a long list's appends are judged by, from one pass through it (`appends` in order, each
+ * with the entries the list held after it and its time): the first `size` appends, and the first
+ * `size` that brought the list to `at` entries or more. Either is null when the pass has too few.
+ */
+export function appendWindows(appends, { at, size }) {
+  const from = appends.findIndex((append) => append.entries >= at);
+  const late = from < 0 ? [] : appends.slice(from, from + size);
+  return { early: appends.length >= size ? appends.slice(0, size) : null, late: late.length === size ? late : null };
+}
+
+/**
+ * How much more an append costs at `at` entries than at the start: in every pass the k-th late
+ * append is paired with the k-th early one, and the ratio is the median over all pairs. Null when
+ * no pass reached `at` entries.
+ */
+export function appendGrowth(passes, window) {
+  const late = [];
+  const early = [];
+  for (const appends of passes) {
+    const windows = appendWindows(appends, window);
+    if (!windows.early || !windows.late) continue;
+    late.push(...windows.late.map((append) => append.ms));
+    early.push(...windows.early.map((append) => append.ms));
+  }
+  return medianRatio(late, early);
+}
+
+/**
+ * One row per page appended, over several passes through the same list: the entries the list
+ * held after it, and the median over passes of every other figure of the append.
+ */
+export function pageRows(passes, fields) {
+  const rows = [];
+  for (let i = 0; i < Math.max(0, ...passes.map((appends) => appends.length)); i++) {
+    const appends = passes.map((pass) => pass[i]).filter(Boolean);
+    const row = { page: appends[0].page, entries: appends[0].entries };
+    for (const field of fields) row[field] = medianOf(appends.map((append) => append[field]));
+    rows.push(row);
+  }
+  return rows;
+}
+
 /**
  * The first screen of each start: a first start shows the organisation screen, a signed-in start
  * the dashboard. `onDemand` lists the manifest keys of modules the start imports before that
@@ -93,10 +158,16 @@ const SWIPE_BACK = 'node_modules/@ionic/core/components/p-CaLdTi8C.js';
 const ORGANISATION_SCREEN = 'src/core/pages/splash_screen.tsx';
 const DASHBOARD = 'src/features/home/presentation/pages/home_page/home_page.tsx';
 export const STARTS = [
-  { name: 'first start', onDemand: [SWIPE_BACK, ORGANISATION_SCREEN] },
+  { key: 'first', name: 'first start', onDemand: [SWIPE_BACK, ORGANISATION_SCREEN] },
   // The dashboard of the demo organisation plays its introduction video.
-  { name: 'signed-in start', onDemand: [SWIPE_BACK, DASHBOARD, 'src/core/pages/video_player_preview.tsx'] },
+  { key: 'signed-in', name: 'signed-in start', onDemand: [SWIPE_BACK, DASHBOARD, 'src/core/pages/video_player_preview.tsx'] },
 ];
+
+/**
+ * The first-screen JavaScript budget of each start, in KB gzip: the figure reached plus at most
+ * 5 KB, so that a start cannot grow unnoticed. Lower it with each cut.
+ */
+export const BUDGETS_KB = { first: 178, 'signed-in': 199 };
 
 /** The folder, under bench/, that a page of the bench (`baseline`, `floors/x`) is built into. */
 export function benchPageDist(page) {
@@ -128,19 +199,48 @@ export function startSizes(distDir, { readFile, gzipSize }, starts = STARTS) {
   }
   return starts.map((start) => {
     const files = firstScreenFiles(html, manifest, start.onDemand);
-    const sizes = { name: start.name, files, js: 0, css: 0 };
+    const sizes = { key: start.key, name: start.name, files, js: 0, css: 0 };
     for (const file of files) sizes[file.endsWith('.css') ? 'css' : 'js'] += gzipSize(readFile(join(distDir, file)));
     return sizes;
   });
 }
 
-/** The starts whose first-screen JavaScript exceeds `budgetBytes`, with a line for each start. */
+/**
+ * The starts whose first-screen JavaScript exceeds its budget, with a line for each start. The
+ * budget is one figure in bytes for every start, or one per start key.
+ */
 export function budgetVerdict(sizes, budgetBytes) {
-  const over = sizes.filter((start) => start.js > budgetBytes);
-  const lines = sizes.map(
-    (start) => `${start.name}: ${(start.js / 1000).toFixed(1)} KB gzip of JavaScript${start.js > budgetBytes ? ' OVER BUDGET' : ''}`,
-  );
+  const budgetOf = (start) => {
+    const budget = typeof budgetBytes === 'number' ? budgetBytes : budgetBytes[start.key];
+    if (!Number.isFinite(budget)) throw new Error(`no budget for the ${start.name}`);
+    return budget;
+  };
+  const over = sizes.filter((start) => start.js > budgetOf(start));
+  const lines = sizes.map((start) => {
+    const budget = budgetOf(start);
+    return `${start.name}: ${(start.js / 1000).toFixed(1)} KB gzip of JavaScript (budget ${budget / 1000} KB)${start.js > budget ? ' OVER BUDGET' : ''}`;
+  });
   return { ok: over.length === 0, over: over.map((start) => start.name), lines };
+}
+
+/**
+ * Reads a budget option: `N` for every start, or `key=N,...` for some starts (the others keep
+ * `defaults`). Gives KB per start key.
+ */
+export function parseBudgets(text, defaults = BUDGETS_KB) {
+  const positive = (value) => {
+    const kb = Number(value);
+    if (value.trim() === '' || !Number.isFinite(kb) || kb <= 0) throw new Error(`a budget must be a positive number of KB, not "${value}"`);
+    return kb;
+  };
+  if (!text.includes('=')) return Object.fromEntries(Object.keys(defaults).map((key) => [key, positive(text)]));
+  const budgets = { ...defaults };
+  for (const part of text.split(',')) {
+    const [key, value = ''] = part.split('=', 2).map((piece) => piece.trim());
+    if (!(key in defaults)) throw new Error(`no start is called "${key}" (known: ${Object.keys(defaults).join(', ')})`);
+    budgets[key] = positive(value);
+  }
+  return budgets;
 }
 
 /** The `count` largest modules of a chunk by rendered length, with paths shortened to the project. */

@@ -1,6 +1,19 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { budgetVerdict, fileFor, firstScreenFiles, largestModules, median, type ManifestChunk } from './bench_lib.mjs';
+import {
+  appendGrowth,
+  appendWindows,
+  budgetVerdict,
+  fileFor,
+  firstScreenFiles,
+  largestModules,
+  median,
+  medianRatio,
+  pageRows,
+  parseBudgets,
+  type Append,
+  type ManifestChunk,
+} from './bench_lib.mjs';
 
 describe('firstScreenFiles', () => {
   const html = `<!doctype html><html><head>
@@ -110,6 +123,110 @@ describe('budgetVerdict', () => {
     expect(verdict.ok).toBe(ok);
     expect(verdict.over).toEqual(over);
     expect(verdict.lines.filter((line) => line.includes('OVER BUDGET'))).toHaveLength(over.length);
+  });
+});
+
+describe('budgetVerdict with a budget per start', () => {
+  const sizes = [
+    { key: 'first', name: 'first start', js: 149_000 },
+    { key: 'signed-in', name: 'signed-in start', js: 171_000 },
+  ];
+  it.each([
+    [{ first: 150_000, 'signed-in': 175_000 }, []],
+    [{ first: 148_000, 'signed-in': 175_000 }, ['first start']],
+    [{ first: 150_000, 'signed-in': 170_000 }, ['signed-in start']],
+  ])('judges each start by its own budget: %j', (budgets, over) => {
+    const verdict = budgetVerdict(sizes, budgets);
+    expect(verdict.over).toEqual(over);
+    expect(verdict.ok).toBe(over.length === 0);
+    expect(verdict.lines[1]).toContain(`(budget ${budgets['signed-in'] / 1000} KB)`);
+  });
+  it('refuses a start that has no budget', () => {
+    expect(() => budgetVerdict(sizes, { first: 150_000 })).toThrow(/signed-in start/);
+  });
+});
+
+describe('parseBudgets', () => {
+  const defaults = { first: 178, 'signed-in': 199 };
+  it.each([
+    ['150', { first: 150, 'signed-in': 150 }],
+    ['first=170', { first: 170, 'signed-in': 199 }],
+    [' signed-in = 190 , first=160.5', { first: 160.5, 'signed-in': 190 }],
+  ])('reads %j', (text, expected) => {
+    expect(parseBudgets(text, defaults)).toEqual(expected);
+  });
+  it.each([['0'], ['-5'], ['many'], [''], ['first='], ['first=0'], ['firts=170']])('refuses %j', (text) => {
+    expect(() => parseBudgets(text, defaults)).toThrow();
+  });
+});
+
+describe('medianRatio', () => {
+  it.each([
+    // Each run's own ratio (1, 3, 0.8), not the ratio of the medians (200 / 100).
+    [[100, 300, 200], [100, 100, 250], 1],
+    // A run missing either page is left out: ratios 2 and 3.
+    [[100, null, 300, 90], [50, 80, 100, null], 2.5],
+    [[null, 120], [100, null], null],
+    [[], [], null],
+  ])('of %j over %j is %s', (numerators, denominators, expected) => {
+    expect(medianRatio(numerators, denominators)).toBe(expected);
+  });
+});
+
+/** A pass through a list of 15 entries a page: the k-th append brings it to 15 (k + 1) entries. */
+function pass(times: number[]): Append[] {
+  return times.map((ms, k) => ({ page: k + 2, entries: 15 * (k + 2), ms }));
+}
+
+describe('appendWindows and appendGrowth', () => {
+  // 70 appends: the first three, then the ones that reach 1,005, 1,020 and 1,035 entries.
+  const times = (early: number[], late: number[]) => {
+    const all = Array.from({ length: 70 }, () => 999);
+    all.splice(0, 3, ...early);
+    all.splice(65, 3, ...late);
+    return all;
+  };
+
+  it('takes the first appends and the first ones at or past the mark', () => {
+    const windows = appendWindows(pass(times([1, 2, 3], [4, 5, 6])), { at: 1000, size: 3 });
+    expect(windows.early?.map((a) => [a.entries, a.ms])).toEqual([[30, 1], [45, 2], [60, 3]]);
+    expect(windows.late?.map((a) => [a.entries, a.ms])).toEqual([[1005, 4], [1020, 5], [1035, 6]]);
+    // An append that brings the list to the mark exactly counts as at the mark.
+    expect(appendWindows(pass([1, 2, 3, 4]), { at: 45, size: 2 }).late?.map((a) => a.entries)).toEqual([45, 60]);
+    expect(appendWindows(pass([1, 2, 3, 4]), { at: 1000, size: 3 }).late).toBeNull();
+    expect(appendWindows(pass([1, 2]), { at: 45, size: 3 })).toEqual({ early: null, late: null });
+  });
+
+  it('pairs the k-th late append of a pass with its k-th early one, over every pass that got there', () => {
+    const passes = [
+      pass(times([100, 100, 100], [110, 120, 130])),
+      pass(times([200, 200, 100], [220, 100, 100])),
+      // Never reached 1,000 entries: left out.
+      pass([10, 10, 10, 10]),
+    ];
+    // Ratios 1.1, 1.2, 1.3 and 1.1, 0.5, 1.0: the median is 1.1 (the ratio of the medians, 1.15).
+    expect(appendGrowth(passes, { at: 1000, size: 3 })).toBeCloseTo(1.1, 10);
+    expect(appendGrowth([pass([10, 10, 10])], { at: 1000, size: 3 })).toBeNull();
+  });
+});
+
+describe('pageRows', () => {
+  it('gives each page the median of its passes, also where a pass stopped early', () => {
+    const passes: Append[][] = [
+      [
+        { page: 2, entries: 30, ms: 100, nodes: 400 },
+        { page: 3, entries: 45, ms: 130, nodes: 600 },
+      ],
+      [{ page: 2, entries: 30, ms: 90, nodes: 400 }],
+      [
+        { page: 2, entries: 30, ms: 300, nodes: 400 },
+        { page: 3, entries: 45, ms: 150, nodes: null },
+      ],
+    ];
+    expect(pageRows(passes, ['ms', 'nodes'])).toEqual([
+      { page: 2, entries: 30, ms: 100, nodes: 400 },
+      { page: 3, entries: 45, ms: 140, nodes: 600 },
+    ]);
   });
 });
 

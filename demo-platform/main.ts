@@ -1,4 +1,4 @@
-// npx tsx demo-platform/main.ts [--port N] [--test-hooks]
+// npx tsx demo-platform/main.ts [--port N] [--test-hooks] [--scale]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ATTACHMENT_AUTH, startDemoPlatform } from './platform';
@@ -20,11 +20,13 @@ function main(): void {
     process.exit(2);
   }
   const testHooks = process.argv.includes('--test-hooks') || process.env.DEMO_TEST_HOOKS === '1';
+  const scale = process.argv.includes('--scale') || process.env.DEMO_SCALE === '1';
   const attachmentAuth = process.env.DEMO_ATTACHMENT_AUTH || DEFAULT_ATTACHMENT_AUTH;
 
-  startDemoPlatform(port, { testHooks, attachmentAuth }).then(
+  startDemoPlatform(port, { testHooks, attachmentAuth, scale }).then(
     ({ server, url }) => {
-      console.log(`Demo platform on ${url}${testHooks ? ' (test hooks on)' : ''}`);
+      const settings = [testHooks && 'test hooks on', scale && 'long lists at scale.example'].filter(Boolean);
+      console.log(`Demo platform on ${url}${settings.length > 0 ? ` (${settings.join(', ')})` : ''}`);
       const stop = () => server.close(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -14,6 +14,7 @@ import { testRoutes } from './routes_test';
 import { contactFailureRoutes } from './routes_test_contact';
 import { talkTestRoutes } from './routes_test_talk';
 import { seedWorld } from './seed';
+import { addScaleOrganization } from './seed_scale';
 import { type Clock, type World, systemClock } from './state';
 import { staticRoutes } from './static_files';
 
@@ -24,17 +25,27 @@ export interface DemoOptions {
   testHooks?: boolean;
   /** The value that the "auth" header of an attachment download must carry. */
   attachmentAuth?: string;
+  /** Adds the organisation of long lists (`scale.example`) to the seed. */
+  scale?: boolean;
   clock?: Clock;
 }
 
 /** The platform's in-memory state; `reset` brings back the seed. */
 export class DemoState {
   world: World;
-  constructor(readonly clock: Clock) {
-    this.world = seedWorld(clock);
+  constructor(
+    readonly clock: Clock,
+    private readonly scale = false,
+  ) {
+    this.world = this.seed();
   }
   reset(): void {
-    this.world = seedWorld(this.clock);
+    this.world = this.seed();
+  }
+  private seed(): World {
+    const world = seedWorld(this.clock);
+    if (this.scale) addScaleOrganization(world);
+    return world;
   }
 }
 
@@ -45,7 +56,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 const OPEN_PATHS = new Set(['/api/check-domain', '/api/auth/login']);
 
 export function createDemoPlatform(options: DemoOptions = {}): { app: Hono<AppEnv>; state: DemoState } {
-  const state = new DemoState(options.clock ?? systemClock);
+  const state = new DemoState(options.clock ?? systemClock, options.scale);
   const app = new Hono<AppEnv>();
 
   app.use('*', cors);

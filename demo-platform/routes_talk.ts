@@ -51,10 +51,15 @@ function repliesOf(view: View, discussion: Discussion): Post[] {
 
 /** The category's discussions the viewer may see, newest first. */
 function topicsOf(view: View, category: CategoryDef): JsonObject[] {
+  // Counted in one pass over the posts: a category of a thousand topics is answered page by page.
+  const replies = new Map<number, number>();
+  for (const p of view.org.posts) {
+    if (visibleTo(p.scope, view.account)) replies.set(p.discussionId, (replies.get(p.discussionId) ?? 0) + 1);
+  }
   return view.org.discussions
     .filter((d) => d.event === category.event && d.category === category.slug && visibleTo(d.scope, view.account))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    .map((d) => discussionTopicJson(view, d, repliesOf(view, d).length));
+    .map((d) => discussionTopicJson(view, d, replies.get(d.id) ?? 0));
 }
 
 /** The discussion's opening post followed by its replies, oldest first. */

@@ -67,6 +67,16 @@ describe('discussions', () => {
     expect(empty).toMatchObject({ data: [], links: { next: null }, meta: { total: 0, from: null } });
   });
 
+  it("counts in a topic's replies only those its viewer may see", async () => {
+    const { testClient } = setup({ testHooks: true });
+    const [writer, other] = [await testClient(), await testClient()];
+    const topic = (await writer.get(`${GENERAL}?page=1`)).body.discussions.data[0];
+    await writer.post(`${GENERAL}/${topic.slug}/posts/store`, { body: 'A reply only its writer sees.' });
+    const countFor = async (learner: typeof writer) => (await learner.get(`${GENERAL}?page=1`)).body.discussions.data[0].posts_count;
+    expect(await countFor(writer)).toBe(topic.posts_count + 1);
+    expect(await countFor(other)).toBe(topic.posts_count);
+  });
+
   it('decodes percent-encoded path segments', async () => {
     const { client } = setup();
     const learner = await client({ domain: HARBOR, email: 'learner@harbor.example', password: 'learner2' });

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
-import { messageBar, top } from './support/screen_checks';
+import { axeBuilder, messageBar, top } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/event_screen.html';
 
@@ -16,7 +15,7 @@ async function settled(page: Page): Promise<void> {
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await axeBuilder(page).analyze();
   expect(violations.map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { createAccount, type DemoAccount } from './support/demo_accounts';
+import { axeBuilder } from './support/screen_checks';
 import { swipe } from './support/gestures';
 
 // The event with a live stream of fifty comments (four pages) and a scheduled one.
@@ -61,7 +61,7 @@ for (const theme of ['light', 'dark']) {
     await expect(page.locator('.live-stream-tile--inactive')).toHaveCount(1);
     await expect(tiles.first().locator('.live-stream-tile__time')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d [AP]M$/);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/list-${theme}-${info.project.name}.png` });
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    expect((await axeBuilder(page).analyze()).violations).toEqual([]);
 
     await page.locator('button.live-stream-tile').click();
     await expect(page.locator('.live-comment').first()).toBeVisible();
@@ -78,7 +78,7 @@ test('the player pages back through every comment, sends one and keeps a failed 
   await page.goto(harness(account, { stream: LIVE, url: `${PLATFORM_URL}/storage/videos/stream.webm` }));
   await expect(page.locator('.live-comment')).toHaveCount(15);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/player-${info.project.name}.png` });
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect((await axeBuilder(page).analyze()).violations).toEqual([]);
 
   // A comment of its own first: the later pages must neither repeat nor lose one because of it.
   const box = page.getByRole('textbox', { name: 'Write your message' });

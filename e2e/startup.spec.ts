@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { checkOrganization, field, openFromDrawer, signInAs } from './support/account_pages';
 import { createAccount } from './support/demo_accounts';
-import { noAxeViolations, shot, top } from './support/screen_checks';
+import { axeBuilder, noAxeViolations, shot, top } from './support/screen_checks';
 
 const FAILED = 'The screen could not be loaded. Check the connection and try again.';
 
@@ -52,7 +51,7 @@ test.describe('start-up', () => {
     await expect(alert).toContainText('Zantiq Courses could not start');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.locator('ion-app')).toHaveCount(0);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    expect((await axeBuilder(page).analyze()).violations).toEqual([]);
   });
 
   test('a catalogue that is not a JSON object stops start-up with an error page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeBuilder } from './support/screen_checks';
 
 const HARNESS = '/e2e/harness/gallery.html';
 
@@ -166,7 +167,7 @@ for (const { show, renders } of screens) {
       page.on('pageerror', (error) => errors.push(error.message));
       const view = await open(page, show, theme);
       await renders(view, page);
-      const { violations } = await new AxeBuilder({ page }).analyze();
+      const { violations } = await axeBuilder(page).analyze();
       expect(violations).toEqual([]);
       expect(errors).toEqual([]);
     });

@@ -1,20 +1,22 @@
-// Start-up benchmark: builds the app and a bare Ionic React page with the same toolchain, then
-// compares what their first screens download and how long they take to show it in headless
-// Chromium with a slowed CPU, for two starts of the app: a first start (the organisation screen)
-// and a signed-in start (the dashboard's first event card, against a demo platform the bench runs).
-// A benchmark, not a test: a missed target is reported, not failed.
+// Benchmark: builds the app and a bare Ionic React page with the same toolchain, then compares
+// what their first screens download and how long they take to show it in headless Chromium with
+// a slowed CPU, for three starts of the app: a first start (the organisation screen), a signed-in
+// start (the dashboard's first event card, against a demo platform the bench runs) and a
+// signed-in start with 200 events. Then it scrolls through the long lists of the platform's scale
+// setting (bench/scale.mjs). A benchmark, not a test: a missed goal is reported, not failed.
 //
-//   npm run bench [-- --runs 9] [--timeout 15000]
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+//   npm run bench [-- --runs 9] [--scale-runs 3] [--timeout 15000]
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { FLOORS, benchPageDist, fileFor, largestModules, median, startSizes } from '../bench/bench_lib.mjs';
+import { BUDGETS_KB, FLOORS, benchPageDist, fileFor, largestModules, medianOf, medianRatio, startSizes } from '../bench/bench_lib.mjs';
+import { PHONE, SIGNED_IN_MARKER, createAccount, launchChromium, signedInStorage, slowDown, CPU_SLOWDOWN } from '../bench/browser.mjs';
+import { scaleGoals, scaleProblems, scaleRun, scaleTable } from '../bench/scale.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'bench', 'dist-app');
@@ -22,29 +24,32 @@ const APP_DIST = join(ROOT, 'bench', 'dist-app');
 const pageDist = (page) => join(ROOT, 'bench', benchPageDist(page));
 const BASELINE_DIST = pageDist('baseline');
 const FIRST_MARKER = '[data-first-screen]';
-const SIGNED_IN_MARKER = '[data-first-screen] article.event-item';
 const DEMO_DOMAIN = 'northwind.example';
-const CPU_SLOWDOWN = 4;
+const SCALE_DOMAIN = 'scale.example';
 const MIN_RUNS = 7;
 const KB = 1000;
-const TARGET_JS_KB = 150;
-const TARGET_RATIO = { first: 1.25, signedIn: 1.4 };
+// Each a median of per-run ratios: a signed-in start to the bare page and to its own Ionic
+// elements, a first start to the bare page, and a signed-in start with 200 events to one with the seed's.
+const GOALS = { signedIn: 1.8, signedInToElements: 1.4, first: 1.35, manyEvents: 1.15 };
 const LARGEST_MODULES = 20;
 
 class MarkerNotFound extends Error {}
 
 function parseOptions(argv) {
-  const options = { runs: 9, timeout: 15_000 };
+  const options = { runs: 9, scaleRuns: 3, timeout: 15_000 };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => Number(inline ?? argv[++i]);
     if (flag === '--runs') options.runs = value();
+    else if (flag === '--scale-runs') options.scaleRuns = value();
     else if (flag === '--timeout') options.timeout = value();
-    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --timeout MS)`);
+    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --scale-runs N, --timeout MS)`);
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) {
     throw new Error(`--runs must be an integer of at least ${MIN_RUNS}`);
   }
+  // 0 leaves the scale run out.
+  if (!Number.isInteger(options.scaleRuns) || options.scaleRuns < 0) throw new Error('--scale-runs must be a whole number');
   if (!Number.isFinite(options.timeout) || options.timeout <= 0) throw new Error('--timeout must be a positive number');
   return options;
 }
@@ -117,7 +122,7 @@ function freePort() {
 
 async function startPlatform(port) {
   // Node itself, not an npx wrapper, so that stopping this process stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-platform/main.ts', '--port', String(port), '--test-hooks'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-platform/main.ts', '--port', String(port), '--test-hooks', '--scale'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -134,32 +139,6 @@ async function startPlatform(port) {
   }
   child.kill();
   throw new Error('the demo platform did not start within 30 s');
-}
-
-/** Signs a new demo learner in once and returns the storage a signed-in start finds. */
-async function signedInStorage(browser, appUrl, platformUrl, timeout) {
-  const response = await fetch(`${platformUrl}/__test__/accounts`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ domain: DEMO_DOMAIN, blank: false }),
-  });
-  if (!response.ok) throw new Error(`the demo platform refused a bench account: ${response.status}`);
-  const account = await response.json();
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    await page.goto(appUrl, { timeout });
-    const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    await top.getByPlaceholder("Your organisation's domain", { exact: true }).fill(account.domain, { timeout });
-    await top.getByRole('button', { name: 'SUBMIT' }).click({ timeout });
-    await top.getByPlaceholder('E-mail address', { exact: true }).fill(account.email, { timeout });
-    await top.getByPlaceholder('Password', { exact: true }).fill(account.password, { timeout });
-    await top.getByRole('button', { name: 'SIGN IN' }).click({ timeout });
-    await page.locator(SIGNED_IN_MARKER).first().waitFor({ timeout });
-    return await context.storageState({ indexedDB: true });
-  } finally {
-    await context.close();
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,32 +208,6 @@ function serve(root) {
 // ---------------------------------------------------------------------------------------------
 // Cold start in Chromium
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-function chromiumArgs() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-features=OverscrollHistoryNavigation',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
-
 // Installed before any of the page's own scripts: looks for the marker on every animation frame
 // and notes the page's own clock, which starts at navigation start, on the frame it is shown.
 // Polling from outside alone could begin after the marker appeared, since the driver's helpers
@@ -278,8 +231,6 @@ function recordFirstScreen(selector) {
   requestAnimationFrame(look);
 }
 
-const { defaultBrowserType: _unused, ...PHONE } = devices['Pixel 7'];
-
 /**
  * One start in a fresh context (empty cache; empty storage or the given one): milliseconds to the
  * first screen, and the scripts fetched until then.
@@ -291,8 +242,7 @@ async function coldStart(browser, url, marker, timeout, storageState) {
     await context.addInitScript(recordFirstScreen, marker);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(context, page);
     await page.goto(url, { waitUntil: 'commit', timeout });
     let handle;
     try {
@@ -317,18 +267,23 @@ async function coldStart(browser, url, marker, timeout, storageState) {
 
 // The bare page and the pages of each start's Ionic elements are yardsticks, which must show.
 const YARDSTICKS = ['baseline', 'floorFirst', 'floorSignedIn'];
-const SIDES = ['first', 'signedIn', ...YARDSTICKS];
+const SIDES = ['first', 'signedIn', 'manyEvents', ...YARDSTICKS];
 
+/**
+ * Times every side once per run, in an order that rotates from run to run. `times[side][run]` is
+ * null where a start of the app did not show its first screen, so that ratios pair runs.
+ */
 async function measureStarts(browser, sides, options) {
   const times = Object.fromEntries(SIDES.map((name) => [name, []]));
   const scripts = { first: new Set(), signedIn: new Set() };
   const problems = {};
-  const run = async (name) => {
+  const run = async (name, index) => {
+    times[name][index] = null;
     if (problems[name]) return;
     const side = sides[name];
     try {
       const result = await coldStart(browser, side.url, side.marker, options.timeout, side.storageState);
-      times[name].push(result.shownAt);
+      times[name][index] = result.shownAt;
       for (const script of result.scripts) scripts[name]?.add(script);
     } catch (error) {
       if (!YARDSTICKS.includes(name) && error instanceof MarkerNotFound) problems[name] = error.message;
@@ -336,12 +291,11 @@ async function measureStarts(browser, sides, options) {
     }
   };
   // One discarded start each, so no side pays for the browser's own warm-up.
-  for (const name of SIDES) await run(name);
-  for (const name of SIDES) times[name] = [];
+  for (const name of SIDES) await run(name, 0);
   for (let i = 0; i < options.runs; i++) {
     // Rotate who goes first, so drift in the machine's load falls on all alike.
     const order = SIDES.map((_, k) => SIDES[(i + k) % SIDES.length]);
-    for (const name of order) await run(name);
+    for (const name of order) await run(name, i);
     process.stdout.write('.');
   }
   process.stdout.write('\n');
@@ -352,43 +306,60 @@ async function measureStarts(browser, sides, options) {
 // Report
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+const ratioText = (value) => (value === null ? 'n/a' : value.toFixed(2));
 
 function printTable(rows) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
   for (const row of rows) console.log(row.map((cell, col) => (cell ?? '').padEnd(widths[col])).join('   ').trimEnd());
 }
 
-function report(sizes, starts, entryModules, runs) {
+/** The starts' figures; every ratio is the median of the runs' own ratios. */
+function startFigures(starts) {
+  const { times } = starts;
+  return {
+    median: (name) => medianOf(times[name]),
+    toBare: (name) => medianRatio(times[name], times.baseline),
+    toElements: {
+      first: medianRatio(times.first, times.floorFirst),
+      signedIn: medianRatio(times.signedIn, times.floorSignedIn),
+      manyEvents: medianRatio(times.manyEvents, times.floorSignedIn),
+    },
+    manyEventsToSeed: medianRatio(times.manyEvents, times.signedIn),
+  };
+}
+
+function reportStarts(sizes, starts, entryModules, runs) {
   const [first, signedIn] = sizes.app;
-  const medians = Object.fromEntries(SIDES.map((name) => [name, starts.times[name].length > 0 ? median(starts.times[name]) : null]));
-  const ratio = (name) => (medians[name] === null ? null : medians[name] / medians.baseline);
-  const time = (name) => (medians[name] === null ? 'n/a' : ms(medians[name]));
-  const ratioText = (name) => (ratio(name) === null ? 'n/a' : ratio(name).toFixed(2));
   const [floorFirst, floorSignedIn] = sizes.floors;
+  const figures = startFigures(starts);
   console.log('');
   printTable([
-    ['', 'first start', 'signed-in start', 'bare Ionic page'],
-    ['first-screen JS (gzip)', kb(first.js), kb(signedIn.js), kb(sizes.baseline.js)],
-    ['first-screen CSS (gzip)', kb(first.css), kb(signedIn.css), kb(sizes.baseline.css)],
-    [`cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`, time('first'), time('signedIn'), time('baseline')],
-    ['ratio to the bare page', ratioText('first'), ratioText('signedIn'), ''],
+    ['', 'first start', 'signed-in start', 'signed-in, 200 events', 'bare Ionic page'],
+    ['first-screen JS (gzip)', kb(first.js), kb(signedIn.js), 'the same', kb(sizes.baseline.js)],
+    ['first-screen CSS (gzip)', kb(first.css), kb(signedIn.css), 'the same', kb(sizes.baseline.css)],
+    [`cold start, ${CPU_SLOWDOWN}x CPU (median of ${runs})`, ms(figures.median('first')), ms(figures.median('signedIn')), ms(figures.median('manyEvents')), ms(figures.median('baseline'))],
+    ['ratio to the bare page', ratioText(figures.toBare('first')), ratioText(figures.toBare('signedIn')), ratioText(figures.toBare('manyEvents')), ''],
+    ["ratio to its screen's Ionic elements alone", ratioText(figures.toElements.first), ratioText(figures.toElements.signedIn), ratioText(figures.toElements.manyEvents), ''],
+    ['ratio to the signed-in start', '', '', ratioText(figures.manyEventsToSeed), ''],
     // The bare page with the first screen's Ionic elements and no app code: the lowest each start can go.
-    ["its screen's Ionic elements alone: JS", kb(floorFirst.js), kb(floorSignedIn.js), ''],
-    ['  cold start', time('floorFirst'), time('floorSignedIn'), ''],
-    ['  ratio to the bare page', ratioText('floorFirst'), ratioText('floorSignedIn'), ''],
+    ["its screen's Ionic elements alone: JS", kb(floorFirst.js), kb(floorSignedIn.js), '', ''],
+    ['  cold start', ms(figures.median('floorFirst')), ms(figures.median('floorSignedIn')), '', ''],
+    ['  ratio to the bare page', ratioText(figures.toBare('floorFirst')), ratioText(figures.toBare('floorSignedIn')), '', ''],
   ]);
 
   console.log('');
   const labels = {
     first: 'first start',
     signedIn: 'signed-in start',
+    manyEvents: '200-event start',
     baseline: 'bare page',
     floorFirst: 'first-start elements',
     floorSignedIn: 'signed-in elements',
   };
   for (const name of SIDES) {
-    console.log(`${`${labels[name]} start-ups:`.padEnd(26)} ${starts.times[name].map((t) => Math.round(t)).join(' ') || 'none'}`);
+    const shown = starts.times[name].map((t) => (t === null ? '-' : Math.round(t))).join(' ');
+    console.log(`${`${labels[name]} start-ups:`.padEnd(32)} ${shown || 'none'}`);
   }
   for (const problem of Object.values(starts.problems)) console.log(problem);
   // The size figures come from the build's manifest; a start that fetched more before its first
@@ -404,18 +375,38 @@ function report(sizes, starts, entryModules, runs) {
     console.log(`  ${kb(module.bytes).padStart(9)}  ${module.id}`);
   }
 
-  console.log('');
-  console.log('targets');
-  const verdict = (met, figure) => `${met ? 'met' : 'NOT met'} (${figure})`;
-  const ratioVerdict = (name) => (ratio(name) === null ? 'not measured' : verdict(ratio(name) <= TARGET_RATIO[name], ratio(name).toFixed(2)));
-  const targets = [
-    [`first start: first-screen JS <= ${TARGET_JS_KB} KB gzip`, verdict(first.js <= TARGET_JS_KB * KB, kb(first.js))],
-    [`signed-in start: first-screen JS <= ${TARGET_JS_KB} KB gzip`, verdict(signedIn.js <= TARGET_JS_KB * KB, kb(signedIn.js))],
-    [`first start: start-up ratio <= ${TARGET_RATIO.first}`, ratioVerdict('first')],
-    [`signed-in start: start-up ratio <= ${TARGET_RATIO.signedIn}`, ratioVerdict('signedIn')],
+  const ratioGoal = (label, figure, goal) => ({ label: `${label} <= ${goal}`, met: figure !== null && figure <= goal, text: figure === null ? null : figure.toFixed(2) });
+  const budgetGoal = (start) => {
+    const budget = BUDGETS_KB[start.key];
+    return { label: `${start.name}: first-screen JS <= its budget, ${budget} KB gzip`, met: start.js <= budget * KB, text: kb(start.js) };
+  };
+  return [
+    budgetGoal(first),
+    budgetGoal(signedIn),
+    ratioGoal('signed-in start: ratio to the bare page', figures.toBare('signedIn'), GOALS.signedIn),
+    ratioGoal("signed-in start: ratio to its screen's Ionic elements", figures.toElements.signedIn, GOALS.signedInToElements),
+    ratioGoal('first start: ratio to the bare page', figures.toBare('first'), GOALS.first),
+    ratioGoal('signed-in start with 200 events: ratio to the signed-in start', figures.manyEventsToSeed, GOALS.manyEvents),
   ];
-  const labelWidth = Math.max(...targets.map(([label]) => label.length));
-  for (const [label, text] of targets) console.log(`  ${label.padEnd(labelWidth)}   ${text}`);
+}
+
+function reportScale(results, passes) {
+  console.log('');
+  console.log(`long lists, ${CPU_SLOWDOWN}x CPU: each page appended by scrolling to the list's end, median of ${passes} passes`);
+  console.log('(append: from the scroll that asks for the page until its rows are drawn; DOM nodes inside the list; JS heap after a collection)');
+  printTable(scaleTable(results));
+  for (const problem of scaleProblems(results)) console.log(problem);
+  return scaleGoals(results);
+}
+
+function printGoals(goals) {
+  console.log('');
+  console.log('goals');
+  const labelWidth = Math.max(...goals.map((goal) => goal.label.length));
+  for (const goal of goals) {
+    const verdict = goal.text === null ? 'not measured' : `${goal.met ? 'met' : 'NOT met'} (${goal.text})`;
+    console.log(`  ${goal.label.padEnd(labelWidth)}   ${verdict}`);
+  }
 }
 
 async function main() {
@@ -442,25 +433,38 @@ async function main() {
     const floors = [];
     for (const floor of FLOORS) floors.push(await serve(pageDist(floor.page)));
     servers.push(...floors);
-    const executablePath = chromiumPath();
-    if (!existsSync(executablePath)) {
-      throw new Error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH`);
-    }
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    const storageState = await signedInStorage(browser, app.url, platform.url, options.timeout);
+    browser = await launchChromium();
+    const seedStorage = await signedInStorage(browser, app.url, await createAccount(platform.url, DEMO_DOMAIN), options.timeout);
+    const scaleAccount = await createAccount(platform.url, SCALE_DOMAIN);
+    const scaleStorage = await signedInStorage(browser, app.url, scaleAccount, options.timeout);
     console.log(`timing ${options.runs} cold starts of each, ${CPU_SLOWDOWN}x CPU slowdown`);
     const starts = await measureStarts(
       browser,
       {
         first: { url: app.url, marker: FIRST_MARKER },
-        signedIn: { url: app.url, marker: SIGNED_IN_MARKER, storageState },
+        signedIn: { url: app.url, marker: SIGNED_IN_MARKER, storageState: seedStorage },
+        manyEvents: { url: app.url, marker: SIGNED_IN_MARKER, storageState: scaleStorage },
         baseline: { url: baseline.url, marker: FIRST_MARKER },
         floorFirst: { url: floors[0].url, marker: FIRST_MARKER },
         floorSignedIn: { url: floors[1].url, marker: SIGNED_IN_MARKER },
       },
       options,
     );
-    report(sizes, starts, entryModules, options.runs);
+    const goals = reportStarts(sizes, starts, entryModules, options.runs);
+    if (options.scaleRuns > 0) {
+      console.log('');
+      console.log(`scrolling through the long lists, ${options.scaleRuns} passes`);
+      const results = await scaleRun(browser, {
+        appUrl: app.url,
+        platformUrl: platform.url,
+        account: scaleAccount,
+        storageState: scaleStorage,
+        passes: options.scaleRuns,
+        timeout: options.timeout,
+      });
+      goals.push(...reportScale(results, options.scaleRuns));
+    }
+    printGoals(goals);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -1,29 +1,27 @@
 // Start-up size budget: builds the app as it ships and fails when the JavaScript that the first
-// screen of either start loads (gzip) exceeds the budget. Deterministic: it reads the build's
+// screen of a start loads (gzip) exceeds that start's budget. Deterministic: it reads the build's
 // index.html and manifest and times nothing, so it runs in `npm test`.
 //
-//   node scripts/size_budget.mjs [--budget-kb 150] [--dist DIR (skips the build)]
+//   node scripts/size_budget.mjs [--budget-kb 150 | --budget-kb first=170,signed-in=190] [--dist DIR (skips the build)]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { budgetVerdict, startSizes } from '../bench/bench_lib.mjs';
+import { BUDGETS_KB, budgetVerdict, parseBudgets, startSizes } from '../bench/bench_lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// The goal is 150 KB; the budget holds the figure reached plus a small margin, so that the start cannot grow unnoticed.
-const BUDGET_KB = 200;
 
 function parseOptions(argv) {
-  const options = { budgetKb: BUDGET_KB, dist: undefined };
+  const options = { budgetsKb: BUDGETS_KB, dist: undefined };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
-    const value = () => inline ?? argv[++i];
-    if (flag === '--budget-kb') options.budgetKb = Number(value());
+    // Only the flag is split off: a per-start budget holds "=" itself.
+    const value = () => (inline === undefined ? (argv[++i] ?? '') : argv[i].slice(flag.length + 1));
+    if (flag === '--budget-kb') options.budgetsKb = parseBudgets(value());
     else if (flag === '--dist') options.dist = resolve(value());
-    else throw new Error(`unknown option ${argv[i]} (known: --budget-kb KB, --dist DIR)`);
+    else throw new Error(`unknown option ${argv[i]} (known: --budget-kb KB or START=KB,..., --dist DIR)`);
   }
-  if (!Number.isFinite(options.budgetKb) || options.budgetKb <= 0) throw new Error('--budget-kb must be a positive number');
   return options;
 }
 
@@ -47,8 +45,8 @@ function main() {
     build(dist);
   }
   const sizes = startSizes(dist, { readFile: readFileSync, gzipSize: (bytes) => gzipSync(bytes, { level: 9 }).length });
-  const verdict = budgetVerdict(sizes, options.budgetKb * 1000);
-  console.log(`first-screen JavaScript budget: ${options.budgetKb} KB gzip per start`);
+  const verdict = budgetVerdict(sizes, Object.fromEntries(Object.entries(options.budgetsKb).map(([key, kb]) => [key, kb * 1000])));
+  console.log('first-screen JavaScript of each start against its budget (gzip)');
   for (const line of verdict.lines) console.log(`  ${line}`);
   if (!verdict.ok) {
     console.error(`over budget: ${verdict.over.join(', ')}`);

@@ -76,7 +76,8 @@ export class FakeClock implements Clock {
   }
 }
 
-export type QuizServer = (path: string, form: Record<string, string>, request: HttpRequest) => HttpResponse | undefined;
+/** An answer, one that comes when the test lets it, or none (a 404). */
+export type QuizServer = (path: string, form: Record<string, string>, request: HttpRequest) => HttpResponse | Promise<HttpResponse> | undefined;
 
 export interface QuizHarness extends AppHarness {
   clock: FakeClock;

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { debugLog } from '@/platform/console_log';
 import { platformDevice, type DevicePlatform } from '@/platform/device';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
+import { textSize } from '../theme/text_size';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import type { ViewNavigator } from '../widgets/app_navigator';
 import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from './video_player_args';
@@ -99,7 +100,7 @@ function MissingVideo() {
     <div className="video-preview-page__error" role="alert">
       <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" style={{ fontSize: 30 }} />
       <IonText color="danger">
-        <h3 style={{ margin: 0, fontWeight: 'bold', fontSize: 16 }}>{"Server error, Can't play video".toUpperCase()}</h3>
+        <h3 style={{ margin: 0, fontWeight: 'bold', fontSize: textSize(16) }}>{"Server error, Can't play video".toUpperCase()}</h3>
       </IonText>
     </div>
   );

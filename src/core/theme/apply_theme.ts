@@ -32,6 +32,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = documentRoot())
   style.setProperty('--ion-color-primary-rgb', primary.rgbList);
   style.setProperty('--ion-color-primary-contrast', contrast.hex);
   style.setProperty('--ion-color-primary-contrast-rgb', contrast.rgbList);
+  // Tints over the primary fill go away from its label's colour, so that they never dim the label.
+  style.setProperty('--app-primary-ink', (contrast === black ? white : black).hex);
   style.setProperty('--ion-color-primary-shade', primary.mix(black, 0.12).hex);
   style.setProperty('--ion-color-primary-tint', primary.mix(white, 0.1).hex);
   // Text and outlines in the organisation's colour use shades of it that read on the background

@@ -39,6 +39,18 @@ export function submitLabelColor(fill: string | undefined): string {
   return color ? contrastColor(color).hex : '#ffffff';
 }
 
+/**
+ * The colour of the focus, hover and press tints: the opposite of the label's, so that a tint
+ * only adds to the label's contrast (the toolkit tints in the label's own colour).
+ */
+export function submitInkColor(label: string): string {
+  if (label === ON_PRIMARY) return 'var(--app-primary-ink, #000000)';
+  // Nothing is lighter than a white fill: its tints would only take from the label.
+  if (label === PRIMARY_ON_WHITE) return '#ffffff';
+  const color = hexColor(label);
+  return color ? contrastColor(color).hex : '#000000';
+}
+
 export interface CustomSubmitButtonProps {
   text: string;
   /** The fill; the theme's primary colour when absent. */
@@ -54,6 +66,8 @@ export interface CustomSubmitButtonProps {
 
 /** A filled button with rounded corners and a centred label. */
 export function CustomSubmitButton({ text, color, onClick, textStyle, expand, type = 'button', className }: CustomSubmitButtonProps) {
+  const label = textStyle?.color === undefined ? submitLabelColor(color) : String(textStyle.color);
+  const ink = submitInkColor(label);
   const style = {
     '--background': color ?? PRIMARY,
     '--border-radius': '10px',
@@ -62,6 +76,11 @@ export function CustomSubmitButton({ text, color, onClick, textStyle, expand, ty
     '--padding-start': '10px',
     '--padding-end': '10px',
     '--color': submitLabelColor(color),
+    '--ripple-color': ink,
+    '--background-focused': ink,
+    '--background-focused-opacity': '0.24',
+    '--background-hover': ink,
+    '--background-hover-opacity': '0.08',
     // The label reads as written: Material mode would capitalise it.
     textTransform: 'none',
   } as CSSProperties;

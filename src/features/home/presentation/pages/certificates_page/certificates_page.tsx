@@ -52,7 +52,7 @@ export function CertificateCard({ certificate, position, onShare, onDownload }: 
   // One download of the certificate at a time: a double tap writes one file.
   const downloading = usePressGuard();
   return (
-    <li className="achievement-card">
+    <li className="achievement-card certificate-card">
       <NetworkPicture url={certificateAddress(certificate.image)} alt={`Certificate ${position}`} />
       <div className="certificate-card__actions">
         <ActionButton icon={shareSocial} label={`Share certificate ${position}`} onClick={onShare} />

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { VideoPlayerArgs } from '@/core/pages/video_player_args';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
+import { textSize } from '@/core/theme/text_size';
 import { formatReal } from '@/core/utils/ui_utils';
 import { BaseModelWidget } from '@/core/widgets/base_model_widget';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
@@ -51,7 +52,7 @@ function JoinPanel({ event, send }: { event: Event; send: EventPreviewLayoutProp
           text={getTextValue(panel.labelKey) ?? ''}
           color={actionColor(event)}
           // Large and bold, so that white reads on the red and on light organisation colours too.
-          textStyle={{ color: '#ffffff', fontSize: 19, fontWeight: 'bold' }}
+          textStyle={{ color: '#ffffff', fontSize: textSize(19), fontWeight: 'bold' }}
           onClick={onClick}
         />
       </div>

@@ -4,6 +4,7 @@ import { personAdd } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import { currentUserOrNone } from '@/injection_container';
 import type { NamedNavigator } from '@/platform/navigator';
 import { useEntryId, useNavigator } from '@/platform/navigator';
@@ -54,9 +55,13 @@ export default function AccountsSheet({ tablet }: { tablet: boolean }) {
           {capitalised(user?.firstName).slice(0, 1)}
         </span>
         <div className="accounts-sheet__current-text">
-          <strong className="accounts-sheet__domain">@{capitalised(user?.organization?.domain)}</strong>
+          <strong className="accounts-sheet__domain">
+            <BreakableText text={`@${capitalised(user?.organization?.domain)}`} />
+          </strong>
           <strong className="accounts-sheet__name">{name}</strong>
-          <span className="accounts-sheet__email">{user?.email ?? ''}</span>
+          <span className="accounts-sheet__email">
+            <BreakableText text={user?.email ?? ''} />
+          </span>
         </div>
       </div>
       <hr className="accounts-sheet__divider accounts-sheet__divider--light" />

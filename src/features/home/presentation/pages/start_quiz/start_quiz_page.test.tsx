@@ -94,6 +94,26 @@ describe('StartQuizPage', () => {
     expect(button('Quiz started').disabled).toBe(true);
   });
 
+  it('the button is named by the text it shows, while it loads, under the dialog and after it', async () => {
+    // A label of its own, on the button or copied by the toolkit to its inner button, must read as its text.
+    const labels = () => {
+      const host = document.querySelector<HTMLIonButtonElement>('ion-button.quiz-action-button')!;
+      return [host.getAttribute('aria-label'), host.shadowRoot?.querySelector('button')?.getAttribute('aria-label')].map((label) => label ?? host.textContent);
+    };
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const start = new Promise<HttpResponse>((resolve) => (answer = resolve));
+    await openStart((path) => (path.endsWith('/start-assignment') ? start : path.endsWith('/check-quiz') ? notYet : undefined));
+    expect(labels()).toEqual(['Start quiz', 'Start quiz']);
+    fireEvent.click(button('Start quiz'));
+    await waitFor(() => expect(document.querySelector('.quiz-action-button ion-spinner')).not.toBeNull());
+    expect(labels()).toEqual(['Start quiz', 'Start quiz']);
+    answer(jsonResponse(200, { msg: 1 }));
+    await screen.findByText('Preparing your quiz...');
+    expect(labels()).toEqual(['Quiz started', 'Quiz started']);
+    await hardwareBack();
+    expect(labels()).toEqual(['Quiz started', 'Quiz started']);
+  });
+
   it('a refused start reads started, with no reload and no dialog', async () => {
     const t = await openStart(server(jsonResponse(200, { msg: 0 })));
     fireEvent.click(button('Start quiz'));

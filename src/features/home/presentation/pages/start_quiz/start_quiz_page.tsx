@@ -12,7 +12,8 @@ export function StartQuizPage({ arguments: args }: { arguments: QuizTopicArgumen
       <QuizAppBar title={getTextValue('start_quiz')} />
       <IonContent className="ion-padding">
         <h1 style={{ fontSize: '1.75rem', margin: '8px 0 12px' }}>{topic?.name}</h1>
-        <p style={{ whiteSpace: 'pre', margin: '0 0 16px' }}>
+        {/* The tabs kept; the row wraps on a narrow screen or in a large text size. */}
+        <p style={{ whiteSpace: 'pre-wrap', margin: '0 0 16px' }}>
           <span>{(topic?.type ?? '').toUpperCase()}</span>
           <span>{'\t\t-\t\t'}</span>
           <span>{`${topic?.numberOfQuestions ?? ''} questions`}</span>

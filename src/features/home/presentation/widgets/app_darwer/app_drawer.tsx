@@ -41,12 +41,13 @@ export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuE
   return (
     <IonContent className="app-drawer">
       <div className="app-drawer__list">
-        <div className="app-drawer__header" style={{ height: header }}>
+        {/* At least these heights: a name in the learner's larger text makes them grow. */}
+        <div className="app-drawer__header" style={{ minHeight: header }}>
           {logo !== undefined && (
             <img className="app-drawer__logo" src={logo} alt={user?.organization?.name ?? ''} style={{ height: 0.4 * inner }} />
           )}
           <div style={{ height: 0.035 * inner, flex: 'none' }} />
-          <div className="app-drawer__name" style={{ height: 0.35 * inner }}>
+          <div className="app-drawer__name" style={{ minHeight: 0.35 * inner }}>
             {`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
           </div>
         </div>

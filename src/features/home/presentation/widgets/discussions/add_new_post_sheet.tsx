@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { textSize } from '@/core/theme/text_size';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
 import { addUnlessWaiting } from '@/platform/bloc';
 import { type NamedNavigator, useCloseEntry } from '@/platform/navigator';
@@ -69,7 +70,7 @@ export function AddNewPostSheet(props: AddNewPostSheetProps) {
       return sent;
     });
 
-  const large = isPhone ? undefined : { fontSize: 20 };
+  const large = isPhone ? undefined : { fontSize: textSize(20) };
   return (
     <SheetForm form={form} onSubmit={submit}>
       <DataInputField

@@ -4,6 +4,7 @@ import { IonFabButton } from '@/platform/ionic_elements/ion_fab_button';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { textSize } from '@/core/theme/text_size';
 import { AppBarBackButton } from '@/core/widgets/app_bar_back_button';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { type FormController, FormScope } from '@/core/widgets/data_input_field';
@@ -79,7 +80,7 @@ export function SheetForm({ form, onSubmit, children }: SheetFormProps) {
           type="submit"
           expand="block"
           text={(getTextValue('submit') ?? '').toUpperCase()}
-          textStyle={isPhone ? undefined : { fontSize: 20, color: '#ffffff' }}
+          textStyle={isPhone ? undefined : { fontSize: textSize(20), color: '#ffffff' }}
         />
       </form>
     </FormScope>

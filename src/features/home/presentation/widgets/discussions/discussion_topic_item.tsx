@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { AlertsMixin } from '@/core/mixins/alerts_mixin';
+import { textSize } from '@/core/theme/text_size';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { currentUserOrNone } from '@/injection_container';
 import { useNavigator } from '@/platform/navigator';
@@ -27,7 +28,7 @@ export interface OwnerActionsProps {
 /** The "update" and "delete" buttons of an entry the learner wrote. */
 export function OwnerActions({ onUpdate, onDelete }: OwnerActionsProps) {
   const isPhone = useIsPhone();
-  const textStyle = isPhone ? undefined : { color: '#ffffff', fontSize: 20 };
+  const textStyle = isPhone ? undefined : { color: '#ffffff', fontSize: textSize(20) };
   return (
     <div
       className={`discussion-owner-actions${isPhone ? '' : ' discussion-owner-actions--large'}`}
@@ -115,7 +116,7 @@ export function DiscussionTopicItem({ topic, eventCode, categorySlug, discussion
             <DiscussionIcon size={30} />
             <span>
               {topic.postsCount}
-              <span className="discussion-visually-hidden"> posts</span>
+              <span className="visually-hidden"> posts</span>
             </span>
           </div>
         )}

@@ -204,11 +204,21 @@ export function EventItem({ event, isPassed }: EventItemProps) {
 
   return (
     <article className="event-item" aria-label={event.name ?? ''}>
-      <div className="event-item__box" style={{ height: boxHeight }}>
+      {/* At least that high: the name bar and the badges make it grow in a large text size. */}
+      <div className="event-item__box" style={{ minHeight: boxHeight }}>
         <EventPicture path={event.image} />
         <button type="button" className="event-item__open" aria-label={event.name ?? ''} onClick={() => void openEventPreviewPage(holders, event)} />
         {/* Below the name bar and the badges, so that their texts stay readable; its text keeps clear of them. */}
         {event.isDiploma && <DiplomaRibbon text={getTextValue(isPassed ? 'diploma' : 'training_program') ?? ''} band={band} />}
+        {/* Above the name bar, never over it: the bar and the box grow with the learner's text size. */}
+        <div className="event-item__badges">
+          <div className="event-item__badge event-item__date">{dates}</div>
+          {isPassed && (
+            <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
+              {(event.action ?? '').toUpperCase()}
+            </div>
+          )}
+        </div>
         <div className="event-item__bar">
           <h3 className="event-item__name">{event.name ?? ''}</h3>
           <p className="event-item__outline">{event.outline ?? ''}</p>
@@ -222,12 +232,6 @@ export function EventItem({ event, isPassed }: EventItemProps) {
           </div>
         </div>
       </div>
-      <div className="event-item__badge event-item__date">{dates}</div>
-      {isPassed && (
-        <div className="event-item__badge event-item__status" style={{ background: passedAction ? GREEN : RED }}>
-          {(event.action ?? '').toUpperCase()}
-        </div>
-      )}
     </article>
   );
 }

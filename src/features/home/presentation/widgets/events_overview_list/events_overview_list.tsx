@@ -64,7 +64,8 @@ export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutL
       );
     case 'error':
       return (
-        <div className="events-overview-list__box" style={{ height: 150 }}>
+        // Boxes that hold text are at least as high, and grow with a larger text size.
+        <div className="events-overview-list__box" style={{ minHeight: 150 }}>
           <CustomErrorContainer message={shown.message} onRetry={reload} />
         </div>
       );
@@ -76,7 +77,7 @@ export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutL
       if (shown.events.length === 0) {
         const titleStyle = isPassed && !phone;
         return (
-          <div className="events-overview-list__box" style={{ height: screen.height / 10 }}>
+          <div className="events-overview-list__box" style={{ minHeight: screen.height / 10 }}>
             <p className={titleStyle ? 'events-overview-list__empty events-overview-list__empty--title' : 'events-overview-list__empty'}>
               {getTextValue(emptyKey) ?? ''}
             </p>

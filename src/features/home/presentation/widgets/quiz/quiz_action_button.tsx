@@ -148,13 +148,17 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
       className="quiz-action-button"
       fill="outline"
       disabled={!decision.enabled}
-      aria-label={isLoading ? text : undefined}
       aria-busy={isLoading}
       style={{ '--border-radius': '8px', '--border-width': '0', textTransform: 'none' }}
       onClick={onClick}
     >
+      {/* The name is the text itself, also under the spinner: the toolkit copies a label of the
+          button's own to its inner button once, where it would stay when the text changes. */}
       {isLoading ? (
-        <IonSpinner name="circular" aria-hidden="true" style={{ width: 15, height: 15 }} />
+        <>
+          <IonSpinner name="circular" aria-hidden="true" style={{ width: 15, height: 15 }} />
+          <span className="visually-hidden">{text}</span>
+        </>
       ) : (
         <span style={{ color: `var(${colorVariables[decision.textKey]})`, fontWeight: 600 }}>{text}</span>
       )}

@@ -6,6 +6,8 @@ import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { defaultPrimaryColor } from '@/core/theme/app_themes';
 import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
+import { textSize } from '@/core/theme/text_size';
+import { BreakableText } from '@/core/widgets/breakable_text';
 import { registerCurrentUser } from '@/injection_container';
 import { showMessageBar } from '@/platform/messages';
 import { useCloseEntry } from '@/platform/navigator';
@@ -28,7 +30,7 @@ const avatarStyle = {
   background: 'var(--ion-color-primary)',
   color: 'var(--ion-color-primary-contrast)',
   fontWeight: 600,
-  fontSize: 18,
+  fontSize: textSize(18),
 } as const;
 
 /** The row of another stored account in the accounts sheet; a tap switches to it, once while the switch runs. */
@@ -58,10 +60,14 @@ export function UserListItem({ user }: { user: User }) {
       <IonAvatar slot="start" aria-hidden="true" style={avatarStyle}>
         {capitalised(user.firstName).slice(0, 1)}
       </IonAvatar>
-      <IonLabel>
-        <strong style={{ display: 'block' }}>{domainLine}</strong>
+      <IonLabel className="user-list-item__texts">
+        <strong style={{ display: 'block' }}>
+          <BreakableText text={domainLine} />
+        </strong>
         <strong style={{ display: 'block' }}>{nameLine}</strong>
-        <p>{user.email ?? ''}</p>
+        <p className="user-list-item__email">
+          <BreakableText text={user.email ?? ''} />
+        </p>
       </IonLabel>
     </IonItem>
   );
