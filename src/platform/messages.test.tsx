@@ -102,7 +102,7 @@ describe('MessagesHost', () => {
     }),
   );
 
-  it('keeps a notice until its own button dismisses it, while bars come and go beside it', () => {
+  it('keeps a notice until its own button dismisses it, while bars come and go beside it; the next notice follows', () => {
     vi.useFakeTimers();
     try {
       render(<MessagesHost />);
@@ -118,9 +118,9 @@ describe('MessagesHost', () => {
       });
       expect(region).not.toHaveTextContent('Saved');
       const shown = () => [...region.querySelectorAll('.message-notice__text')].map((notice) => notice.textContent);
-      expect(shown()).toEqual(['You were signed out of a@x.example. You are now using b@x.example.', 'You were signed out of b@x.example.']);
+      expect(shown()).toEqual(['You were signed out of a@x.example. You are now using b@x.example.']);
 
-      fireEvent.click(screen.getAllByRole('button', { name: 'Dismiss' })[0]);
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
       expect(shown()).toEqual(['You were signed out of b@x.example.']);
       fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
       expect(region).toBeEmptyDOMElement();

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
+import './messages.css';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -138,57 +139,11 @@ export class MessageBarQueue {
 /** The bars shown by `MessagesHost`. */
 export const messageBars = new MessageBarQueue();
 
-export interface Notice {
-  readonly id: number;
-  readonly text: string;
-}
-
 /**
- * Notices that stay until the learner dismisses them, each with its own button, above the message
- * bars: they wait for no bar, and no bar waits for them.
+ * The notices shown by `MessagesHost`: each stays until the learner dismisses it, above the
+ * message bars, which neither wait for it nor make it wait; a later notice follows once it has gone.
  */
-export class NoticeList {
-  private list: readonly Notice[] = [];
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-
-  get shown(): readonly Notice[] {
-    return this.list;
-  }
-
-  show(text: string): number {
-    const notice = { id: this.nextId++, text };
-    this.list = [...this.list, notice];
-    this.changed();
-    return notice.id;
-  }
-
-  dismiss(id: number): void {
-    const kept = this.list.filter((notice) => notice.id !== id);
-    if (kept.length === this.list.length) return;
-    this.list = kept;
-    this.changed();
-  }
-
-  clear(): void {
-    this.list = [];
-    this.changed();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** The notices shown by `MessagesHost`. */
-export const notices = new NoticeList();
+export const notices = new MessageBarQueue();
 
 /** The label of a notice's button. */
 export const DISMISS_TEXT = 'Dismiss';
@@ -223,7 +178,7 @@ class PlatformMessages implements Messages {
   }
 
   showNotice(text: string): number {
-    return notices.show(text);
+    return notices.show(text, { durationMs: Infinity });
   }
 }
 
@@ -298,49 +253,17 @@ export function showToast(text: string, length?: ToastLength): Promise<void> {
   return messages.showToast(text, length);
 }
 
-const barStyle: CSSProperties = {
-  margin: 8,
-  padding: '14px 16px',
-  borderRadius: 4,
-  background: '#323232',
-  color: '#ffffff',
-  boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
-  pointerEvents: 'auto',
-};
-
-/** The notices, each with its button; the learner's dismissal is their only end. */
-function NoticesView() {
-  const shown = useSyncExternalStore(notices.subscribe, () => notices.shown);
+/** The notice on view, with its button; the learner's dismissal is its only end. */
+function NoticeView() {
+  const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
+  if (!notice) return null;
   return (
-    <>
-      {shown.map((notice) => (
-        <div key={notice.id} className="message-notice" style={{ ...barStyle, display: 'flex', alignItems: 'center', gap: 12, padding: '6px 8px 6px 16px' }}>
-          <div className="message-notice__text" style={{ flex: 1, overflowWrap: 'anywhere', padding: '8px 0' }}>
-            {barText(notice.text)}
-          </div>
-          <button
-            type="button"
-            className="message-notice__dismiss"
-            onClick={() => notices.dismiss(notice.id)}
-            style={{
-              flex: 'none',
-              minHeight: 44,
-              padding: '0 12px',
-              border: 'none',
-              borderRadius: 4,
-              background: 'transparent',
-              color: '#8ab4f8',
-              font: 'inherit',
-              fontWeight: 600,
-              textTransform: 'uppercase',
-              cursor: 'pointer',
-            }}
-          >
-            {DISMISS_TEXT}
-          </button>
-        </div>
-      ))}
-    </>
+    <div key={notice.id} className="message-notice">
+      <div className="message-notice__text">{barText(notice.text)}</div>
+      <button type="button" className="message-notice__dismiss" onClick={() => notices.hide()}>
+        {DISMISS_TEXT}
+      </button>
+    </div>
   );
 }
 
@@ -361,12 +284,21 @@ export function MessagesHost() {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <NoticesView />
+      <NoticeView />
       {bar && (
         <div
           key={bar.id}
           className="message-bar"
-          style={{ ...barStyle, textAlign: bar.spinner ? 'center' : 'start' }}
+          style={{
+            margin: 8,
+            padding: '14px 16px',
+            borderRadius: 4,
+            background: '#323232',
+            color: '#ffffff',
+            boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+            textAlign: bar.spinner ? 'center' : 'start',
+            pointerEvents: 'auto',
+          }}
         >
           <div
             className="message-bar__text"

@@ -51,10 +51,6 @@ function transitionEnd(nav: HTMLIonNavElement): Promise<void> {
   });
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
 export class NamedNavigator {
   private readonly routes = new Map<string, RouteDefinition>();
   private stack: Entry[] = [];
@@ -119,7 +115,8 @@ export class NamedNavigator {
    * it gives. While an earlier press of the same route from the same entry is on its way, the
    * press is ignored whole: `action` does not run, nothing is queued or noted, and none is given.
    * A press is on its way from its start (its action may wait, as for a drawer to close) until
-   * the screens it pushed are in place, or until its action has ended without a push. So a
+   * the screen it pushed is in place, or until its action (a promise, when it waits) has ended
+   * without a push. So a
    * double tap, or taps queued on a slow phone, open one screen. Pushes made in reaction to a
    * state go through the push methods themselves and are never held back.
    */
@@ -127,28 +124,19 @@ export class NamedNavigator {
     const key = JSON.stringify([from ?? null, name]);
     if (this.pressesOnTheirWay.has(key)) return undefined;
     this.pressesOnTheirWay.add(key);
-    let started = 0;
-    let pending = 0;
-    let actionEnded = false;
-    const releaseWhenDone = () => {
-      if (pending === 0 && (started > 0 || actionEnded)) this.pressesOnTheirWay.delete(key);
-    };
+    const release = () => this.pressesOnTheirWay.delete(key);
+    let pushed = false;
     const push = <T,>(open: () => Promise<T | undefined>): Promise<T | undefined> => {
-      started++;
-      pending++;
-      const settled = () => {
-        pending--;
-        releaseWhenDone();
-      };
+      pushed = true;
       let opened: Promise<T | undefined>;
       try {
         opened = open();
       } catch (error) {
-        settled();
+        release();
         throw error;
       }
       // Operations run one after another: this one ends once the push before it has its screen in place.
-      void this.enqueue(async () => {}).finally(settled);
+      void this.enqueue(async () => {}).finally(release);
       return opened;
     };
     const route: PressedRoute = {
@@ -157,17 +145,16 @@ export class NamedNavigator {
       pushNamedAndRemoveUntil: (predicate, options) => push(() => this.pushNamedAndRemoveUntil(name, predicate, options)),
     };
     const ended = () => {
-      actionEnded = true;
-      releaseWhenDone();
+      if (!pushed) release();
     };
     let result: R;
     try {
       result = action(route);
     } catch (error) {
-      ended();
+      release();
       throw error;
     }
-    if (isThenable(result)) result.then(ended, ended);
+    if (result instanceof Promise) result.then(ended, ended);
     else ended();
     return result;
   }
