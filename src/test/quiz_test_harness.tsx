@@ -25,8 +25,6 @@ export const quizTexts = {
   resume_quiz: 'Resume quiz',
   quiz_started: 'Quiz started',
   open_result: 'Open result',
-  waiting_for_review: 'Waiting for review',
-  completed: 'Completed',
   open_quiz: 'Open quiz',
   generating_quiz: 'Preparing your quiz...',
   generating_quiz_failed: 'The quiz could not be prepared.',

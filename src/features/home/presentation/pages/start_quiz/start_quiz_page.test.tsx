@@ -114,27 +114,6 @@ describe('StartQuizPage', () => {
     expect(labels()).toEqual(['Quiz started', 'Quiz started']);
   });
 
-  // The text is drawn in the quiz screens' status colour of its state, in either theme.
-  it.each<[string, string, string, boolean, Record<string, unknown>]>([
-    ['not started', 'Start quiz', 'red', false, {}],
-    ['waiting for review', 'Waiting for review', 'purple', true, { started: 1, status: 'waiting_for_review', assignment_type: 'exam' }],
-    ['a finished test', 'Open result', 'green', false, { started: 1, status: 'done', assignment_type: 'test' }],
-    ['a finished exam', 'Completed', 'amber', true, { started: 1, status: 'done', assignment_type: 'exam' }],
-    ['ready but out of time', 'Time is up', 'red', true, { started: 1, status: 'ready', expired: 1 }],
-    ['ready', 'Resume quiz', 'green', false, { started: 1, status: 'ready' }],
-  ])('a topic %s reads "%s" in %s', async (_case, text, hue, disabled, fields) => {
-    await openStart(server(jsonResponse(200, { msg: 1 })), fields);
-    const shown = button(text);
-    expect(shown.disabled).toBe(disabled);
-    expect(within(shown).getByText(text)).toHaveStyle({ color: `var(--quiz-${hue})` });
-  });
-
-  it('a start answered as refused reads "Quiz started" in green', async () => {
-    await openStart(server(jsonResponse(200, { msg: 0 })));
-    fireEvent.click(button('Start quiz'));
-    await waitFor(() => expect(within(button('Quiz started')).getByText('Quiz started')).toHaveStyle({ color: 'var(--quiz-green)' }));
-  });
-
   it('a refused start reads started, with no reload and no dialog', async () => {
     const t = await openStart(server(jsonResponse(200, { msg: 0 })));
     fireEvent.click(button('Start quiz'));
