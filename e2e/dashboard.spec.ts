@@ -117,6 +117,15 @@ async function systemBack(page: Page): Promise<void> {
 const listRequest = (page: Page, list: 'current' | 'passed') =>
   page.waitForRequest((request) => request.url().endsWith(`/api/events/${list}`) && request.method() === 'GET');
 
+test('an empty passed list says so, in the title style on a tablet only', async ({ page, request }, info) => {
+  await signInAs(page, await createAccount(request));
+  const empty = top(page).getByText('You have no past events yet.');
+  await expect(empty).toBeVisible();
+  const [size, around] = await empty.evaluate((text) => [text, text.parentElement!].map((node) => parseFloat(getComputedStyle(node).fontSize)));
+  if (info.project.name === 'tablet') expect(size).toBeGreaterThan(around);
+  else expect(size).toBe(around);
+});
+
 test('pulling the dashboard down loads both lists again', async ({ page, request }, info) => {
   test.skip(info.project.name !== 'phone-md', 'one pull gesture is enough');
   const account = await createAccount(request, 'northwind.example', { blank: false });
