@@ -88,6 +88,29 @@ describe('the dashboard', () => {
     expect(within(screen.getByRole('article', { name: 'Safety' })).getByText('From: Mar 05, 2026 - Mar 20, 2026')).toBeInTheDocument();
   });
 
+  // A phone shows the organisation's logo in the bar; a tablet the title there and the logo atop the lists.
+  it.each<[string, number, number, boolean]>([
+    ['a phone', 400, 800, false],
+    ['a tablet', 1024, 768, true],
+  ])('on %s shows the organisation, its icon on the accounts button and both section headings', async (_device, width, height, tablet) => {
+    resizeWindow(width, height);
+    const withIcon = { ...ada, organization: { ...ada.organization, fav_icon: 'organizations/x.example/icon.png' } };
+    app = await startApp({ secure: { users: usersText(withIcon), user_id: 'tok-ada' }, server: listsServer({ 'tok-ada': listsOf([], []) }) });
+    await findDashboard();
+    await settle(app);
+    const logos = screen.getAllByAltText('x.example academy');
+    expect(logos).toHaveLength(1);
+    expect(logos[0]).toHaveAttribute('src', expect.stringMatching(/\/storage\/organizations\/x\.example\/header\.png$/));
+    expect(logos[0].closest('ion-toolbar') === null).toBe(tablet);
+    const title = document.querySelector('.ion-page:not(.ion-page-hidden) ion-header ion-title');
+    expect(title?.textContent ?? null).toBe(tablet ? 'Dashboard' : null);
+    const accounts = document.querySelector('.home-page__avatar-button img');
+    expect(accounts).toHaveAttribute('src', expect.stringMatching(/\/storage\/organizations\/x\.example\/icon\.png$/));
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['CURRENT EVENTS', 'PASSED EVENTS']);
+    // No introduction address, no introduction video.
+    expect(document.querySelector('.home-page__intro')).toBeNull();
+  });
+
   it.each([
     ['empty lists', listsOf([], []), ['No current events.', 'No passed events.']],
     ['a failed current list', { current: jsonResponse(500, { message: 'Server trouble' }), passed: jsonResponse(200, { data: [] }) }, ['Server trouble', 'No passed events.']],
