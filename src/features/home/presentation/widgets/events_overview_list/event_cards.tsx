@@ -5,11 +5,12 @@ import { afterNextPaint } from '@/platform/idle';
 import type { Event } from '@/features/home/domain/entities/event';
 import { cardBoxHeight, EventItem } from '../event_item/event_item';
 import { entryKeys } from '../long_list/entry_keys';
+import { WHOLE_LIST_UP_TO } from '../long_list/whole_list';
 
 /** The gap below each card, and between the rows and the columns of the tablet grid. */
 const CARD_GAP = 5;
-const GRID_GAP = 8;
-const GRID_COLUMNS = 3;
+export const GRID_GAP = 8;
+export const GRID_COLUMNS = 3;
 /** Cards drawn per frame after the first one, so that no frame waits long for them all. */
 const CARDS_PER_FRAME = 6;
 
@@ -28,7 +29,7 @@ export function cardsThatFit(screen: LogicalSize, phone: boolean, above = 0): nu
   return rows * (phone ? 1 : GRID_COLUMNS);
 }
 
-const eventId = (event: Event) => event.code;
+export const eventId = (event: Event) => event.code;
 
 export interface EventCardsProps {
   events: readonly Event[];
@@ -44,7 +45,39 @@ export interface EventCardsProps {
  * at once when they scroll into view, each in a box as high as its card until then, so that
  * nothing moves when they come.
  */
-export function EventCards({ events, isPassed, phone, firstCards }: EventCardsProps) {
+type LongCardsCode = typeof import('./long_event_cards');
+let longCardsCode: LongCardsCode | undefined;
+
+/**
+ * The code of a list of more cards than `WHOLE_LIST_UP_TO`, loaded when a list first has that
+ * many: the first screen of a learner with fewer events never loads it. Until it is here, and if
+ * it cannot be fetched, the list is drawn whole.
+ */
+function useLongCardsCode(wanted: boolean): LongCardsCode | undefined {
+  const [code, setCode] = useState(longCardsCode);
+  useEffect(() => {
+    if (!wanted || code) return;
+    let live = true;
+    import('./long_event_cards').then(
+      (loaded) => {
+        longCardsCode = loaded;
+        if (live) setCode(loaded);
+      },
+      () => undefined, // the whole list stays, which shows every card all the same
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, code]);
+  return wanted ? code : undefined;
+}
+
+export function EventCards(props: EventCardsProps) {
+  const code = useLongCardsCode(props.events.length > WHOLE_LIST_UP_TO);
+  return code ? <code.LongEventCards {...props} /> : <WholeEventCards {...props} />;
+}
+
+function WholeEventCards({ events, isPassed, phone, firstCards }: EventCardsProps) {
   const screen = useWindowSize();
   const [drawn, setDrawn] = useState(() => Math.min(events.length, firstCards));
   const list = useRef<HTMLUListElement>(null);
@@ -91,3 +124,4 @@ export function EventCards({ events, isPassed, phone, firstCards }: EventCardsPr
     </ul>
   );
 }
+

@@ -1,11 +1,9 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
-/**
- * Up to this many entries a list keeps every row in the document; past it, only the rows near what
- * is on view, so that what a list costs does not grow with its length.
- */
-export const WHOLE_LIST_UP_TO = 60;
+import { WHOLE_LIST_UP_TO } from './whole_list';
+
+export { WHOLE_LIST_UP_TO };
 
 export interface LongListOptions {
   /** The key of every entry, in list order (`entryKeys`): a row's measured height goes with it. */
@@ -23,6 +21,8 @@ export interface LongListOptions {
    * when rows come or go above it, and a list scrolled to its end stays there as rows grow.
    */
   anchorTo?: 'start' | 'end';
+  /** Up to how many rows the list is drawn whole (`WHOLE_LIST_UP_TO` unless told). */
+  wholeUpTo?: number;
 }
 
 /** A row to draw: its entry's place in the list and its key. */
@@ -64,9 +64,17 @@ function rowIndexOf(event: SyntheticEvent): number | undefined {
  * when drawn and keeps its height by its key, so that rows above the view that are drawn again, or
  * for the first time, never move what is on view.
  */
-export function useLongList({ keys, estimateSize, scrollElement, scrollMargin = 0, paddingStart = 0, anchorTo = 'start' }: LongListOptions): LongList {
+export function useLongList({
+  keys,
+  estimateSize,
+  scrollElement,
+  scrollMargin = 0,
+  paddingStart = 0,
+  anchorTo = 'start',
+  wholeUpTo = WHOLE_LIST_UP_TO,
+}: LongListOptions): LongList {
   const count = keys.length;
-  const whole = count <= WHOLE_LIST_UP_TO;
+  const whole = count <= wholeUpTo;
   const [held, setHeld] = useState<string | undefined>(undefined);
   const heldIndex = useMemo(() => (held === undefined ? -1 : keys.indexOf(held)), [keys, held]);
 
