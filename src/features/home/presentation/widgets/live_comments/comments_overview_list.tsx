@@ -56,16 +56,21 @@ function distanceFromNewest(element: HTMLElement, long: boolean): number {
   return long ? element.scrollHeight - element.clientHeight - element.scrollTop : -element.scrollTop;
 }
 
-/** Scrolls the list back to its newest comment over 100 ms. */
-function animateToNewest(element: HTMLElement, long: boolean): void {
-  const distance = distanceFromNewest(element, long);
-  if (Math.abs(distance) < 1) return;
+/**
+ * Scrolls the list back to its newest comment over 100 ms. In a long list the rows drawn on the
+ * way are measured as they come, which moves its end: the end is read again on every frame, and
+ * `land` puts the newest row in place once the scroll is over.
+ */
+function animateToNewest(element: HTMLElement, long: boolean, land?: () => void): void {
+  if (Math.abs(distanceFromNewest(element, long)) < 1) return;
   const from = element.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_TO_NEWEST_MS);
-    element.scrollTop = from + (long ? distance : -from) * easeInOut(t);
+    const to = long ? element.scrollHeight - element.clientHeight : 0;
+    element.scrollTop = from + (to - from) * easeInOut(t);
     if (t < 1) requestAnimationFrame(step);
+    else land?.();
   };
   requestAnimationFrame(step);
 }
@@ -185,7 +190,8 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   // Right after the rebuild that put the new comment first.
   useLayoutEffect(() => {
-    if (scrollToNewest > 0 && listRef.current) animateToNewest(listRef.current, isLong);
+    const newest = oldestFirst.length - 1;
+    if (scrollToNewest > 0 && listRef.current) animateToNewest(listRef.current, isLong, isLong ? () => long.scrollToIndex(newest, 'end') : undefined);
     // Only a new comment scrolls, not a change of layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToNewest]);
