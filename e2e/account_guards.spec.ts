@@ -1,38 +1,11 @@
 // Accounts under a flaky network and a careless learner: requests held on their way, refusals
 // that overlap, screens left while a request runs, forms pressed several times.
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAs, top } from './support/account_pages';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { checkOrganization, expectSignedIn, field, messageBar, openFromDrawer, signIn, signInAnother, signInAs, top } from './support/account_pages';
+import { hold, sent } from './support/requests';
 import { createAccount, revokeAccount, type DemoAccount } from './support/demo_accounts';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-
-/** Holds every request to the path until the test lets it go on to the server. */
-async function hold(page: Page, path: string): Promise<() => Promise<Route>> {
-  const held: Route[] = [];
-  await page.route(`**${path}`, (route) => void held.push(route));
-  return async () => {
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    return held.shift()!;
-  };
-}
-
-/** Every request the app sends to the path. */
-function sent(page: Page, path: string): Request[] {
-  const requests: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) requests.push(request);
-  });
-  return requests;
-}
-
-/** Signs in one more account from the organisation step, as after a restart without a current account. */
-async function signInAnother(page: Page, account: DemoAccount): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('capacitor-storage_user_id', 'none'));
-  await page.reload();
-  await checkOrganization(page, account.domain);
-  await signIn(page, account.email, account.password);
-  await expectSignedIn(page, account.email);
-}
 
 /** The stored access token of an account. */
 async function tokenOf(page: Page, account: DemoAccount): Promise<string | undefined> {

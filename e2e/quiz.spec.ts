@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PRACTICE, PRACTICE_COURSE, PRACTICE_DOMAIN, PRACTICE_EVENT } from '../demo-platform/seed_quizzes';
-import { createAccount } from './support/demo_accounts';
+import { PRACTICE } from '../demo-platform/seed_quizzes';
+import { openQuiz } from './support/quiz_pages';
 import { noAxeViolations as scan, top } from './support/screen_checks';
 
-const HARNESS = '/e2e/harness/quiz.html';
 const SHOTS = process.env.QUIZ_SHOTS; // a folder: screenshots of every screen and dialog are taken there
 
-
-async function openQuiz(page: Page, topic: string, theme = 'light'): Promise<void> {
-  // With the organisation's quizzes in their seeded states, not a blank account.
-  const account = await createAccount(page.request, PRACTICE_DOMAIN, { blank: false });
-  const query = new URLSearchParams({
-    domain: account.domain,
-    email: account.email,
-    password: account.password,
-    event: PRACTICE_EVENT,
-    course: PRACTICE_COURSE,
-    topic,
-    theme,
-  });
-  await page.goto(`${HARNESS}?${query.toString()}`);
-  await page.waitForFunction(() => window.harnessReady === true || document.getElementById('harness-error') !== null);
-  await expect(page.locator('#harness-error')).toHaveCount(0);
-}
 
 const noAxeViolations = (page: Page, screen: string) => scan(page, screen, 0);
 

@@ -48,3 +48,12 @@ export async function expectSignedIn(page: Page, text: string): Promise<void> {
   await page.getByTestId('overlay-backdrop').last().click({ position: { x: 5, y: 5 } });
   await expect(sheet).toHaveCount(0);
 }
+
+/** Signs in one more account from the organisation step, as after a restart without a current account. */
+export async function signInAnother(page: Page, account: DemoAccount): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('capacitor-storage_user_id', 'none'));
+  await page.reload();
+  await checkOrganization(page, account.domain);
+  await signIn(page, account.email, account.password);
+  await expectSignedIn(page, account.email);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, addAndAwaitFirstState, addOpeningLoad, blocObserver, takeUnacted } from './bloc';
+import { Bloc, addAndAwaitFirstState, addAndAwaitHandled, addOpeningLoad, addUnlessWaiting, blocObserver, takeUnacted } from './bloc';
+import { createPressGuard } from './press_guard';
 import { Equatable } from './equality';
 
 class Loading extends Equatable {
@@ -227,5 +228,84 @@ describe('addOpeningLoad', () => {
     await bloc.settled();
     expect([before, refused, later].map(takeUnacted)).toEqual([false, true, false]);
     expect(takeUnacted(refused)).toBe(false);
+  });
+});
+
+describe('writes sent once', () => {
+  /** A write of a target with a text, answered when its gate opens. */
+  class Write extends Equatable {
+    constructor(
+      readonly target: string,
+      readonly text: string,
+      readonly gate: Promise<void>,
+    ) {
+      super();
+    }
+    get props() {
+      return [this.target, this.text];
+    }
+  }
+  class Writes extends Bloc<Write, string> {
+    readonly sent: string[] = [];
+    constructor() {
+      super('idle');
+    }
+    protected async *mapEventToState(write: Write): AsyncGenerator<string> {
+      this.sent.push(`${write.target}:${write.text}`);
+      await write.gate;
+      yield `done ${write.text}`;
+    }
+  }
+  const gate = () => {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    return { promise, open };
+  };
+
+  it('a write equal to one on its way is not sent again; once it is answered, it is', async () => {
+    const bloc = new Writes();
+    const first = gate();
+    const handled = addUnlessWaiting(bloc, new Write('welcome', 'Hello', first.promise));
+    expect(addUnlessWaiting(bloc, new Write('welcome', 'Hello', Promise.resolve()))).toBeUndefined();
+    const other = addUnlessWaiting(bloc, new Write('welcome', 'Hello again', Promise.resolve()));
+    expect(other).toBeDefined();
+    first.open();
+    await handled;
+    await other;
+    expect(bloc.state).toBe('done Hello again');
+    await addUnlessWaiting(bloc, new Write('welcome', 'Hello', Promise.resolve()));
+    expect(bloc.sent).toEqual(['welcome:Hello', 'welcome:Hello again', 'welcome:Hello']);
+  });
+
+  it('a guarded control ignores presses while its write is on its way, in one task or later, and takes the next after its answer', async () => {
+    const bloc = new Writes();
+    const guard = createPressGuard();
+    const answer = gate();
+    const press = (text: string) => guard.press(() => addAndAwaitHandled(bloc, new Write('event', text, answer.promise)));
+    expect([press('join'), press('join'), press('join')]).toEqual([true, false, false]);
+    await Promise.resolve();
+    expect(press('join')).toBe(false);
+    expect(guard.busy).toBe(true);
+    answer.open();
+    await bloc.settled();
+    await Promise.resolve();
+    expect(guard.busy).toBe(false);
+    expect(press('leave')).toBe(true);
+    await bloc.settled();
+    expect(bloc.sent).toEqual(['event:join', 'event:leave']);
+  });
+
+  it('a press that sends nothing, or throws, leaves the control free', () => {
+    const guard = createPressGuard();
+    expect(guard.press(() => undefined)).toBe(true);
+    expect(() =>
+      guard.press(() => {
+        throw new Error('invalid');
+      }),
+    ).toThrow('invalid');
+    expect(guard.start()).toBe(true);
+    expect(guard.start()).toBe(false);
+    guard.end();
+    expect(guard.press(() => undefined)).toBe(true);
   });
 });

@@ -226,3 +226,35 @@ export function addAndAwaitFirstState<E, S>(bloc: Bloc<E, S>, event: E): Promise
 export function addOpeningLoad<E, S>(bloc: Bloc<E, S>, event: E): Promise<void> {
   return sendAndAwaitFirstState(bloc, () => bloc.addMarked(event));
 }
+
+/** Resolves once the holder has handled the event: it is neither queued nor being handled. */
+function handled<E, S>(bloc: Bloc<E, S>, event: E): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const check = () => {
+      if (bloc.hasWaiting((waiting) => waiting === event)) return;
+      stop();
+      resolve();
+    };
+    const stop = bloc.subscribeWaiting(check);
+    check();
+  });
+}
+
+/**
+ * Adds an event (a write, mostly) and resolves once the holder has handled it, its outcome
+ * emitted: how long a control that sent it counts its write as on its way (`usePressGuard`).
+ */
+export function addAndAwaitHandled<E, S>(bloc: Bloc<E, S>, event: E): Promise<void> {
+  bloc.add(event);
+  return handled(bloc, event);
+}
+
+/**
+ * Adds a write unless one equal to it by value (the same target and text) is queued or being
+ * handled: a write sent again from a control made anew (a sheet opened again) before the first
+ * has been answered is not sent twice. Gives the end of its handling, or none when not added.
+ */
+export function addUnlessWaiting<E, S>(bloc: Bloc<E, S>, event: E): Promise<void> | undefined {
+  if (bloc.hasWaiting((waiting) => valueEquals(waiting, event))) return undefined;
+  return addAndAwaitHandled(bloc, event);
+}

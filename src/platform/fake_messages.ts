@@ -15,6 +15,8 @@ export class FakeMessages implements Messages {
   hides = 0;
   /** The ids of the bars taken away one by one, in order. */
   readonly dismissed: number[] = [];
+  /** The texts of the notices shown, in order. */
+  readonly notices: string[] = [];
 
   showMessageBar(text: string, options: MessageBarOptions = {}): void {
     this.bars.push({ text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_BAR_MS, spinner: options.spinner ?? false });
@@ -37,6 +39,11 @@ export class FakeMessages implements Messages {
   async showToast(text: string, length: ToastLength = 'short'): Promise<void> {
     this.toasts.push(text);
     this.toastLengths.push(length);
+  }
+
+  showNotice(text: string): number {
+    this.notices.push(text);
+    return this.notices.length;
   }
 
   /** The texts of the bars shown so far. */

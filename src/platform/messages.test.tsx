@@ -1,9 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMessages } from './fake_messages';
-import { MESSAGE_BAR_MAX_CHARACTERS, MessageBarQueue, MessagesHost, ScreenMessageBars, messageBars, showMessageBar, showToast } from './messages';
+import {
+  MESSAGE_BAR_MAX_CHARACTERS,
+  MessageBarQueue,
+  MessagesHost,
+  ScreenMessageBars,
+  messageBars,
+  notices,
+  showMessageBar,
+  showNotice,
+  showToast,
+} from './messages';
 
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
 
@@ -85,7 +95,39 @@ describe('ScreenMessageBars', () => {
 });
 
 describe('MessagesHost', () => {
-  afterEach(() => act(() => messageBars.clear()));
+  afterEach(() =>
+    act(() => {
+      messageBars.clear();
+      notices.clear();
+    }),
+  );
+
+  it('keeps a notice until its own button dismisses it, while bars come and go beside it; the next notice follows', () => {
+    vi.useFakeTimers();
+    try {
+      render(<MessagesHost />);
+      act(() => {
+        showNotice('You were signed out of a@x.example. You are now using b@x.example.');
+        showNotice('You were signed out of b@x.example.');
+        showMessageBar('Saved', { durationMs: 1000 });
+      });
+      const region = screen.getByRole('status');
+      expect(region).toHaveTextContent('Saved');
+      act(() => {
+        vi.advanceTimersByTime(60 * 60 * 1000);
+      });
+      expect(region).not.toHaveTextContent('Saved');
+      const shown = () => [...region.querySelectorAll('.message-notice__text')].map((notice) => notice.textContent);
+      expect(shown()).toEqual(['You were signed out of a@x.example. You are now using b@x.example.']);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+      expect(shown()).toEqual(['You were signed out of b@x.example.']);
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+      expect(region).toBeEmptyDOMElement();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('renders the current bar, with its spinner, in a status region', () => {
     render(<MessagesHost />);

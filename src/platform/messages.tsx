@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+import './messages.css';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -50,6 +51,8 @@ export interface Messages {
   dismissMessageBar(id: number): void;
   /** A short toast by default; a long one stays about twice as long. */
   showToast(text: string, length?: ToastLength): Promise<void>;
+  /** Shows a notice that stays until the learner dismisses it; gives its id. */
+  showNotice(text: string): number;
 }
 
 /**
@@ -136,6 +139,15 @@ export class MessageBarQueue {
 /** The bars shown by `MessagesHost`. */
 export const messageBars = new MessageBarQueue();
 
+/**
+ * The notices shown by `MessagesHost`: each stays until the learner dismisses it, above the
+ * message bars, which neither wait for it nor make it wait; a later notice follows once it has gone.
+ */
+export const notices = new MessageBarQueue();
+
+/** The label of a notice's button. */
+export const DISMISS_TEXT = 'Dismiss';
+
 class PlatformMessages implements Messages {
   showMessageBar(text: string, options?: MessageBarOptions): void {
     messageBars.show(text, options);
@@ -163,6 +175,10 @@ class PlatformMessages implements Messages {
       }
     }
     messageBars.show(text, { durationMs: length === 'long' ? LONG_TOAST_MS : TOAST_MS });
+  }
+
+  showNotice(text: string): number {
+    return notices.show(text, { durationMs: Infinity });
   }
 }
 
@@ -227,12 +243,31 @@ export class ScreenMessageBars {
   }
 }
 
+/** A notice that stays over every screen until the learner dismisses it. */
+export function showNotice(text: string): number {
+  return messages.showNotice(text);
+}
+
 /** The platform toast on Android and iOS; a message bar of the toast's length on the web. */
 export function showToast(text: string, length?: ToastLength): Promise<void> {
   return messages.showToast(text, length);
 }
 
-/** Renders the current message bar at the bottom of the screen; mount it once, near the root. */
+/** The notice on view, with its button; the learner's dismissal is its only end. */
+function NoticeView() {
+  const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
+  if (!notice) return null;
+  return (
+    <div key={notice.id} className="message-notice">
+      <div className="message-notice__text">{barText(notice.text)}</div>
+      <button type="button" className="message-notice__dismiss" onClick={() => notices.hide()}>
+        {DISMISS_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/** Renders the notices and the current message bar at the bottom of the screen; mount it once, near the root. */
 export function MessagesHost() {
   const bar = useSyncExternalStore(messageBars.subscribe, () => messageBars.current);
   return (
@@ -249,6 +284,7 @@ export function MessagesHost() {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
+      <NoticeView />
       {bar && (
         <div
           key={bar.id}

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -10,6 +10,10 @@ import {
   defineRoute,
   noRoute,
   useBackBlocker,
+  useCloseEntry,
+  useEntryId,
+  useNavigator,
+  type PressedRoute,
   type RouteParams,
 } from './navigator';
 import { pressHardwareBack } from '@/test/hardware_back';
@@ -296,5 +300,178 @@ describe("Ionic's own pops", () => {
     await settled();
     expect(names()).toEqual(['screen', '/a', 'sheet']);
     expect(await screen.findByRole('dialog', { name: 'Choices' })).toHaveTextContent('Sheet');
+  });
+});
+
+describe('presses', () => {
+  let builds: string[];
+  /** The screen of a route, counted at each build. */
+  const counted = (name: string) => () => {
+    builds.push(name);
+    return page(`Screen ${name}`);
+  };
+
+  /** A control of the screen it is rendered in that opens `route` through a press. */
+  function PressButton({ label, route, act: run }: { label: string; route: string; act: (opened: PressedRoute) => unknown }) {
+    const navigator = useNavigator();
+    const entry = useEntryId();
+    return (
+      <button type="button" onClick={() => navigator.press(entry, route, run)}>
+        {label}
+      </button>
+    );
+  }
+
+  /** Clicks the control `times` times in one task, as a double tap or queued taps do. */
+  const clicks = (label: string, times: number) =>
+    act(async () => {
+      const button = screen.getByRole('button', { name: label });
+      for (let i = 0; i < times; i++) fireEvent.click(button);
+    });
+
+  beforeEach(() => {
+    builds = [];
+    nav.register({ name: '/topic', builder: counted('/topic') });
+    nav.register({ name: '/other', builder: counted('/other') });
+  });
+
+  it.each<[string, (opened: PressedRoute) => unknown, string[]]>([
+    ['pushNamed', (opened) => opened.pushNamed(), ['screen', '/source', '/topic']],
+    ['pushReplacementNamed', (opened) => opened.pushReplacementNamed(), ['screen', '/topic']],
+    ['pushNamedAndRemoveUntil', (opened) => opened.pushNamedAndRemoveUntil(noRoute), ['/topic']],
+  ])('three presses in one task %s the route once', async (_mode, run, stack) => {
+    nav.register({ name: '/source', builder: () => <PressButton label="Open" route="/topic" act={run} /> });
+    mount();
+    void nav.pushNamed('/source');
+    await settled();
+    await clicks('Open', 3);
+    await settled();
+    expect(builds).toEqual(['/topic']);
+    expect(names()).toEqual(stack);
+  });
+
+  it('ignores presses while the first one waits before its push, and takes one again once its screen is in place', async () => {
+    let letGo!: () => void;
+    const waited = new Promise<void>((resolve) => (letGo = resolve));
+    let actions = 0;
+    mount(() => (
+      <PressButton
+        label="Open"
+        route="/topic"
+        act={async (opened) => {
+          actions++;
+          await waited;
+          return opened.pushNamed();
+        }}
+      />
+    ));
+    await settled();
+    await clicks('Open', 1);
+    await clicks('Open', 2);
+    await act(async () => letGo());
+    await settled();
+    expect(actions).toBe(1);
+    expect(names()).toEqual(['screen', '/topic']);
+
+    await act(() => nav.pop());
+    await clicks('Open', 1);
+    await settled();
+    expect(actions).toBe(2);
+    expect(names()).toEqual(['screen', '/topic']);
+    expect(builds).toEqual(['/topic', '/topic']);
+  });
+
+  it('holds back only the same route from the same entry; pushes in reaction to a state always go', async () => {
+    mount(() => (
+      <>
+        <PressButton label="Topic" route="/topic" act={(opened) => opened.pushNamed()} />
+        <PressButton label="Other" route="/other" act={(opened) => opened.pushNamed()} />
+      </>
+    ));
+    await settled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Topic' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Other' }));
+      // Both lists of the dashboard open their maintenance page for the same answer.
+      void nav.pushNamed('/topic');
+      void nav.pushNamed('/topic');
+    });
+    await settled();
+    expect(names()).toEqual(['screen', '/topic', '/other', '/topic', '/topic']);
+
+    // The same route pressed on another entry: a sheet over the top screen.
+    void nav.showOverlay({ kind: 'sheet', render: () => <PressButton label="From the sheet" route="/topic" act={(opened) => opened.pushNamed()} /> });
+    await settled();
+    await clicks('From the sheet', 2);
+    await settled();
+    expect(names()).toEqual(['screen', '/topic', '/other', '/topic', '/topic', 'sheet', '/topic']);
+  });
+
+  it('a press that opens nothing, or fails, leaves the route free for the next one', async () => {
+    let runs = 0;
+    mount(() => (
+      <>
+        <PressButton label="Nothing" route="/topic" act={() => void runs++} />
+        <PressButton
+          label="Unknown"
+          route="/nowhere"
+          act={(opened) => {
+            runs++;
+            return opened.pushNamed();
+          }}
+        />
+      </>
+    ));
+    await settled();
+    await clicks('Nothing', 2);
+    expect(runs).toBe(2);
+    expect(() => nav.press(undefined, '/nowhere', (opened) => opened.pushNamed())).toThrow(UnknownRouteError);
+    expect(() => nav.press(undefined, '/nowhere', (opened) => opened.pushNamed())).toThrow(UnknownRouteError);
+    const rejected = nav.press(undefined, '/async', async () => {
+      throw new Error('refused');
+    });
+    await expect(rejected).rejects.toThrow('refused');
+    expect(nav.press(undefined, '/async', () => 'taken')).toBe('taken');
+  });
+});
+
+describe('closeEntry', () => {
+  function SelfClosing({ label, value }: { label: string; value: unknown }) {
+    const close = useCloseEntry();
+    return (
+      <button type="button" onClick={() => void close(value)}>
+        {label}
+      </button>
+    );
+  }
+
+  it('a sheet or dialog that closes itself three times in one task closes once, with its value, and nothing below', async () => {
+    mount();
+    void nav.pushNamed('/a');
+    await settled();
+    for (const kind of ['sheet', 'dialog'] as const) {
+      const closed = nav.showOverlay({ kind, render: () => <SelfClosing label="Submit" value={kind} /> });
+      await settled();
+      await act(async () => {
+        const button = screen.getByRole('button', { name: 'Submit' });
+        for (let i = 0; i < 3; i++) fireEvent.click(button);
+      });
+      await settled();
+      await expect(closed).resolves.toBe(kind);
+      expect(names()).toEqual(['screen', '/a']);
+    }
+  });
+
+  it('an entry covered by another, or gone, is not closed, nor is the one above it', async () => {
+    mount();
+    void nav.showOverlay({ kind: 'sheet', render: () => <SelfClosing label="Close the sheet" value="sheet" /> });
+    await settled();
+    const button = screen.getByRole('button', { name: 'Close the sheet' });
+    void nav.pushNamed('/a');
+    await settled();
+    expect(names()).toEqual(['screen', 'sheet', '/a']);
+    await act(async () => fireEvent.click(button));
+    await settled();
+    expect(names()).toEqual(['screen', 'sheet', '/a']);
   });
 });

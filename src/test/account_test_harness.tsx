@@ -10,7 +10,7 @@ import { Routes } from '@/routes';
 import { MyApp } from '@/zantiq_app';
 import { FakeHttpClient, jsonResponse } from '@/platform/fake_http_client';
 import { FakeMessages } from '@/platform/fake_messages';
-import { messageBars } from '@/platform/messages';
+import { messageBars, notices } from '@/platform/messages';
 import { HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http_client';
 import { MemoryStorageBackend, PreferencesStore, SecureStore } from '@/platform/storage';
 import type { ServiceKey } from '@/platform/service_locator';
@@ -153,6 +153,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   // is over) is shown before this start records its own, and none is left on screen.
   await new Promise((resolve) => setTimeout(resolve, 0));
   messageBars.clear();
+  notices.clear();
   const logs: string[] = [];
   const consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation((...values: unknown[]) => {

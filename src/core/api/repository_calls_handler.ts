@@ -15,6 +15,7 @@ import type { NetworkInfo } from '../network/network_info';
 import { type Either, left, right } from '../usecases/either';
 import { JsonReadError } from '../utils/json_readers';
 import { FALLBACK_ERROR_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './api_request_handler';
+import { tellWriteNotSent, WriteAccountError } from './write_account';
 import { debugLog } from '@/platform/console_log';
 import { PlainTextError } from '@/platform/plain_text_error';
 
@@ -51,6 +52,7 @@ function toFailure(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message);
   if (error instanceof ServerMaintenanceMoodException) return new ServerMaintenanceMoodFailure();
   if (error instanceof UnAuthorisedException) return new UserNotFoundFailure(error.message);
+  if (error instanceof WriteAccountError) tellWriteNotSent(error);
   return new ServerFailure(plainTextFor(error), error);
 }
 

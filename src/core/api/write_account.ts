@@ -1,3 +1,4 @@
+import { showMessageBar } from '@/platform/messages';
 import { PlainTextError } from '@/platform/plain_text_error';
 import type { User } from '@/features/Auth/domain/entities/user';
 
@@ -26,4 +27,20 @@ export function accountForWrite(current: User | undefined, expected: WriteAccoun
   if (current === undefined) throw new WriteAccountError(NO_ACCOUNT_FOR_WRITE);
   if (expected.token === undefined || current.token !== expected.token) throw new WriteAccountError(ACCOUNT_CHANGED_FOR_WRITE);
   return current;
+}
+
+/**
+ * Tells the learner that a write was not sent, over whatever screen is up: the screen it came
+ * from has usually gone with its account, so this is the app's notice, not a screen's.
+ */
+export function tellWriteNotSent(error: WriteAccountError): void {
+  showMessageBar(error.message);
+}
+
+/**
+ * Whether a failure's message is that of a write not sent for its account: the app has told it
+ * already (`tellWriteNotSent`), so a screen shows no bar of its own for it.
+ */
+export function isWriteNotSentText(message: string | undefined): boolean {
+  return message === ACCOUNT_CHANGED_FOR_WRITE || message === NO_ACCOUNT_FOR_WRITE;
 }

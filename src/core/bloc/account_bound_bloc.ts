@@ -12,6 +12,8 @@ export type CurrentToken = () => string | undefined;
 export abstract class AccountBoundBloc<E extends object, S> extends Bloc<E, S> {
   /** Notes in arrival order per event object, so the same object added twice keeps both. */
   private readonly noted = new WeakMap<E, WriteAccount[]>();
+  /** The account each event object was last asked for. */
+  private readonly askedFor = new WeakMap<E, string | undefined>();
 
   protected constructor(
     initialState: S,
@@ -22,11 +24,24 @@ export abstract class AccountBoundBloc<E extends object, S> extends Bloc<E, S> {
 
   override add(event: E): void {
     if (!this.isClosed) {
+      const token = this.currentToken();
       const notes = this.noted.get(event) ?? [];
-      notes.push(new WriteAccount(this.currentToken()));
+      notes.push(new WriteAccount(token));
       this.noted.set(event, notes);
+      this.askedFor.set(event, token);
     }
     super.add(event);
+  }
+
+  /**
+   * Whether the request this state answers was asked for the account that is current now: a
+   * success of one account is not told over the screens of the next (true for a state that
+   * answers no request).
+   */
+  answersCurrentAccount(state: S): boolean {
+    const request = this.requestOf(state);
+    if (request === undefined || !this.askedFor.has(request)) return true;
+    return this.askedFor.get(request) === this.currentToken();
   }
 
   /** The account that was current when this event reached the holder; take it once per handling. */

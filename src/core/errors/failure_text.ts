@@ -1,3 +1,5 @@
+import { showMessageBar, type MessageBarOptions } from '@/platform/messages';
+import { isWriteNotSentText } from '../api/write_account';
 import { getTextValue } from '../constants/lang_constants';
 
 /** The first sentence of a text: what comes before its first full stop, or all of it. */
@@ -14,4 +16,14 @@ export function firstSentence(text: string): string {
 export function failureText(message: string | undefined): string {
   if (message !== undefined && message.trim() !== '') return message;
   return firstSentence(getTextValue('maintainance_mood_desc') ?? '');
+}
+
+/**
+ * The message bar of a failure, as every screen shows one: the failure's text, or the general
+ * error text where it brings none. A write not sent because its account is no longer current
+ * shows nothing here: the app has told it already, over whatever screen is up.
+ */
+export function showFailureBar(message: string | undefined, options?: MessageBarOptions): void {
+  if (isWriteNotSentText(message)) return;
+  showMessageBar(failureText(message), options);
 }

@@ -32,7 +32,7 @@ describe('showConfirmationDialog', () => {
     const answer = showConfirmationDialog('Delete this post?', navigator);
     await Promise.resolve();
     expect(navigator.shown).toMatchObject({ kind: 'dialog', dismissible: false });
-    render(navigator.shown!.render());
+    render(navigator.shown!.render((value) => void navigator.pop(value)));
     expect(screen.getByText('Delete this post?')).toBeInTheDocument();
     expect(screen.getAllByText(/^(Cancel|OK)$/).map((node) => node.textContent)).toEqual(['Cancel', 'OK']);
 

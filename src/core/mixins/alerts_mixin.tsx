@@ -11,9 +11,8 @@ export async function showConfirmationDialog(title: string, navigator?: ViewNavi
     kind: 'dialog',
     dismissible: false,
     label: title,
-    render: () => (
-      <CustomConfirmationDialog title={title} onCancel={() => void nav.pop(false)} onConfirm={() => void nav.pop(true)} />
-    ),
+    // Each button closes this dialog only, once: a second press of OK does not close the screen below.
+    render: (close) => <CustomConfirmationDialog title={title} onCancel={() => close(false)} onConfirm={() => close(true)} />,
   });
   return result === true;
 }

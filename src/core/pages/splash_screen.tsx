@@ -18,11 +18,11 @@ import {
 } from '@/features/Auth/presentation/bloc/auth_state';
 import { LoginPageArgs } from '@/features/Auth/presentation/pages/login_page_args';
 import { registerCurrentUser } from '@/injection_container';
-import { showMessageBar } from '@/platform/messages';
+import { showFailureBar } from '../errors/failure_text';
 import { type NamedNavigator, useEntryId, useNavigator } from '@/platform/navigator';
 import { ModalProgressOverlay } from '../widgets/modal_progress_overlay';
 import { useBlocReaction, useProvided } from '@/platform/provider';
-import { usePendingRequest } from '../utils/pending_request';
+import { usePressGuard } from '@/platform/press_guard';
 import { largeSubmitTextStyle, useLargeSignInLayout } from './sign_in_layout';
 
 export const SESSION_CHECK_MS = 2000;
@@ -77,7 +77,7 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
   const entryId = useEntryId();
   const stackNavigator = useNavigator();
   const [placed] = useState<PlacedScreen>(() => ({ navigator: stackNavigator, entryId }));
-  const check = usePendingRequest();
+  const check = usePressGuard();
   useEffect(() => {
     placedScreens.push(placed);
     return () => {
@@ -109,7 +109,7 @@ export function SplashScreen({ checkSession }: SplashScreenProps) {
       setBusy(true);
     } else if (state instanceof CheckOrganizationErrorState || state instanceof UserNotFoundState) {
       setBusy(false);
-      showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      showFailureBar(state.message, { durationMs: MESSAGE_MS });
     } else if (state instanceof OrganizationFetchedState) {
       setBusy(false);
       void navigator.pushNamed('/login-page', { arguments: new LoginPageArgs(state.organization) });

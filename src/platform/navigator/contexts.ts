@@ -1,5 +1,5 @@
 // What a view learns from where it is rendered: its navigator, its stack entry, and the hooks on them.
-import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ReactElement } from 'react';
 import type { NamedNavigator } from './named_navigator';
 
 export const NavigatorContext = createContext<NamedNavigator | null>(null);
@@ -18,6 +18,16 @@ export function useNavigator(): NamedNavigator {
 /** The stack entry (screen, sheet or dialog) this view is rendered in; none outside a host. */
 export function useEntryId(): number | undefined {
   return useContext(EntryContext);
+}
+
+/**
+ * Closes the screen, sheet or dialog this view is rendered in, once: a second call, or a call
+ * once something covers it, does nothing (`NamedNavigator.closeEntry`).
+ */
+export function useCloseEntry(): (value?: unknown) => Promise<void> {
+  const navigator = useNavigator();
+  const entryId = useEntryId();
+  return useCallback((value?: unknown) => (entryId === undefined ? Promise.resolve() : navigator.closeEntry(entryId, value)), [navigator, entryId]);
 }
 
 /**

@@ -1,4 +1,4 @@
 export * from './route_types';
 export { NamedNavigator } from './named_navigator';
 export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
-export { useBackBlocker, useEntryId, useNavigator } from './contexts';
+export { useBackBlocker, useCloseEntry, useEntryId, useNavigator } from './contexts';

@@ -10,6 +10,7 @@ import {
   UnknownRouteError,
   type NavigateOptions,
   type OverlayOptions,
+  type PressedRoute,
   type RouteDefinition,
   type RouteInfo,
   type RoutePredicate,
@@ -66,6 +67,8 @@ export class NamedNavigator {
   private readonly blockers = new Map<symbol, number | undefined>();
   /** Transitions this navigator asked IonNav for whose start IonNav has not announced yet. */
   private ownTransitions = 0;
+  /** The presses on their way, by the entry they were made on and the route they open. */
+  private readonly pressesOnTheirWay = new Set<string>();
 
   register(route: RouteDefinition): void {
     if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is already registered`);
@@ -106,6 +109,56 @@ export class NamedNavigator {
     });
   }
 
+  /**
+   * A press of a control on the stack entry `from` (a screen, sheet or dialog; none outside the
+   * host) that opens the route `name`: runs `action` with the pushes of that route and gives what
+   * it gives. While an earlier press of the same route from the same entry is on its way, the
+   * press is ignored whole: `action` does not run, nothing is queued or noted, and none is given.
+   * A press is on its way from its start (its action may wait, as for a drawer to close) until
+   * the screen it pushed is in place, or until its action (a promise, when it waits) has ended
+   * without a push. So a
+   * double tap, or taps queued on a slow phone, open one screen. Pushes made in reaction to a
+   * state go through the push methods themselves and are never held back.
+   */
+  press<R>(from: number | undefined, name: string, action: (route: PressedRoute) => R): R | undefined {
+    const key = JSON.stringify([from ?? null, name]);
+    if (this.pressesOnTheirWay.has(key)) return undefined;
+    this.pressesOnTheirWay.add(key);
+    const release = () => this.pressesOnTheirWay.delete(key);
+    let pushed = false;
+    const push = <T,>(open: () => Promise<T | undefined>): Promise<T | undefined> => {
+      pushed = true;
+      let opened: Promise<T | undefined>;
+      try {
+        opened = open();
+      } catch (error) {
+        release();
+        throw error;
+      }
+      // Operations run one after another: this one ends once the push before it has its screen in place.
+      void this.enqueue(async () => {}).finally(release);
+      return opened;
+    };
+    const route: PressedRoute = {
+      pushNamed: (options) => push(() => this.pushNamed(name, options)),
+      pushReplacementNamed: (options) => push(() => this.pushReplacementNamed(name, options)),
+      pushNamedAndRemoveUntil: (predicate, options) => push(() => this.pushNamedAndRemoveUntil(name, predicate, options)),
+    };
+    const ended = () => {
+      if (!pushed) release();
+    };
+    let result: R;
+    try {
+      result = action(route);
+    } catch (error) {
+      release();
+      throw error;
+    }
+    if (result instanceof Promise) result.then(ended, ended);
+    else ended();
+    return result;
+  }
+
   /** Shows a sheet or dialog as the top entry of the stack. */
   showOverlay<T = unknown>(options: OverlayOptions): Promise<T | undefined> {
     const completion = this.open();
@@ -114,7 +167,9 @@ export class NamedNavigator {
       const host = this.topScreen();
       if (!host) throw new Error('No screen to show the overlay over');
       const overlay = { kind: options.kind, dismissible: options.dismissible ?? true, label: options.label };
-      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(), completion, overlay, host.id));
+      const id = this.nextId++;
+      const close = (value?: unknown) => void this.closeEntry(id, value);
+      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(close), completion, overlay, host.id, id));
       this.changed();
     }).catch((error: unknown) => this.failOpening(completion, error));
     return completion.promise as Promise<T | undefined>;
@@ -122,14 +177,27 @@ export class NamedNavigator {
 
   /** Closes the top entry (screen, sheet or dialog) with an optional value. The start screen stays. */
   pop(value?: unknown): Promise<void> {
-    return this.enqueue(async ({ nav }) => {
-      if (this.stack.length < 2) return;
-      const top = this.stack[this.stack.length - 1];
-      this.remove([top]);
-      top.completion.resolve(value);
-      this.changed();
-      if (!top.overlay) await this.own(() => nav.pop());
-    });
+    return this.enqueue(({ nav }) => this.popTop(nav, value));
+  }
+
+  /**
+   * Closes the entry with an optional value when it is the top one, as `pop` does; nothing when it
+   * has closed already or another entry lies above it. A sheet or dialog that closes itself (its
+   * submit, its OK) thus closes once, however often it is pressed, and never the screen below.
+   */
+  closeEntry(entryId: number, value?: unknown): Promise<void> {
+    return this.enqueue(({ nav }) => this.popTop(nav, value, entryId));
+  }
+
+  /** Closes the top entry, the start screen excepted; with `only`, just when it is that entry. */
+  private async popTop(nav: HTMLIonNavElement, value: unknown, only?: number): Promise<void> {
+    if (this.stack.length < 2) return;
+    const top = this.stack[this.stack.length - 1];
+    if (only !== undefined && top.id !== only) return;
+    this.remove([top]);
+    top.completion.resolve(value);
+    this.changed();
+    if (!top.overlay) await this.own(() => nav.pop());
   }
 
   /** Closes entries from the top until the predicate holds for one, opening nothing; the bottom one stays. */
@@ -392,8 +460,9 @@ export class NamedNavigator {
     completion: Deferred<unknown>,
     overlay?: OverlayShape,
     hostId?: number,
+    id = this.nextId++,
   ): Entry {
-    return { id: this.nextId++, info: Object.freeze({ ...info }), content, overlay, hostId, completion };
+    return { id, info: Object.freeze({ ...info }), content, overlay, hostId, completion };
   }
 
   private pageComponent(entry: Entry): PageComponent {

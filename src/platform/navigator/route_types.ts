@@ -107,6 +107,19 @@ export interface NavigateOptions {
   params?: Record<string, unknown>;
 }
 
+/**
+ * The pushes that one press of a control may make of the route it opens (`NamedNavigator.press`);
+ * each is the navigator's push of that name.
+ */
+export interface PressedRoute {
+  pushNamed<T = unknown>(options?: NavigateOptions): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(options?: NavigateOptions): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(predicate: RoutePredicate, options?: NavigateOptions): Promise<T | undefined>;
+}
+
+/** Runs a press of a control on a stack entry that opens a route; what `NamedNavigator.press` takes. */
+export type RoutePress = <R>(from: number | undefined, name: string, action: (route: PressedRoute) => R) => R | undefined;
+
 export interface OverlayOptions {
   /** 'sheet': a modal bottom sheet; 'dialog': a centred modal dialog. */
   kind: 'sheet' | 'dialog';
@@ -114,7 +127,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Accessible name of the sheet or dialog. */
   label?: string;
-  render: () => ReactElement;
+  /** Its view; `close` closes this sheet or dialog with a value, once (`NamedNavigator.closeEntry`). */
+  render: (close: (value?: unknown) => void) => ReactElement;
 }
 
 /** Thrown by the navigation calls for a name that is not in the route table. */

@@ -16,6 +16,7 @@ import {
 } from '../usecases/cache_usecases';
 import { RefusedTokens } from '@/core/api/refused_tokens';
 import { CacheProvider, SIGN_OUT_SWITCH_FAILED, UNREADABLE_ACCOUNTS_SET_ASIDE, unusableSignInText } from './cache_provider';
+import { showSignedInBar } from '@/core/widgets/signed_in_bar';
 import type { ScreenContext } from './screen_context';
 
 const account = (email: string, domain: string, token: string) =>
@@ -63,6 +64,7 @@ async function setUp(secure: Record<string, string>, current: User | undefined, 
     pushNamed: vi.fn(async () => undefined),
     pushReplacementNamed: vi.fn(async () => undefined),
     pushNamedAndRemoveUntil: vi.fn(async () => undefined),
+    press: vi.fn(),
   };
   const context: ScreenContext = { navigator, fetchDashboardData: vi.fn() };
   const emails = () => (JSON.parse(secureStore.getString('users') ?? '[]') as { email: string; organization: { domain: string } }[]).map((u) => `${u.email}/${u.organization.domain}`);
@@ -104,6 +106,19 @@ describe('performLogout', () => {
     expect(t.navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(t.context.fetchDashboardData).not.toHaveBeenCalled();
     expect(t.secureStore.getString('users')).toBe(users);
+  });
+
+  it.each<[string, Record<string, string>, boolean, string[]]>([
+    ['a refusal with another account left names both', { users: list(a, b, c), user_id: 'tok-a' }, false, ['You were signed out of a@mail. You are now using b@mail.']],
+    ['a refusal of the last account names the one signed out', { users: list(a), user_id: 'tok-a' }, false, ['You were signed out of a@mail.']],
+    ["the learner's own sign-out says nothing", { users: list(a, b), user_id: 'tok-a' }, true, []],
+  ])('%s in a notice that stays until dismissed, in place of the greeting', async (_case, secure, byUser, notices) => {
+    const t = await setUp(secure, a, 'tok-a');
+    showSignedInBar('Logged in as: F L');
+    await t.provider.performLogout(t.context, { requestedByUser: byUser });
+    expect(messages.notices).toEqual(notices);
+    // The sign-in's greeting (bar 1) goes where the sign-out tells its own.
+    expect(messages.dismissed).toEqual(byUser ? [] : [1]);
   });
 
   it('started twice at once by two lists runs once and removes exactly one e-mail', async () => {

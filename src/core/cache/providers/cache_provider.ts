@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/console_log';
-import { showMessageBar } from '@/platform/messages';
+import { showMessageBar, showNotice } from '@/platform/messages';
+import { dismissSignedInBar } from '@/core/widgets/signed_in_bar';
 import { noRoute } from '@/platform/navigator';
 import type { RefusedTokens } from '@/core/api/refused_tokens';
 import { ACCOUNTS_NOT_SAVED_TEXT } from '../datasources/cache_local_data_source';
@@ -22,6 +23,15 @@ export const UNREADABLE_ACCOUNTS_SET_ASIDE =
   'The accounts saved on this device could not be read. They were kept aside, and this account was saved on its own.';
 const STORE_FAILURE_MS = 4000;
 const SWITCH_FAILURE_MS = 3000;
+
+/**
+ * Told by a sign-out after a refusal, until the learner dismisses it: which account went and,
+ * when another became current, which one is shown now (the screens are that account's).
+ */
+export function signedOutText(signedOut: string | undefined, nowUsing?: string): string {
+  const gone = `You were signed out of ${signedOut ?? ''}.`;
+  return nowUsing === undefined ? gone : `${gone} You are now using ${nowUsing}.`;
+}
 
 /** Told at start for each account signed out because its token cannot be sent. */
 export function unusableSignInText(email: string | undefined): string {
@@ -89,7 +99,7 @@ export class CacheProvider {
       return Promise.resolve();
     }
     if (current?.token !== undefined) refusals.signingOut(current.token);
-    const run = this.signOut(context, current).finally(() => {
+    const run = this.signOut(context, current, byUser).finally(() => {
       this.signingOut = undefined;
     });
     this.signingOut = run;
@@ -163,13 +173,24 @@ export class CacheProvider {
     );
   }
 
-  private async signOut(context: ScreenContext, current: User | undefined): Promise<void> {
+  /**
+   * A sign-out the learner did not ask for (a refusal) says so, over whatever screen comes: the
+   * account signed out and the one now shown, so that nobody changes the next account's password
+   * believing it is the first one's. Its notice takes the place of the sign-in's greeting.
+   */
+  private async signOut(context: ScreenContext, current: User | undefined, byUser: boolean): Promise<void> {
     debugLog('preforming log out');
     if (current !== undefined) this.removeUserAccount(current.email ?? '');
     const remaining = await this.getLoggedInUsers();
+    const tell = (nowUsing?: User) => {
+      if (byUser) return;
+      dismissSignedInBar();
+      showNotice(signedOutText(current?.email, nowUsing === undefined ? undefined : (nowUsing.email ?? '')));
+    };
     if (remaining === undefined || remaining.length === 0) {
       // In place of every screen: going back must not lead to the signed-out account's dashboard.
       void context.navigator.pushNamedAndRemoveUntil('/splash-screen', noRoute);
+      tell();
       return;
     }
     const next = remaining[0];
@@ -177,6 +198,7 @@ export class CacheProvider {
       this.session.makeCurrent(next);
       context.fetchDashboardData();
       void context.navigator.pushNamedAndRemoveUntil('/home-page', noRoute);
+      tell(next);
     } else {
       debugLog('Failed to switch accounts');
       showMessageBar(SIGN_OUT_SWITCH_FAILED, { durationMs: SWITCH_FAILURE_MS });

@@ -10,7 +10,7 @@ import type { PassedEventsBloc } from '@/features/home/presentation/blocs/passed
 
 /** What a sign-out needs of the screen that starts it: its navigator and the dashboard's lists. */
 export interface ScreenContext {
-  readonly navigator: Pick<NamedNavigator, 'pop' | 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil'>;
+  readonly navigator: Pick<NamedNavigator, 'pop' | 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil' | 'press'>;
   /** Asks both dashboard lists to load, for the account that is current now. */
   readonly fetchDashboardData: () => void;
 }

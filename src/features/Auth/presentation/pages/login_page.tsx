@@ -8,10 +8,10 @@ import { ThemeBloc, currentThemeKind } from '@/core/theme/bloc/theme_bloc';
 import { ChangeAppThemeEvent } from '@/core/theme/bloc/theme_event';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, useFormValidation } from '@/core/widgets/data_input_field';
-import { usePendingRequest } from '@/core/utils/pending_request';
+import { usePressGuard } from '@/platform/press_guard';
 import { registerCurrentUser } from '@/injection_container';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
-import { showMessageBar } from '@/platform/messages';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { showSignedInBar } from '@/core/widgets/signed_in_bar';
 import { noRoute } from '@/platform/navigator';
 import { useBlocReaction, useProvided } from '@/platform/provider';
@@ -52,7 +52,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
   const { navigator, fetchDashboardData } = useScreenContext();
   const form = useFormValidation();
   const [busy, setBusy] = useState(false);
-  const signIn = usePendingRequest();
+  const signIn = usePressGuard();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const large = useLargeSignInLayout();
@@ -73,7 +73,7 @@ export function LoginPage({ args }: { args: LoginPageArgs | undefined }) {
     setBusy(false);
     signIn.end();
     if (state instanceof AuthErrorState) {
-      showMessageBar(state.message ?? '', { durationMs: MESSAGE_MS });
+      showFailureBar(state.message, { durationMs: MESSAGE_MS });
     } else if (state instanceof UserLoggedInState) {
       const user = state.user;
       // The account belongs to the organisation that was checked, whatever the answer named.

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { type ScreenContext, useScreenContextOf } from '@/core/cache/providers/screen_context';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { showMessageBar } from '@/platform/messages';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import { ProfileBloc } from '../bloc/profile_bloc';
@@ -26,15 +27,23 @@ export interface ProfileReactions {
   /** None where no screen is left to open the notice over. */
   openMaintenance?: () => void;
   signOut(): void;
+  /** Whether the state answers a request of the account that is current now. */
+  forCurrentAccount: boolean;
 }
 
-/** The one reaction to each state of `ProfileBloc`, wherever it runs. */
+/**
+ * The one reaction to each state of `ProfileBloc`, wherever it runs. A success of an account no
+ * longer current says nothing over the next account's screens.
+ */
 export function reactToProfileState(state: ProfileState, reactions: ProfileReactions): void {
   if (state instanceof ProfileLoadingState) {
     reactions.setLoading(true);
-  } else if (state instanceof ProfileErrorState || state instanceof ProfileUpdatedState) {
+  } else if (state instanceof ProfileErrorState) {
     reactions.setLoading(false);
-    displaySnackbar(state.message);
+    showFailureBar(state.message, { durationMs: PROFILE_MESSAGE_MS });
+  } else if (state instanceof ProfileUpdatedState) {
+    reactions.setLoading(false);
+    if (reactions.forCurrentAccount) displaySnackbar(state.message);
   } else if (state instanceof ProfileServerMaintenanceState) {
     reactions.setLoading(false);
     reactions.openMaintenance?.();
@@ -99,7 +108,11 @@ export function ProfileOutcomesHost({ navigator }: { navigator: ScreenContext['n
   // Every state goes to the screen on top, or is handled here when none is left.
   useBlocReaction(bloc, () => true, (state) =>
     outcomesOf(bloc).dispatch(state, (outcome) =>
-      reactToProfileState(outcome, { setLoading: () => {}, signOut: () => void cacheProvider.performLogout(context) }),
+      reactToProfileState(outcome, {
+        setLoading: () => {},
+        signOut: () => void cacheProvider.performLogout(context),
+        forCurrentAccount: bloc.answersCurrentAccount(outcome),
+      }),
     ),
   );
   return null;

@@ -15,7 +15,9 @@ import {
   usersText,
   emptyEventLists,
   findDashboard,
+  registerCurrentUser,
 } from '@/test/account_test_harness';
+import { UserModel } from '@/features/Auth/data/models/user_model';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -159,6 +161,15 @@ describe('an outcome that arrives after its screen has gone', () => {
     await answer(response);
     await waitFor(() => expect(harness.messages.bars).toEqual([{ text, durationMs: 2000, spinner: false }]));
     expect(stack()).toEqual(['start']);
+  });
+
+  it("says nothing of a success once another account is current, over that account's screens", async () => {
+    const { harness, answer } = await leaveDuringRequest();
+    // The learner switched to Bob meanwhile.
+    registerCurrentUser(UserModel.fromJson(bob));
+    await answer(jsonResponse(200, { message: 'Your profile has been updated.' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(harness.messages.bars).toEqual([]);
   });
 
   it('still signs a refused account out', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { useProvided } from '@/platform/provider';
-import { usePendingRequest } from '@/core/utils/pending_request';
+import { usePressGuard } from '@/platform/press_guard';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import type { ProfileEvent } from '../bloc/profile_event';
 import { ProfileLoadingState } from '../bloc/profile_state';
@@ -19,7 +19,7 @@ export function useProfileReactions(): { send: (event: ProfileEvent) => boolean;
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
   const [loading, setLoading] = useState(false);
-  const request = usePendingRequest();
+  const request = usePressGuard();
 
   useProfileOutcomes(bloc, (state) => {
     if (!(state instanceof ProfileLoadingState)) request.end();
@@ -27,6 +27,7 @@ export function useProfileReactions(): { send: (event: ProfileEvent) => boolean;
       setLoading,
       openMaintenance: () => void context.navigator.pushNamed('/maintainance-page', { params: { onRefresh: undefined } }),
       signOut: () => void cacheProvider.performLogout(context),
+      forCurrentAccount: bloc.answersCurrentAccount(state),
     });
   });
 

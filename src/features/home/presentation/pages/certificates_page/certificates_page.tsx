@@ -7,6 +7,7 @@ import { platformDownloadFolder } from '@/platform/download_folder';
 import { HttpClient } from '@/platform/http_client';
 import { ScreenMessageBars } from '@/platform/messages';
 import { platformPdfWriter } from '@/platform/pdf_writer';
+import { usePressGuard } from '@/platform/press_guard';
 import { useProvided } from '@/platform/provider';
 import { platformShareSheet, type ShareSheet } from '@/platform/share';
 import type { Certificate } from '@/features/home/domain/entities/achievements';
@@ -42,17 +43,20 @@ interface CertificateCardProps {
   certificate: Certificate;
   position: number;
   onShare: () => void;
-  onDownload: () => void;
+  /** Ends when the file has been written or the download has failed. */
+  onDownload: () => Promise<unknown>;
 }
 
 /** The certificate's picture, 24 % of the screen high, with its share and download buttons at the bottom right. */
 export function CertificateCard({ certificate, position, onShare, onDownload }: CertificateCardProps) {
+  // One download of the certificate at a time: a double tap writes one file.
+  const downloading = usePressGuard();
   return (
     <li className="achievement-card certificate-card">
       <NetworkPicture url={certificateAddress(certificate.image)} alt={`Certificate ${position}`} />
       <div className="certificate-card__actions">
         <ActionButton icon={shareSocial} label={`Share certificate ${position}`} onClick={onShare} />
-        <ActionButton icon={download} label={`Download certificate ${position}`} onClick={onDownload} />
+        <ActionButton icon={download} label={`Download certificate ${position}`} onClick={() => downloading.press(onDownload)} />
       </div>
     </li>
   );
@@ -93,7 +97,7 @@ export function CertificatesPage({ shareSheet = platformShareSheet, downloadTool
               certificate={certificate}
               position={index + 1}
               onShare={() => void shareCertificate(certificate, shareSheet, bars)}
-              onDownload={() => void downloadCertificate(certificate, downloadTools(), bars)}
+              onDownload={() => downloadCertificate(certificate, downloadTools(), bars)}
             />
           ))}
         </ul>

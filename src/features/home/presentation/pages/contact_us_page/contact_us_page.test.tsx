@@ -1,15 +1,21 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_CHANGED_FOR_WRITE } from '@/core/api/write_account';
+import { UserModel } from '@/features/Auth/data/models/user_model';
+import { registerCurrentUser } from '@/injection_container';
+import { Routes } from '@/routes';
 import { jsonResponse } from '@/platform/fake_http_client';
 import type { HttpResponse } from '@/platform/http_client';
 import { BASE, type AppHarness, formOf, navigationSettled, stack } from '@/test/account_test_harness';
-import { openRoute, startSignedIn, storedEmails } from '@/test/home_pages_harness';
+import { ada, bob, openRoute, startSignedIn, storedEmails } from '@/test/home_pages_harness';
+import { clearDraftsForTesting } from '@/features/home/presentation/widgets/drafts/write_drafts';
 
 let app: AppHarness | undefined;
 afterEach(() => {
   app?.unmount();
   app = undefined;
+  clearDraftsForTesting();
 });
 
 const CONTACT = `${BASE}/api/contact`;
@@ -129,6 +135,50 @@ describe('the contact form', () => {
       { subject: '', message: 'Twice' },
       { subject: '', message: 'Twice' },
     ]);
+  });
+
+  it("a message that waited while the account changed is not sent, is told once, and comes back on that account's contact screen only", async () => {
+    const harness = await openContact(jsonResponse(200, { message: 'Sent.' }));
+    let connect!: (online: boolean) => void;
+    // The message waits on its way, as behind a slow connection check, while another account becomes current.
+    vi.spyOn(harness.network, 'isConnected').mockImplementationOnce(() => new Promise((resolve) => (connect = resolve)));
+    await fill('Certificates', 'Mine is missing.');
+    await submit();
+    await waitFor(() => expect(connect).toBeDefined());
+    registerCurrentUser(UserModel.fromJson(bob));
+    await act(async () => connect(true));
+    await waitFor(() => expect(harness.messages.texts).toEqual([ACCOUNT_CHANGED_FOR_WRITE]));
+    expect(sent(harness)).toEqual([]);
+
+    const reopen = async () => {
+      await act(() => Routes.router.pop());
+      await navigationSettled();
+      await openRoute('contact-us');
+      await screen.findByText('Tell us what you think');
+    };
+    await reopen();
+    expect(await subject()).toHaveValue('');
+    registerCurrentUser(UserModel.fromJson(ada));
+    await reopen();
+    await waitFor(async () => expect(await message()).toHaveValue('Mine is missing.'));
+    expect(await subject()).toHaveValue('Certificates');
+    // Taken back into the form: a later opening starts empty again.
+    await reopen();
+    await waitFor(async () => expect(await message()).toHaveValue(''));
+  });
+
+  it("says nothing of a message sent for one account once another is current, over that account's screens", async () => {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await openContact(new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await fill('Certificates', 'Mine is missing.');
+    await submit();
+    await waitFor(() => expect(sent(harness)).toHaveLength(1));
+    // The learner switched to Bob while Ada's message was on its way.
+    registerCurrentUser(UserModel.fromJson(bob));
+    await act(async () => answer(jsonResponse(200, { message: 'Sent.' })));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(harness.messages.texts).toEqual([]);
   });
 
   it('maintenance opens the notice on top without a retry', async () => {

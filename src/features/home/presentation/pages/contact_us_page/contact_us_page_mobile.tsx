@@ -2,8 +2,6 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { InputValidator } from '@/core/mixins/input_validator_mixin';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { DataInputField, FormScope, submitOnEnter, type FormController } from '@/core/widgets/data_input_field';
-import type { ContactUsBloc } from '@/features/home/presentation/blocs/contact_us/contact_us_bloc';
-import { SendMessageEvent } from '@/features/home/presentation/blocs/contact_us/contact_us_event';
 import './contact_us_page.css';
 
 export interface ContactDraft {
@@ -15,17 +13,17 @@ export interface ContactUsPageMobilePortraitProps {
   form: FormController;
   draft: ContactDraft;
   onDraftChange: (draft: ContactDraft) => void;
-  bloc: ContactUsBloc;
+  /** Sends the message typed, once the form is valid. */
+  onSend: (draft: ContactDraft) => void;
 }
 
 const required = (value: string) => InputValidator.validateNonEmptyField(value);
 
 /** The subject, the message and the submit button, the same on every screen. */
-export function ContactUsPageMobilePortrait({ form, draft, onDraftChange, bloc }: ContactUsPageMobilePortraitProps) {
+export function ContactUsPageMobilePortrait({ form, draft, onDraftChange, onSend }: ContactUsPageMobilePortraitProps) {
   // The check is made on the text as typed: blanks pass it and are sent trimmed, as empty text.
   const sendMessage = () => {
-    if (!form.validate()) return;
-    bloc.add(new SendMessageEvent(draft.subject.trim(), draft.message.trim()));
+    if (form.validate()) onSend(draft);
   };
 
   return (

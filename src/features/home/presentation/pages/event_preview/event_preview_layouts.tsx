@@ -22,13 +22,16 @@ export interface EventPreviewLayoutProps {
   readonly send: (event: EventEvent) => void;
 }
 
-/** `_openIntroductionVideo`: the video screen, then every orientation allowed again. */
-export async function openIntroductionVideo(services: EventScreenServices, event: Pick<Event, 'courseIntroductionUrl'>): Promise<void> {
-  debugLog(`Video Url: ${event.courseIntroductionUrl}`);
-  await services.navigator.pushNamed('/video-preview-page', {
-    arguments: new VideoPlayerArgs(event.courseIntroductionUrl, true, false),
+/**
+ * `_openIntroductionVideo`: the video screen, then every orientation allowed again. A press while
+ * the video screen is still opening is ignored whole (none is given back).
+ */
+export function openIntroductionVideo(services: EventScreenServices, event: Pick<Event, 'courseIntroductionUrl'>): Promise<void> | undefined {
+  return services.navigator.press(services.entry, '/video-preview-page', async (route) => {
+    debugLog(`Video Url: ${event.courseIntroductionUrl}`);
+    await route.pushNamed({ arguments: new VideoPlayerArgs(event.courseIntroductionUrl, true, false) });
+    await services.allowAllOrientations();
   });
-  await services.allowAllOrientations();
 }
 
 function JoinPanel({ event, send }: { event: Event; send: EventPreviewLayoutProps['send'] }) {

@@ -10,7 +10,10 @@ import { CustomLoadingIndicator } from '@/core/widgets/custom_loading_indicator'
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { FittedText } from '@/core/widgets/fitted_text';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { showFailureBar } from '@/core/errors/failure_text';
+import { addAndAwaitHandled } from '@/platform/bloc';
 import { showMessageBar } from '@/platform/messages';
+import { usePressGuard } from '@/platform/press_guard';
 import { answersOwn, type OwnRequests, useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import { EventModel } from '@/features/home/data/models/event_model';
 import type { Event } from '@/features/home/domain/entities/event';
@@ -137,9 +140,13 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs | undefined }) {
     (next): next is EventActionErrorState | EventLeftState =>
       (next instanceof EventActionErrorState || next instanceof EventLeftState) && answersOwn(bloc, next, own),
     (next) => {
-      const message = next.message ?? '';
-      // Not cancelled when the screen goes: the leave message is meant for the screen below.
-      setTimeout(() => showMessageBar(message, { durationMs: MESSAGE_BAR_MS }), 0);
+      // Not cancelled when the screen goes: the leave message is meant for the screen below, and
+      // only for the account that left.
+      if (next instanceof EventActionErrorState) setTimeout(() => showFailureBar(next.message, { durationMs: MESSAGE_BAR_MS }), 0);
+      else if (next.message && bloc.answersCurrentAccount(next)) {
+        const message = next.message;
+        setTimeout(() => showMessageBar(message, { durationMs: MESSAGE_BAR_MS }), 0);
+      }
     },
   );
 
@@ -155,10 +162,13 @@ function EventPreviewScreen({ args }: { args: PreviewPageArgs | undefined }) {
   );
 
   const refreshPage = () => bloc.add(new GetEventPreviewEvent(args?.eventCode ?? '', args?.showContents ?? false));
-  const send = (event: EventEvent) => {
-    if (event instanceof LeaveEventEvent) leaveSent.current = true;
-    bloc.add(event);
-  };
+  // The join panel sends one join or leave while it is on its way, however often it is pressed.
+  const write = usePressGuard();
+  const send = (event: EventEvent) =>
+    void write.press(() => {
+      if (event instanceof LeaveEventEvent) leaveSent.current = true;
+      return addAndAwaitHandled(bloc, event);
+    });
 
   return (
     <>

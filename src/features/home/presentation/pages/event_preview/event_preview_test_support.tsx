@@ -20,6 +20,7 @@ import type { EventState } from '@/features/home/presentation/blocs/event/event_
 import { LiveStreamBloc } from '@/features/home/presentation/blocs/live_stream/live_stream_bloc';
 import { TopicsDataBloc } from '@/features/home/presentation/blocs/topics_data/topics_data_bloc';
 import type { EventScreenServices } from './event_screen_services';
+import { pressThrough } from '@/platform/fake_press';
 
 /** The event holder with states played in by the test; what the screen sends it is recorded. */
 export class ScriptedEventBloc extends EventBloc {
@@ -114,12 +115,15 @@ export const courseOf = (code: string, topics: TopicJson[], extra: Record<string
 /** Services whose calls land in one log, in order, beside the holders' events. */
 export function fakeServices(log: string[], browser = new FakeExternalBrowser()) {
   let closeTop: ((value: unknown) => void) | undefined;
+  const pushNamed = vi.fn((name: string, options?: { arguments?: unknown }) => {
+    log.push(`push ${name} ${JSON.stringify(options?.arguments ?? null)}`);
+    return new Promise<unknown>((resolve) => (closeTop = resolve));
+  });
   const services = {
+    entry: undefined,
     navigator: {
-      pushNamed: vi.fn((name: string, options?: { arguments?: unknown }) => {
-        log.push(`push ${name} ${JSON.stringify(options?.arguments ?? null)}`);
-        return new Promise<unknown>((resolve) => (closeTop = resolve));
-      }),
+      pushNamed,
+      press: pressThrough({ pushNamed }),
       pop: vi.fn(async (value?: unknown) => {
         log.push(`pop ${String(value)}`);
       }),

@@ -1,11 +1,13 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { platformBrowser, type ExternalBrowser } from '@/platform/browser';
-import { useNavigator, type NamedNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator, type NamedNavigator } from '@/platform/navigator';
 import { platformVideo } from '@/platform/video';
 
 /** What the event screen and its course steps ask of the platform; tests hand in doubles. */
 export interface EventScreenServices {
-  readonly navigator: Pick<NamedNavigator, 'pushNamed' | 'pop' | 'showOverlay'>;
+  readonly navigator: Pick<NamedNavigator, 'pushNamed' | 'pop' | 'showOverlay' | 'press'>;
+  /** The event screen's stack entry, whose presses open one screen each. */
+  readonly entry: number | undefined;
   readonly browser: ExternalBrowser;
   /** Allows every screen orientation again, after a screen that locked one has closed. */
   readonly allowAllOrientations: () => Promise<unknown>;
@@ -30,15 +32,17 @@ export function ProvideEventScreenServices({ services, children }: { services: E
 /** The platform's own services, with the navigator of the screen's host. */
 export function PlatformEventScreenServices({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
+  const entry = useEntryId();
   const services = useMemo<EventScreenServices>(
     () => ({
       navigator,
+      entry,
       browser: platformBrowser,
       // The orientation plugin allows all four at once (portrait down and up, landscape left and right).
       allowAllOrientations: () => platformVideo.unlockOrientation(),
       wait: waitFor,
     }),
-    [navigator],
+    [navigator, entry],
   );
   return <ProvideEventScreenServices services={services}>{children}</ProvideEventScreenServices>;
 }

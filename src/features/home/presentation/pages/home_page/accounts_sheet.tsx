@@ -7,7 +7,7 @@ import { getTextValue } from '@/core/constants/lang_constants';
 import { BreakableText } from '@/core/widgets/breakable_text';
 import { currentUserOrNone } from '@/injection_container';
 import type { NamedNavigator } from '@/platform/navigator';
-import { useNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator } from '@/platform/navigator';
 import { useProvided } from '@/platform/provider';
 import type { User } from '@/features/Auth/domain/entities/user';
 import { capitalised, UserListItem } from '@/features/home/presentation/widgets/user_item/user_list_item';
@@ -90,8 +90,10 @@ function OtherAccounts({ others }: { others: Others }) {
 }
 
 function AddAccountRow({ navigator }: { navigator: NamedNavigator }) {
+  const sheet = useEntryId();
+  const addAccount = () => navigator.press(sheet, '/splash-screen', (route) => void route.pushNamed());
   return (
-    <IonItem button detail={false} lines="none" className="accounts-sheet__add" onClick={() => void navigator.pushNamed('/splash-screen')}>
+    <IonItem button detail={false} lines="none" className="accounts-sheet__add" onClick={addAccount}>
       <IonIcon slot="start" icon={personAdd} aria-hidden="true" className="accounts-sheet__add-icon" />
       <span>{getTextValue('add_another_account') ?? ''}</span>
     </IonItem>

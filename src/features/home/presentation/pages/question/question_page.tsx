@@ -4,14 +4,14 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
-import { failureText } from '@/core/errors/failure_text';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { ServerMaintenancePage } from '@/core/pages/maintainance_page';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
-import { showMessageBar } from '@/platform/messages';
 import { useBackBlocker, useNavigator, withName } from '@/platform/navigator';
-import { addOpeningLoad } from '@/platform/bloc';
+import { addAndAwaitHandled, addOpeningLoad } from '@/platform/bloc';
+import { usePressGuard } from '@/platform/press_guard';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { QuestionResponse } from '@/features/home/domain/entities/quiz';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
@@ -72,6 +72,9 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
   const [answerController] = useState(() => new AnswerController());
   const [answers] = useState(() => new SavedAnswers());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The question buttons send one request at a time: presses in one task, before the overlay is
+  // painted, would save an emptied answer again and ask for the question after the next.
+  const questionRequest = usePressGuard();
   const held = useRef<QuestionResponse | undefined>(undefined);
   const eventCode = params?.eventCode ?? '';
   const courseCode = params?.courseCode ?? '';
@@ -161,7 +164,7 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
       setLoading(false);
       setServerMaintenance(false);
       showQuestion(held.current, true);
-      showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
+      showFailureBar(state.message, { durationMs: MESSAGE_MS });
     } else if (state instanceof QuestionNotAuthorizedState) {
       setLoading(false);
       setServerMaintenance(false);
@@ -187,19 +190,20 @@ export function QuestionPage({ arguments: params }: { arguments: QuestionParams 
     answers.save(current, answerController.text);
     answerController.setText('');
   };
-  const goToNextQuestion = () => {
-    saveAnswers();
-    debugLog(answers.toJson());
-    questionBloc.add(new GetNextQuestionEvent(eventCode, courseCode, assignmentId, current + 1));
-  };
-  const goToPreviousQuestion = () => {
-    questionBloc.add(new GetNextQuestionEvent(eventCode, courseCode, assignmentId, current - 1));
-  };
-  const checkUserAnswers = () => {
-    saveAnswers();
-    debugLog(answers.toJson());
-    questionBloc.add(new FinishQuizEvent(eventCode, courseCode, assignmentId, answers.toJson()));
-  };
+  const goToNextQuestion = () =>
+    questionRequest.press(() => {
+      saveAnswers();
+      debugLog(answers.toJson());
+      return addAndAwaitHandled(questionBloc, new GetNextQuestionEvent(eventCode, courseCode, assignmentId, current + 1));
+    });
+  const goToPreviousQuestion = () =>
+    questionRequest.press(() => addAndAwaitHandled(questionBloc, new GetNextQuestionEvent(eventCode, courseCode, assignmentId, current - 1)));
+  const checkUserAnswers = () =>
+    questionRequest.press(() => {
+      saveAnswers();
+      debugLog(answers.toJson());
+      return addAndAwaitHandled(questionBloc, new FinishQuizEvent(eventCode, courseCode, assignmentId, answers.toJson()));
+    });
   const refreshPage = () => {
     const order = held.current ? (held.current.current ?? 0) + 1 : 1;
     questionBloc.add(new GetNextQuestionEvent(eventCode, courseCode, assignmentId, order));

@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, checkmarkCircle, chevronBack, download, playCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { VIDEO_BOX_WIDTH, VideoPlayerArgs } from '@/core/pages/video_player_args';
 import { VideoPreviewPage } from '@/core/pages/video_player_preview';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
@@ -12,7 +13,8 @@ import { platformDownloadFolder } from '@/platform/download_folder';
 import { platformDownloadService } from '@/platform/download_service';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { showMessageBar } from '@/platform/messages';
-import { useNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator } from '@/platform/navigator';
+import { usePressGuard } from '@/platform/press_guard';
 import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import { attachmentAuthOrigins, settings } from '@/platform/settings';
 import type { VideoPlatform } from '@/platform/video';
@@ -55,8 +57,8 @@ const platformDownloads = (): AttachmentDownloadTools => ({
 });
 
 /** Shown after the current build, as every message bar of this screen. */
-function displaySnackBar(text: string | undefined): void {
-  setTimeout(() => showMessageBar(text ?? '', { durationMs: SNACK_BAR_MS }), 0);
+function displaySnackBar(text: string): void {
+  setTimeout(() => showMessageBar(text, { durationMs: SNACK_BAR_MS }), 0);
 }
 
 /**
@@ -66,6 +68,7 @@ function displaySnackBar(text: string | undefined): void {
 export function TopicPlayerPage({ args, browser = platformBrowser, downloads, device = platformDevice, video }: TopicPlayerPageProps) {
   const bloc = useProvided(TopicsDataBloc);
   const navigator = useNavigator();
+  const screen = useEntryId();
   const state = useSignOutWhenRefused(bloc, (s) => s instanceof TopicsDataNotAuthorizedState);
   // Cleared once, as the screen opens: only what the learner does here sets it.
   useState(() => {
@@ -76,7 +79,11 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
   const shown = state instanceof TopicsDataFetchedState ? state.response : kept;
 
   // Once for each arrival of a failed next load, never for one left from an earlier screen.
-  useBlocReaction(bloc, (next): next is TopicsDataNextErrorState => next instanceof TopicsDataNextErrorState, (next) => displaySnackBar(next.message));
+  useBlocReaction(
+    bloc,
+    (next): next is TopicsDataNextErrorState => next instanceof TopicsDataNextErrorState,
+    (next) => setTimeout(() => showFailureBar(next.message, { durationMs: SNACK_BAR_MS }), 0),
+  );
 
   const eventCode = args?.eventCode ?? '';
   const courseCode = args?.courseCode ?? '';
@@ -89,7 +96,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
   };
 
   const openStartQuizPage = (quiz: Topic) =>
-    void navigator.pushNamed('/start-quiz-page', { arguments: new QuizTopicArguments(eventCode, courseCode, quiz) });
+    void navigator.press(screen, '/start-quiz-page', (route) => route.pushNamed({ arguments: new QuizTopicArguments(eventCode, courseCode, quiz) }));
 
   const launchExternalForm = async (src: string | undefined, _code: string | undefined) => {
     // Only web, mail and phone addresses are opened (the browser port's rule); the flag stays as it was otherwise.
@@ -118,7 +125,7 @@ export function TopicPlayerPage({ args, browser = platformBrowser, downloads, de
         onBack={() => void navigator.pop()}
         onOpenQuiz={openStartQuizPage}
         onOpenTopic={(topic) => (topic.type === 'form' ? void launchExternalForm(topic.src, topic.code) : openNextTopic(topic))}
-        onDownload={(topic) => void downloadAttachments(topic.attachments, tools)}
+        onDownload={(topic) => downloadAttachments(topic.attachments, tools)}
       />
     );
   }
@@ -137,7 +144,8 @@ interface PlayerBodyProps {
   onBack: () => void;
   onOpenQuiz: (quiz: Topic) => void;
   onOpenTopic: (topic: Topic) => void;
-  onDownload: (topic: Topic) => void;
+  /** Ends when the row's attachments are all queued or the download gave up. */
+  onDownload: (topic: Topic) => Promise<unknown>;
 }
 
 function PlayerBody({ response, loading, device, video, onBack, onOpenQuiz, onOpenTopic, onDownload }: PlayerBodyProps) {
@@ -235,11 +243,13 @@ interface TopicRowProps {
   topic: Topic;
   selected: boolean;
   onOpen: () => void;
-  onDownload: () => void;
+  onDownload: () => Promise<unknown>;
 }
 
 function TopicRow({ topic, selected, onOpen, onDownload }: TopicRowProps) {
   const hasAttachments = topic.attachments.length > 0;
+  // One download of the row's files at a time: a double tap downloads them once.
+  const downloading = usePressGuard();
   return (
     <li className={`topic-row${selected ? ' topic-row--selected' : ''}`} aria-current={selected ? 'true' : undefined}>
       <button type="button" className="topic-row__main" onClick={onOpen}>
@@ -262,7 +272,7 @@ function TopicRow({ topic, selected, onOpen, onDownload }: TopicRowProps) {
           className="topic-player__icon-button topic-row__download"
           aria-label={`Download the attachments of ${topic.name ?? 'this topic'}`}
           title="Download the attachments"
-          onClick={onDownload}
+          onClick={() => downloading.press(onDownload)}
         >
           <IonIcon icon={download} aria-hidden="true" />
         </button>

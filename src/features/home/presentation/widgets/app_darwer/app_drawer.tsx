@@ -8,6 +8,7 @@ import { ScreenTypeLayout } from '@/core/responsive_ui/screen_type_layout';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { currentUserOrNone } from '@/injection_container';
 import { useProvided } from '@/platform/provider';
+import { useEntryId } from '@/platform/navigator';
 import { storagePictureUrl } from '@/features/home/data/picture_urls';
 import { BadgesBloc } from '@/features/home/presentation/blocs/badges/badges_bloc';
 import { CertificatesBloc } from '@/features/home/presentation/blocs/certificates/certificates_bloc';
@@ -20,6 +21,7 @@ export { getListOfDrawerOptions } from './app_drawer_options';
 /** The drawer's one layout: the organisation header with the learner's name, then the entries. */
 export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuElement | null> }) {
   const context = useScreenContext();
+  const entry = useEntryId();
   const cacheProvider = useProvided(CacheProvider);
   const certificates = useProvided(CertificatesBloc);
   const badges = useProvided(BadgesBloc);
@@ -34,6 +36,7 @@ export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuE
     certificates,
     badges,
     closeDrawer: () => menu.current?.close() ?? Promise.resolve(),
+    entry,
   });
   return (
     <IonContent className="app-drawer">

@@ -5,12 +5,13 @@ import { GetUserBadgesEvent } from '@/features/home/presentation/blocs/badges/ba
 import { GetUserCertificatesEvent } from '@/features/home/presentation/blocs/certificates/certificates_event';
 import { getListOfDrawerOptions } from './app_drawer_options';
 import { clipboardTick } from './clipboard_tick_icon';
+import { pressThrough } from '@/platform/fake_press';
 
 function setUp() {
   const steps: unknown[] = [];
   const screen = {
     context: {
-      navigator: { pushNamed: vi.fn(async (route: string) => void steps.push(['open', route])) },
+      navigator: { press: pressThrough({ pushNamed: vi.fn(async (route: string) => void steps.push(['open', route])) }) },
       fetchDashboardData: vi.fn(),
     },
     cacheProvider: { performLogout: vi.fn(async (_context: unknown, options: unknown) => void steps.push(['logout', options])) },

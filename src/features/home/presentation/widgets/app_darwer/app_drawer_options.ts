@@ -17,28 +17,27 @@ export interface DrawerScreen {
   readonly badges: BadgesBloc;
   /** Closes the drawer and nothing else; resolves once it is closed. */
   readonly closeDrawer: () => Promise<unknown>;
+  /** The screen the drawer belongs to, whose presses open one screen each. */
+  readonly entry: number | undefined;
 }
 
 /** The seven entries of the drawer, in their order; the texts are read now. */
 export function getListOfDrawerOptions(screen: DrawerScreen): DrawerOption[] {
   const text = (key: string) => getTextValue(key) ?? '';
-  const open = async (route: string) => {
-    await screen.closeDrawer();
-    void screen.context.navigator.pushNamed(route);
-  };
+  // A press while its screen is still opening (the drawer closes first) is ignored whole.
+  const open = async (route: string, load?: () => void) =>
+    screen.context.navigator.press(screen.entry, route, async (opened) => {
+      load?.();
+      await screen.closeDrawer();
+      void opened.pushNamed();
+    });
   return [
     new DrawerOption(text('dashboard'), grid, async () => void (await screen.closeDrawer())),
     new DrawerOption(text('edit_profile'), person, () => open('/profile')),
     new DrawerOption(text('change_password'), person, () => open('/change-password')),
     // The screens' loads go with the request mark: each screen acts on its answer, also one that came before it.
-    new DrawerOption(text('certificate'), clipboard, () => {
-      screen.certificates.addMarked(new GetUserCertificatesEvent());
-      return open('/certificates-page');
-    }),
-    new DrawerOption(text('badges'), clipboardTick, () => {
-      screen.badges.addMarked(new GetUserBadgesEvent());
-      return open('/badges-page');
-    }),
+    new DrawerOption(text('certificate'), clipboard, () => open('/certificates-page', () => screen.certificates.addMarked(new GetUserCertificatesEvent()))),
+    new DrawerOption(text('badges'), clipboardTick, () => open('/badges-page', () => screen.badges.addMarked(new GetUserBadgesEvent()))),
     new DrawerOption(text('contact_us'), call, () => open('contact-us')),
     // No confirmation and no closing first: the sign-out replaces the screens anyway.
     new DrawerOption(text('logout'), chevronBack, () => screen.cacheProvider.performLogout(screen.context, { requestedByUser: true })),

@@ -75,20 +75,24 @@ export async function refreshEventPreviewData(
   holders.liveStreams.addMarked(new GetLiveStreamsEvent(place.eventCode));
 }
 
-/** `_openTopicPage`: the topic screen, then orientations back and, when asked for, the reload. */
-export async function openTopicPage(
+/**
+ * `_openTopicPage`: the topic screen, then orientations back and, when asked for, the reload. A
+ * press while a topic screen is still opening from the event screen is ignored whole (none is
+ * given back): no second load, screen or reload.
+ */
+export function openTopicPage(
   services: EventScreenServices,
   holders: CourseStepHolders,
   place: CourseStepPlace,
   topicCode: string,
-): Promise<void> {
-  // With the request mark: the topic screen signs out for a refusal that came before it was built.
-  holders.topicsData.addMarked(new GetTopicDataEvent(place.eventCode, place.courseCode, topicCode, false));
-  await services.navigator.pushNamed('/topic-player', {
-    arguments: new PlayerPageArguments(place.eventCode, place.courseCode, topicCode),
+): Promise<void> | undefined {
+  return services.navigator.press(services.entry, '/topic-player', async (route) => {
+    // With the request mark: the topic screen signs out for a refusal that came before it was built.
+    holders.topicsData.addMarked(new GetTopicDataEvent(place.eventCode, place.courseCode, topicCode, false));
+    await route.pushNamed({ arguments: new PlayerPageArguments(place.eventCode, place.courseCode, topicCode) });
+    await services.allowAllOrientations();
+    if (TopicPlayerPageFlags.isRequiredReloadOnReview) await refreshEventPreviewData(holders, place, topicCode, services.wait);
   });
-  await services.allowAllOrientations();
-  if (TopicPlayerPageFlags.isRequiredReloadOnReview) await refreshEventPreviewData(holders, place, topicCode, services.wait);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
-import { type NamedNavigator, useNavigator } from '@/platform/navigator';
+import { addUnlessWaiting } from '@/platform/bloc';
+import { type NamedNavigator, useCloseEntry } from '@/platform/navigator';
+import { usePressGuard } from '@/platform/press_guard';
 import { useProvided } from '@/platform/provider';
 import { DiscussionsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddNewDiscussionTopicEvent } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_event';
@@ -12,7 +14,7 @@ import {
 } from '@/features/home/presentation/blocs/discussions_next_page/discussions_next_page_state';
 import { SheetForm } from './discussion_frames';
 import { validateTopicContent, validateTopicTitle } from './discussion_validators';
-import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from './sheet_drafts';
+import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from '../drafts/write_drafts';
 
 export interface AddNewDiscussionTopicSheetProps {
   eventCode: string;
@@ -21,30 +23,39 @@ export interface AddNewDiscussionTopicSheetProps {
 
 const topicDraftKey = ({ eventCode, categorySlug }: AddNewDiscussionTopicSheetProps) => draftKey('new-topic', eventCode, categorySlug);
 
-/** The form of a new discussion topic. It sends the topic and closes at once; the topic list shows the outcome. */
+/**
+ * The form of a new discussion topic. It sends the topic and closes at once, once however often it
+ * is pressed; the topic list shows the outcome. The same topic asked for again (the sheet opened
+ * anew) while the first is on its way is not sent twice.
+ */
 export function AddNewDiscussionTopicSheet(props: AddNewDiscussionTopicSheetProps) {
   const { eventCode, categorySlug } = props;
   const bloc = useProvided(DiscussionsNextPageBloc);
-  const navigator = useNavigator();
+  const close = useCloseEntry();
+  const write = usePressGuard();
   const form = useFormValidation();
   const [key] = useState(() => topicDraftKey(props));
   const [title, setTitle] = useState(() => keptDraft(key)?.title ?? '');
   const [content, setContent] = useState(() => keptDraft(key)?.content ?? '');
 
-  const submit = () => {
-    if (!form.validate()) return;
-    const event = new AddNewDiscussionTopicEvent(eventCode, categorySlug, title.trim(), content.trim());
-    keepDraftUntilOutcome(bloc, key, { title, content }, (state) => {
-      if (state instanceof NewDiscussionTopicAddedState) return state.request === event ? 'succeeded' : undefined;
-      const failed =
-        state instanceof DiscussionsNextPageErrorState ||
-        state instanceof DiscussionsNPNotAuthorizedState ||
-        state instanceof DiscussionsNPServerMaintenanceState;
-      return failed && state.request === event ? 'failed' : undefined;
+  const submit = () =>
+    write.press(() => {
+      if (!form.validate()) return;
+      const event = new AddNewDiscussionTopicEvent(eventCode, categorySlug, title.trim(), content.trim());
+      const sent = addUnlessWaiting(bloc, event);
+      if (sent !== undefined) {
+        keepDraftUntilOutcome(bloc, key, { title, content }, (state) => {
+          if (state instanceof NewDiscussionTopicAddedState) return state.request === event ? 'succeeded' : undefined;
+          const failed =
+            state instanceof DiscussionsNextPageErrorState ||
+            state instanceof DiscussionsNPNotAuthorizedState ||
+            state instanceof DiscussionsNPServerMaintenanceState;
+          return failed && state.request === event ? 'failed' : undefined;
+        });
+      }
+      void close(true);
+      return sent;
     });
-    bloc.add(event);
-    void navigator.pop(true);
-  };
 
   return (
     <SheetForm form={form} onSubmit={submit}>

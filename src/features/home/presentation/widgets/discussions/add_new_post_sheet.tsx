@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { textSize } from '@/core/theme/text_size';
 import { DataInputField, useFormValidation } from '@/core/widgets/data_input_field';
-import { type NamedNavigator, useNavigator } from '@/platform/navigator';
+import { addUnlessWaiting } from '@/platform/bloc';
+import { type NamedNavigator, useCloseEntry } from '@/platform/navigator';
+import { usePressGuard } from '@/platform/press_guard';
 import { useProvided } from '@/platform/provider';
 import { PostsNextPageBloc } from '@/features/home/later_learning_holders';
 import {
@@ -13,7 +15,7 @@ import { NewPostTopicAddedState, PostUpdatedState, isPostWriteOutcome } from '@/
 import { useIsPhone } from './discussion_common';
 import { SheetForm } from './discussion_frames';
 import { validatePostContent } from './discussion_validators';
-import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from './sheet_drafts';
+import { draftKey, forgetDraft, keepDraftUntilOutcome, keptDraft } from '../drafts/write_drafts';
 
 export interface AddNewPostSheetProps {
   eventCode: string;
@@ -34,32 +36,39 @@ function postDraftKey({ eventCode, categorySlug, discussionSlug, postId }: AddNe
 }
 
 /**
- * The form of a new reply or of a post's new text. It sends the write and closes at once, with
- * false after an add and true after an edit; the lists show the outcome.
+ * The form of a new reply or of a post's new text. It sends the write and closes at once, once
+ * however often it is pressed, with false after an add and true after an edit; the lists show the
+ * outcome. The same write asked for again (the sheet opened anew: the posts screen's add button
+ * stays usable) while the first is on its way is not sent twice.
  */
 export function AddNewPostSheet(props: AddNewPostSheetProps) {
   const { eventCode, categorySlug, discussionSlug, content, postId, origin = 'posts' } = props;
   const bloc = useProvided(PostsNextPageBloc);
-  const navigator = useNavigator();
+  const close = useCloseEntry();
+  const write = usePressGuard();
   const form = useFormValidation();
   const isPhone = useIsPhone();
   const [key] = useState(() => postDraftKey(props));
   const [text, setText] = useState(() => keptDraft(key)?.content ?? content?.trim() ?? '');
 
-  const submit = () => {
-    if (!form.validate()) return;
-    const body = text.trim();
-    const event =
-      postId === undefined
-        ? new AddNewDiscussionPostEvent(eventCode, categorySlug, discussionSlug, body)
-        : new UpdatePostContentEvent(eventCode, categorySlug, discussionSlug, postId, body, origin);
-    keepDraftUntilOutcome(bloc, key, { content: text }, (state) => {
-      if (!isPostWriteOutcome(state) || state.request !== event) return undefined;
-      return state instanceof NewPostTopicAddedState || state instanceof PostUpdatedState ? 'succeeded' : 'failed';
+  const submit = () =>
+    write.press(() => {
+      if (!form.validate()) return;
+      const body = text.trim();
+      const event =
+        postId === undefined
+          ? new AddNewDiscussionPostEvent(eventCode, categorySlug, discussionSlug, body)
+          : new UpdatePostContentEvent(eventCode, categorySlug, discussionSlug, postId, body, origin);
+      const sent = addUnlessWaiting(bloc, event);
+      if (sent !== undefined) {
+        keepDraftUntilOutcome(bloc, key, { content: text }, (state) => {
+          if (!isPostWriteOutcome(state) || state.request !== event) return undefined;
+          return state instanceof NewPostTopicAddedState || state instanceof PostUpdatedState ? 'succeeded' : 'failed';
+        });
+      }
+      void close(postId !== undefined);
+      return sent;
     });
-    bloc.add(event);
-    void navigator.pop(postId !== undefined);
-  };
 
   const large = isPhone ? undefined : { fontSize: textSize(20) };
   return (

@@ -3,7 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
-import { useNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator } from '@/platform/navigator';
 import { addOpeningLoad } from '@/platform/bloc';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionCategory } from '@/features/home/domain/entities/discussion';
@@ -56,14 +56,14 @@ const NO_ANSWER_YET = {};
 export function DiscussionCategoryItem({ category, eventCode }: { category: DiscussionCategory; eventCode: string }) {
   const bloc = useProvided(DiscussionsBloc);
   const navigator = useNavigator();
+  const screen = useEntryId();
   const isPhone = useIsPhone();
   const slug = category.slug ?? '';
-  const open = () => {
-    void addOpeningLoad(bloc, new GetCategoryDiscussionsEvent(eventCode, slug, 1));
-    void navigator.pushNamed('/discussions-page', {
-      arguments: new DiscussionParams({ eventCode, categorySlug: slug, page: 1 }),
+  const open = () =>
+    navigator.press(screen, '/discussions-page', (route) => {
+      void addOpeningLoad(bloc, new GetCategoryDiscussionsEvent(eventCode, slug, 1));
+      void route.pushNamed({ arguments: new DiscussionParams({ eventCode, categorySlug: slug, page: 1 }) });
     });
-  };
   return (
     <button type="button" className="discussion-category-item" onClick={open}>
       <DiscussionIcon size={isPhone ? 35 : 45} />

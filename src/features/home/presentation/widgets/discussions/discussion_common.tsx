@@ -1,13 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { getScreenType } from '@/core/utils/ui_utils';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
 import type { Bloc } from '@/platform/bloc';
-import { showMessageBar } from '@/platform/messages';
 import { useBlocState } from '@/platform/provider';
 import { askNextPage, type PagedList } from '../paging/paged_list';
 import { entryKeys } from '../long_list/entry_keys';
@@ -21,9 +21,9 @@ export function useIsPhone(): boolean {
   return getScreenType(useWindowSize()) === DeviceScreenType.Mobile;
 }
 
-/** A message bar over the current screen for 3 seconds. */
+/** A failure's message bar over the current screen for 3 seconds. */
 export function displaySnackBar(message: string | undefined): void {
-  if (message) showMessageBar(message, { durationMs: DISCUSSION_MESSAGE_MS });
+  showFailureBar(message, { durationMs: DISCUSSION_MESSAGE_MS });
 }
 
 export function DiscussionIcon({ size }: { size: number }) {

@@ -30,7 +30,7 @@ import { DiscussionCategoriesList } from './discussion_categories_list';
 // Loaded up front, so that the screens the routes load on demand do not wait for their modules.
 import '@/features/home/presentation/pages/discussions/discussions_page';
 import '@/features/home/presentation/pages/discussion_posts/discussion_posts_page';
-import { clearDraftsForTesting } from './sheet_drafts';
+import { clearDraftsForTesting } from '../drafts/write_drafts';
 
 // The root's holders, taken by a screen of these tests, and the categories list of event "ev".
 let holders: { discussions: DiscussionsBloc; posts: PostsBloc } | undefined;

@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
-import { useNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator } from '@/platform/navigator';
 import { addOpeningLoad } from '@/platform/bloc';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
@@ -79,6 +79,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   const postsNextPageBloc = useProvided(PostsNextPageBloc);
   const postsBloc = useProvided(PostsBloc);
   const navigator = useNavigator();
+  const screen = useEntryId();
   const reactions = useFailureReactions();
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(topics, topicKey));
   const [isLoading, setIsLoading] = useState(false);
@@ -155,13 +156,14 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   useBlocReaction(postsNextPageBloc, (state) => writeOf(state) !== undefined, _onListeningToPostsBloc);
 
   const isPhone = useIsPhone();
-  const _openDiscussionChats = (slug: string, title: string | undefined) => {
-    void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
-    void navigator.pushNamed('/posts-page', {
-      arguments: new DiscussionParams({ eventCode, categorySlug, discussionSlug: slug, page: 1 }),
-      params: { title },
+  const _openDiscussionChats = (slug: string, title: string | undefined) =>
+    navigator.press(screen, '/posts-page', (route) => {
+      void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
+      void route.pushNamed({
+        arguments: new DiscussionParams({ eventCode, categorySlug, discussionSlug: slug, page: 1 }),
+        params: { title },
+      });
     });
-  };
   const openTopic = useStableCallback((topic: DiscussionTopic) => _openDiscussionChats(topic.slug ?? '', topic.title));
 
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AlertsMixin } from '@/core/mixins/alerts_mixin';
-import { useNavigator } from '@/platform/navigator';
+import { useCloseEntry, useNavigator } from '@/platform/navigator';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
 import { DiscussionsBloc } from '@/features/home/learning_layer';
@@ -26,6 +26,8 @@ export function MainPostItem({ title, post: initialPost, eventCode, categorySlug
   const postsNextPageBloc = useProvided(PostsNextPageBloc);
   const discussionsBloc = useProvided(DiscussionsBloc);
   const navigator = useNavigator();
+  // The posts screen this card is on, closed once its opening post is deleted.
+  const closeScreen = useCloseEntry();
   const isPhone = useIsPhone();
   const [post, setPost] = useState(initialPost);
 
@@ -55,7 +57,7 @@ export function MainPostItem({ title, post: initialPost, eventCode, categorySlug
     if (!confirmed) return;
     // The topic list beneath applies the answer: this screen closes at once.
     postsNextPageBloc.add(new DeletePostEvent(eventCode, categorySlug, discussionSlug, post.id, 'topics'));
-    void navigator.pop();
+    void closeScreen();
   };
 
   return (

@@ -6,7 +6,9 @@ import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { getScreenType, type LogicalSize } from '@/core/utils/ui_utils';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
-import { type NamedNavigator, useNavigator } from '@/platform/navigator';
+import { type NamedNavigator, useEntryId, useNavigator } from '@/platform/navigator';
+import { usePressGuard, type PressGuard } from '@/platform/press_guard';
+import { addAndAwaitHandled } from '@/platform/bloc';
 import { useProvided } from '@/platform/provider';
 import { storagePictureUrl } from '@/features/home/data/picture_urls';
 import type { Event } from '@/features/home/domain/entities/event';
@@ -28,7 +30,9 @@ export const FOLLOW_UP_DELAY_MS = 1000;
 const upper = (key: string) => (getTextValue(key) ?? '').toUpperCase();
 
 interface Holders {
-  navigator: NamedNavigator;
+  navigator: Pick<NamedNavigator, 'press'>;
+  /** The screen the card is on, whose presses open one screen each. */
+  entry: number | undefined;
   event: EventBloc;
   result: EventResultBloc;
   certificates: CertificatesBloc;
@@ -40,25 +44,31 @@ interface Holders {
  * Opens the event screen: the event is asked for first, then the screen opens, and a second
  * later the discussion and stream loads go out, even when the learner has left the screen by then.
  * The loads carry the request mark: the screen and its lists act on their answers also when they
- * are built after them.
+ * are built after them. A press while the screen is still opening from this card's screen is
+ * ignored whole (none is given back): nothing is loaded or opened twice.
  */
-export async function openEventPreviewPage(holders: Holders, event: Event): Promise<void> {
+export function openEventPreviewPage(holders: Holders, event: Event): Promise<void> | undefined {
   const code = event.code ?? '';
   const showContents = event.isStarted && event.isJoined;
-  holders.event.addMarked(new GetEventPreviewEvent(code, showContents));
-  void holders.navigator.pushNamed('/event-preview', { arguments: new PreviewPageArgs(code, event.name ?? '', showContents) });
-  await new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DELAY_MS));
-  holders.discussions.addMarked(new GetDiscussionsCategoriesEvent(code));
-  holders.streams.addMarked(new GetLiveStreamsEvent(code));
+  return holders.navigator.press(holders.entry, '/event-preview', async (route) => {
+    holders.event.addMarked(new GetEventPreviewEvent(code, showContents));
+    void route.pushNamed({ arguments: new PreviewPageArgs(code, event.name ?? '', showContents) });
+    await new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DELAY_MS));
+    holders.discussions.addMarked(new GetDiscussionsCategoriesEvent(code));
+    holders.streams.addMarked(new GetLiveStreamsEvent(code));
+  });
 }
 
 function openEventResultPage(holders: Holders, event: Event): void {
   const code = event.code ?? '';
-  holders.result.addMarked(new GetEventResultEvent(code));
-  void holders.navigator.pushNamed('/event-result', { arguments: new PreviewPageArgs(code, event.name ?? '', false) });
+  holders.navigator.press(holders.entry, '/event-result', (route) => {
+    holders.result.addMarked(new GetEventResultEvent(code));
+    void route.pushNamed({ arguments: new PreviewPageArgs(code, event.name ?? '', false) });
+  });
 }
 
-function runButtonAction(holders: Holders, event: Event, isPassed: boolean): void {
+/** The action button: a join or leave is a write of this button, sent once while it is on its way. */
+function runButtonAction(holders: Holders, event: Event, isPassed: boolean, write: PressGuard): void {
   const code = event.code ?? '';
   switch (buttonActionKey(event, isPassed)) {
     case 'result':
@@ -68,10 +78,10 @@ function runButtonAction(holders: Holders, event: Event, isPassed: boolean): voi
       void openEventPreviewPage(holders, event);
       return;
     case 'leave':
-      holders.event.add(new LeaveEventEvent(code));
+      write.press(() => addAndAwaitHandled(holders.event, new LeaveEventEvent(code)));
       return;
     case 'join':
-      holders.event.add(new JoinEventEvent(code));
+      write.press(() => addAndAwaitHandled(holders.event, new JoinEventEvent(code)));
   }
 }
 
@@ -182,6 +192,7 @@ export function cardBoxHeight(screen: LogicalSize, phone: boolean): number {
 export const EventItem = memo(function EventItem({ event, isPassed }: EventItemProps) {
   const holders: Holders = {
     navigator: useNavigator(),
+    entry: useEntryId(),
     event: useProvided(EventBloc),
     result: useProvided(EventResultBloc),
     certificates: useProvided(CertificatesBloc),
@@ -194,10 +205,12 @@ export const EventItem = memo(function EventItem({ event, isPassed }: EventItemP
   const passedAction = isPassedAction(event);
   const boxHeight = cardBoxHeight(screen, phone);
   const band = ribbonBand(screen.width, phone);
-  const showCertificates = () => {
-    holders.certificates.addMarked(new GetUserCertificatesEvent());
-    void holders.navigator.pushNamed('/certificates-page');
-  };
+  const write = usePressGuard();
+  const showCertificates = () =>
+    holders.navigator.press(holders.entry, '/certificates-page', (route) => {
+      holders.certificates.addMarked(new GetUserCertificatesEvent());
+      void route.pushNamed();
+    });
 
   return (
     <article className="event-item" aria-label={event.name ?? ''}>
@@ -223,7 +236,7 @@ export const EventItem = memo(function EventItem({ event, isPassed }: EventItemP
             <CustomSubmitButton
               text={upper(buttonActionKey(event, isPassed))}
               color={buttonActionColor(event)}
-              onClick={() => runButtonAction(holders, event, isPassed)}
+              onClick={() => runButtonAction(holders, event, isPassed, write)}
             />
             {passedAction && <CustomSubmitButton text="SHOW CERTIFICATE" color={INDIGO} onClick={showCertificates} />}
           </div>

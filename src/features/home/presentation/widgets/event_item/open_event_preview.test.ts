@@ -4,6 +4,7 @@ import { GetDiscussionsCategoriesEvent } from '@/features/home/presentation/bloc
 import { GetEventPreviewEvent } from '@/features/home/presentation/blocs/event/event_event';
 import { GetLiveStreamsEvent } from '@/features/home/presentation/blocs/live_stream/live_stream_event';
 import { PreviewPageArgs } from '@/features/home/presentation/route_arguments';
+import { pressThrough } from '@/platform/fake_press';
 import { FOLLOW_UP_DELAY_MS, openEventPreviewPage } from './event_item';
 
 beforeEach(() => vi.useFakeTimers());
@@ -22,7 +23,7 @@ describe('opening the event screen from a card', () => {
       addMarked: (event: unknown) => order.push([`${name} marked`, event]),
     });
     const holders = {
-      navigator: { pushNamed: vi.fn((route: string, options: unknown) => (order.push(['push', route, options]), new Promise(() => {}))) },
+      navigator: { press: pressThrough({ pushNamed: vi.fn((route: string, options: unknown) => (order.push(['push', route, options]), new Promise(() => {}))) }) },
       event: recorder('event'),
       result: recorder('result'),
       certificates: recorder('certificates'),

@@ -1,13 +1,15 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
-import { failureText } from '@/core/errors/failure_text';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
 import { debugLog } from '@/platform/console_log';
+import { addAndAwaitHandled } from '@/platform/bloc';
 import { showMessageBar } from '@/platform/messages';
+import { usePressGuard } from '@/platform/press_guard';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
@@ -99,6 +101,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
   const fromNewest = useRef(0);
   const [self] = useState(() => Symbol('comments list'));
   const [ledger] = useState(() => requestLedger(bloc));
+  const commenting = usePressGuard();
 
   const update = useCallback((next: CommentsPaging) => {
     pagingRef.current = next;
@@ -151,7 +154,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     } else if (effect.failure === 'maintenance') {
       showMessageBar(getTextValue('maintainance_mood_desc') ?? '', { durationMs: MESSAGE_MS });
     } else if (effect.failure === 'error') {
-      showMessageBar(failureText(effect.message), { durationMs: MESSAGE_MS });
+      showFailureBar(effect.message, { durationMs: MESSAGE_MS });
     }
     if (effect.newest) setScrollToNewest((n) => n + 1);
   };
@@ -168,7 +171,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       // A comment on this stream from a list since replaced (a refresh, the panel hidden and
       // shown): its outcome is not this list's, but the learner still hears that it failed.
       const orphaned = answered !== undefined && answered.commentOn === streamId && !ledger.inPlace.has(answered.sender);
-      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showMessageBar(failureText(state.message), { durationMs: MESSAGE_MS });
+      if (orphaned && state instanceof LiveCommentsNextPageErrorState) showFailureBar(state.message, { durationMs: MESSAGE_MS });
       return;
     }
     const page = state instanceof LiveCommentsNextPageFetchedState;
@@ -196,11 +199,13 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToNewest]);
 
-  const onSend = (typed: string, trimmed: string) => {
-    update(commentSent(pagingRef.current, typed));
-    ledger.senders.push({ sender: self, commentOn: streamId });
-    bloc.add(new AddCommentEvent(eventCode, streamId, trimmed));
-  };
+  // One comment at a time from this box: presses in one task send the typed text once.
+  const onSend = (typed: string, trimmed: string) =>
+    commenting.press(() => {
+      update(commentSent(pagingRef.current, typed));
+      ledger.senders.push({ sender: self, commentOn: streamId });
+      return addAndAwaitHandled(bloc, new AddCommentEvent(eventCode, streamId, trimmed));
+    });
 
   const setList = (element: HTMLUListElement | null) => {
     listRef.current = element;

@@ -13,8 +13,11 @@ export interface ReturnedText {
 
 export interface SendCommentViewProps {
   screenType: DeviceScreenType;
-  /** Sends the typed text (trimmed by the receiver's rules: here). Called only while typing. */
-  onSend: (typed: string, trimmed: string) => void;
+  /**
+   * Sends the typed text (trimmed by the receiver's rules: here). Called only while typing; false
+   * when the comment was not sent (one of the box is still on its way), which leaves the text.
+   */
+  onSend: (typed: string, trimmed: string) => boolean | void;
   /** A comment that failed comes back here, into the box only when it is empty. */
   returned?: ReturnedText;
 }
@@ -34,8 +37,7 @@ export function SendCommentView({ screenType, onSend, returned }: SendCommentVie
 
   const addComment = () => {
     if (!isTyping) return;
-    onSend(text, text.trim());
-    setText('');
+    if (onSend(text, text.trim()) !== false) setText('');
   };
 
   const label = getTextValue('enter_your_message') ?? '';

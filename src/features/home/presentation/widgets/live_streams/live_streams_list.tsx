@@ -8,7 +8,7 @@ import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { ResponsiveBuilder } from '@/core/responsive_ui/responsive_builder';
 import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
-import { useNavigator } from '@/platform/navigator';
+import { useEntryId, useNavigator } from '@/platform/navigator';
 import { addOpeningLoad } from '@/platform/bloc';
 import { answersOwn, useBlocReaction, useOwnState, useProvided } from '@/platform/provider';
 import { platformVideo, type VideoPlatform } from '@/platform/video';
@@ -118,13 +118,15 @@ function StreamTile({ stream, eventCode, video }: { stream: LiveStream; eventCod
   // Looked up here, where a stream can be opened, so the list itself renders without a navigator.
   const commentsBloc = useProvided(LiveCommentsBloc);
   const navigator = useNavigator();
-  const openLiveStreamPlayer = async (streamUrl: string, uuid: string) => {
-    debugLog(`LiveStream Video Code: ${streamUrl}`);
-    // The player never builds from the comments of a stream opened before.
-    await addOpeningLoad(commentsBloc, new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
-    await navigator.pushNamed('/live-stream-player', { arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
-    await video.unlockOrientation();
-  };
+  const screen = useEntryId();
+  const openLiveStreamPlayer = (streamUrl: string, uuid: string) =>
+    navigator.press(screen, '/live-stream-player', async (route) => {
+      debugLog(`LiveStream Video Code: ${streamUrl}`);
+      // The player never builds from the comments of a stream opened before.
+      await addOpeningLoad(commentsBloc, new GetLiveStreamCommentsEvent(eventCode, uuid, 1));
+      await route.pushNamed({ arguments: new LiveStreamPlayerArgs(eventCode, uuid, streamUrl) });
+      await video.unlockOrientation();
+    });
   const onOpen = () => void openLiveStreamPlayer(stream.streamUrl ?? '', stream.uuid ?? '');
   const content = (
     <>

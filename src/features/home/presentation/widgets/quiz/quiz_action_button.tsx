@@ -1,10 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
+import { showFailureBar } from '@/core/errors/failure_text';
 import { clock } from '@/platform/clock';
 import { showMessageBar } from '@/platform/messages';
-import { useNavigator, withName } from '@/platform/navigator';
-import { addOpeningLoad } from '@/platform/bloc';
+import { useEntryId, useNavigator, withName } from '@/platform/navigator';
+import { addAndAwaitHandled, addOpeningLoad } from '@/platform/bloc';
+import { usePressGuard } from '@/platform/press_guard';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import { QuestionParams } from '@/features/home/domain/usecases/params';
 import { QuizBloc, TopicsDataBloc } from '@/features/home/later_learning_holders';
@@ -46,6 +48,9 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
   const quizBloc = useProvided(QuizBloc);
   const topicsBloc = useProvided(TopicsDataBloc);
   const navigator = useNavigator();
+  // The start screen; the generation dialog lies over it, and its "open_quiz" counts as pressed here.
+  const screen = useEntryId();
+  const start = usePressGuard();
   const [isLoading, setLoading] = useState(false);
   const [isQuizStarted, setQuizStarted] = useState(false);
   // The requests this button sent: the holder also answers the question screen's and the dialog's.
@@ -66,7 +71,7 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
       order: 1,
     });
     // In place of the top entry: this screen, or the generation dialog over it.
-    void navigator.pushReplacementNamed('/question-page', { arguments: params });
+    navigator.press(screen, '/question-page', (route) => void route.pushReplacementNamed({ arguments: params }));
   };
 
   const generateQuiz = () => {
@@ -79,21 +84,22 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
     });
   };
 
-  const openResult = async () => {
-    // The result screen must first build from this request's loading state, and acts on its answer.
-    const request = new GetQuizResultEvent(eventCode, courseCode, topic?.assignment ?? '');
-    sent.current.add(request);
-    await addOpeningLoad(quizBloc, request);
-    const params = new QuestionParams({
-      eventCode,
-      courseCode,
-      topicCode: topic?.code,
-      assignmentId: topic?.assignment,
-      duration: topic?.duration,
-      startedAt: topic?.startedAt,
+  const openResult = () =>
+    navigator.press(screen, '/quiz-result', async (route) => {
+      // The result screen must first build from this request's loading state, and acts on its answer.
+      const request = new GetQuizResultEvent(eventCode, courseCode, topic?.assignment ?? '');
+      sent.current.add(request);
+      await addOpeningLoad(quizBloc, request);
+      const params = new QuestionParams({
+        eventCode,
+        courseCode,
+        topicCode: topic?.code,
+        assignmentId: topic?.assignment,
+        duration: topic?.duration,
+        startedAt: topic?.startedAt,
+      });
+      void route.pushNamedAndRemoveUntil(withName('/topic-player'), { arguments: params });
     });
-    void navigator.pushNamedAndRemoveUntil('/quiz-result', withName('/topic-player'), { arguments: params });
-  };
 
   // The spinner while a request of its own runs; the outcomes and their message bars are its start's
   // only (the result screen tells the result's, the question screen and the dialog their own).
@@ -113,7 +119,7 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
       generateQuiz();
     } else if (state instanceof QuizErrorState) {
       setLoading(false);
-      if (state.message) showMessageBar(state.message);
+      showFailureBar(state.message);
     } else if (state instanceof QuizNotAuthorizedState) {
       setLoading(false);
       showMessageBar(NOT_AUTHORIZED_TEXT);
@@ -126,9 +132,12 @@ export function QuizActionButton({ arguments: args }: { arguments: QuizTopicArgu
   const decision = quizAction(topic, isQuizStarted);
   const onClick = () => {
     if (decision.action === 'start') {
-      const request = new StartQuizEvent(eventCode, courseCode, topic?.code ?? '');
-      sent.current.add(request);
-      quizBloc.add(request);
+      // One start request while it is on its way, however often the button is pressed.
+      start.press(() => {
+        const request = new StartQuizEvent(eventCode, courseCode, topic?.code ?? '');
+        sent.current.add(request);
+        return addAndAwaitHandled(quizBloc, request);
+      });
     } else if (decision.action === 'openResult') void openResult();
     else if (decision.action === 'resume') resumeQuiz(topic?.assignment ?? '');
   };

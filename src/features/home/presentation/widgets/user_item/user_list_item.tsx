@@ -10,6 +10,8 @@ import { textSize } from '@/core/theme/text_size';
 import { BreakableText } from '@/core/widgets/breakable_text';
 import { registerCurrentUser } from '@/injection_container';
 import { showMessageBar } from '@/platform/messages';
+import { useCloseEntry } from '@/platform/navigator';
+import { usePressGuard } from '@/platform/press_guard';
 import { useProvided } from '@/platform/provider';
 import type { User } from '@/features/Auth/domain/entities/user';
 
@@ -31,11 +33,13 @@ const avatarStyle = {
   fontSize: textSize(18),
 } as const;
 
-/** The row of another stored account in the accounts sheet; a tap switches to it. */
+/** The row of another stored account in the accounts sheet; a tap switches to it, once while the switch runs. */
 export function UserListItem({ user }: { user: User }) {
   const cacheProvider = useProvided(CacheProvider);
   const themeBloc = useProvided(ThemeBloc);
   const { navigator, fetchDashboardData } = useScreenContext();
+  const closeSheet = useCloseEntry();
+  const switching = usePressGuard();
 
   const switchAccount = async () => {
     if (!(await cacheProvider.changeAccount(user.token ?? ''))) {
@@ -44,7 +48,7 @@ export function UserListItem({ user }: { user: User }) {
     }
     registerCurrentUser(user);
     fetchDashboardData();
-    void navigator.pop();
+    void closeSheet();
     themeBloc.add(new ChangeAppThemeEvent(currentThemeKind(themeBloc), user.organization?.color ?? defaultPrimaryColor));
     void navigator.pushReplacementNamed('/home-page');
   };
@@ -52,7 +56,7 @@ export function UserListItem({ user }: { user: User }) {
   const domainLine = `@${capitalised(user.organization?.domain)}`;
   const nameLine = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
   return (
-    <IonItem button detail={false} onClick={() => void switchAccount()}>
+    <IonItem button detail={false} onClick={() => switching.press(switchAccount)}>
       <IonAvatar slot="start" aria-hidden="true" style={avatarStyle}>
         {capitalised(user.firstName).slice(0, 1)}
       </IonAvatar>
