@@ -47,8 +47,6 @@ export interface LongList {
   holdRow: { onFocus: (event: SyntheticEvent) => void; onClick: (event: SyntheticEvent) => void };
   /** Scrolls so that the row stands at the given edge of the view. */
   scrollToIndex: (index: number, align: 'start' | 'end') => void;
-  /** Where the row with the key begins, from the top of what scrolls; none for a key not in the list. */
-  startOf: (key: string) => number | undefined;
 }
 
 /** The index of the row element an event happened in, if any. */
@@ -123,7 +121,6 @@ export function useLongList({
       measureRow: undefined,
       holdRow,
       scrollToIndex: (index, align) => scrollElement?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: align }),
-      startOf: () => undefined,
     };
   }
   return {
@@ -134,10 +131,6 @@ export function useLongList({
     measureRow: virtualizer.measureElement,
     holdRow,
     scrollToIndex: (index, align) => virtualizer.scrollToIndex(index, { align }),
-    startOf: (key) => {
-      const index = keys.indexOf(key);
-      return index < 0 ? undefined : virtualizer.measurementsCache[index]?.start;
-    },
   };
 }
 
