@@ -2,6 +2,8 @@
 // entries of the same stack so that every close, back press and replacement resolves one completion.
 import type { ReactElement } from 'react';
 import { errorLog, warningLog } from '../console_log';
+import { followBrowserHistory } from './browser_history';
+import { deepActiveElement, focusElement, focusIsInside, focusScreenStart, markFocus, returnFocus, type FocusMark } from './focus_return';
 import { PageFrame } from './page_frame';
 import { describeError, RouteErrorPage } from './route_error_page';
 import {
@@ -32,6 +34,22 @@ interface Binding {
   /** Resolves when the host goes; operations still waiting on Ionic are then given up. */
   readonly gone: Deferred<void>;
 }
+
+export interface NavigatorOptions {
+  /** Keeps the browser's history in step with the stack, so that the browser's back is the system back (the web build). */
+  browserHistory?: boolean;
+}
+
+interface BackHandler {
+  priority: number;
+  handler: (processNextHandler: () => void) => Promise<unknown> | void;
+}
+
+/** Fields where Escape belongs to the field (it clears a search, leaves a composition). */
+const TEXT_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable=false])';
+
+/** A new screen whose code is still on its way gets its title this long after it slid in. */
+const SCREEN_START_WAIT_MS = 1_500;
 
 /** A transition Ionic started that never ends (it failed) holds the queue no longer than this. */
 const FOREIGN_TRANSITION_LIMIT_MS = 10_000;
@@ -69,6 +87,10 @@ export class NamedNavigator {
   private ownTransitions = 0;
   /** The presses on their way, by the entry they were made on and the route they open. */
   private readonly pressesOnTheirWay = new Set<string>();
+  /** System back presses (Escape, the browser's back), one after another. */
+  private backs: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: NavigatorOptions = {}) {}
 
   register(route: RouteDefinition): void {
     if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is already registered`);
@@ -161,6 +183,7 @@ export class NamedNavigator {
 
   /** Shows a sheet or dialog as the top entry of the stack. */
   showOverlay<T = unknown>(options: OverlayOptions): Promise<T | undefined> {
+    const opener = markFocus();
     const completion = this.open();
     this.enqueue(async () => {
       if (completion.settled) return; // its host went before it could open
@@ -169,7 +192,7 @@ export class NamedNavigator {
       const overlay = { kind: options.kind, dismissible: options.dismissible ?? true, label: options.label };
       const id = this.nextId++;
       const close = (value?: unknown) => void this.closeEntry(id, value);
-      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(close), completion, overlay, host.id, id));
+      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(close), completion, overlay, host.id, id, opener));
       this.changed();
     }).catch((error: unknown) => this.failOpening(completion, error));
     return completion.promise as Promise<T | undefined>;
@@ -198,6 +221,7 @@ export class NamedNavigator {
     top.completion.resolve(value);
     this.changed();
     if (!top.overlay) await this.own(() => nav.pop());
+    this.giveFocusBack(top);
   }
 
   /** Closes entries from the top until the predicate holds for one, opening nothing; the bottom one stays. */
@@ -217,6 +241,7 @@ export class NamedNavigator {
         const index = (await this.navIds(nav)).indexOf(keptScreen.id);
         if (index >= 0) await this.own(() => nav.popTo(index));
       }
+      this.giveFocusBack(removed[removed.length - 1]);
     });
   }
 
@@ -228,12 +253,38 @@ export class NamedNavigator {
       this.remove([top]);
       this.changed();
       top.completion.resolve(undefined);
+      this.giveFocusBack(top);
     });
   }
 
   /** Whether anything lies above the bottom entry. */
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * The system back of the web build (Escape, the browser's back), run as Ionic runs Android's
+   * back key: the handler of highest priority among those registered for "ionBackButton" (an open
+   * drawer's, then this navigator's). Presses run one after another; each resolves once the
+   * navigator has done what it started.
+   */
+  systemBack(): Promise<void> {
+    const run = this.backs.then(async () => {
+      const handlers: BackHandler[] = [];
+      const register = (priority: number, handler: BackHandler['handler']) => void handlers.push({ priority, handler });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }));
+      const next = async (): Promise<void> => {
+        if (handlers.length === 0) return;
+        // Of equal priorities the last registered wins, as in Ionic.
+        const chosen = handlers.reduce((best, item) => (item.priority >= best.priority ? item : best));
+        handlers.splice(handlers.indexOf(chosen), 1);
+        await chosen.handler(() => void next());
+      };
+      await next();
+      if (this.binding) await this.enqueue(async () => {});
+    });
+    this.backs = run.catch(() => {});
+    return run;
   }
 
   /** The back action of the user: closes the top entry unless back is blocked. */
@@ -339,10 +390,23 @@ export class NamedNavigator {
         event.preventDefault();
       }
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (deepActiveElement()?.matches(TEXT_FIELD)) return;
+      void this.systemBack();
+    };
     nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     nav.addEventListener('click', onClick, true);
     document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKeyDown);
+    const stopHistory = this.options.browserHistory
+      ? followBrowserHistory({
+          depth: () => Math.max(0, this.stack.length - 1),
+          back: () => this.systemBack(),
+          subscribe: this.subscribe,
+        })
+      : undefined;
     // Not from inside React's commit: the page is rendered synchronously when Ionic attaches it.
     queueMicrotask(() => {
       if (this.binding !== binding) return;
@@ -358,6 +422,8 @@ export class NamedNavigator {
       nav.removeEventListener('ionNavDidChange', onDidChange);
       nav.removeEventListener('click', onClick, true);
       document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeyDown);
+      stopHistory?.();
       if (this.binding !== binding) return;
       this.binding = undefined;
       binding.gone.resolve();
@@ -391,12 +457,15 @@ export class NamedNavigator {
         warningLog(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
       }
     }
+    const opener = markFocus();
     const completion = this.open();
     this.enqueue(async (binding) => {
       if (completion.settled) return; // its host went before it could open
       const { nav } = binding;
       const removed = toRemove(this.stack).reverse();
-      const entry = this.newEntry({ name, kind: 'screen' }, this.build(route, options), completion);
+      // In place of closed entries, focus goes back where it would have gone when they closed.
+      const inPlaceOf = removed[removed.length - 1]?.opener ?? opener;
+      const entry = this.newEntry({ name, kind: 'screen' }, this.build(route, options), completion, undefined, undefined, this.nextId++, inPlaceOf);
       // Sheets and dialogs go first, so that the new screen does not slide in over them.
       const overlays = removed.filter((item) => item.overlay);
       if (overlays.length > 0) {
@@ -418,6 +487,7 @@ export class NamedNavigator {
       }
       this.changed();
       for (const item of removed) item.completion.resolve(undefined);
+      this.focusNewScreen(entry);
     }).catch((error: unknown) => this.failOpening(completion, error));
     return completion.promise as Promise<T | undefined>;
   }
@@ -461,8 +531,56 @@ export class NamedNavigator {
     overlay?: OverlayShape,
     hostId?: number,
     id = this.nextId++,
+    opener?: FocusMark,
   ): Entry {
-    return { id, info: Object.freeze({ ...info }), content, overlay, hostId, completion };
+    return { id, info: Object.freeze({ ...info }), content, overlay, hostId, completion, opener };
+  }
+
+  /** The element an entry is drawn in: its IonNav page, or its sheet's or dialog's panel. */
+  private entryElement(entry: Entry): Element | null {
+    const nav = this.binding?.nav;
+    if (!nav) return null;
+    const selector = `[data-entry-id="${entry.id}"]`;
+    return entry.overlay ? nav.querySelector(`.navigator-panel${selector}`) : nav.querySelector(`:scope > ${selector}`);
+  }
+
+  /** Whether focus rests in the entry itself, not in a sheet or dialog drawn inside it. */
+  private focusRestsIn(entry: Entry, element: Element): boolean {
+    if (!focusIsInside(element)) return false;
+    let node: Element | null = deepActiveElement();
+    while (node && node !== element) {
+      if (node.classList.contains('navigator-panel')) return false;
+      node = node.parentElement ?? (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+    }
+    return entry.overlay !== undefined || node === element;
+  }
+
+  /** Moves focus into a screen just pushed (its title or first control), unless it is there already. */
+  private focusNewScreen(entry: Entry): void {
+    const started = Date.now();
+    const attempt = () => {
+      if (this.stack[this.stack.length - 1] !== entry) return;
+      const page = this.entryElement(entry);
+      if (!page || this.focusRestsIn(entry, page)) return;
+      if (focusScreenStart(page) && deepActiveElement() !== page) return;
+      // Its code is still on its way: the screen holds focus until its title is drawn.
+      if (Date.now() - started < SCREEN_START_WAIT_MS) setTimeout(attempt, 100);
+    };
+    attempt();
+  }
+
+  /**
+   * After `closed` (the lowest entry that closed) has gone, focus goes back to the control that
+   * opened it, or else to the start of what is now on top.
+   */
+  private giveFocusBack(closed: Entry | undefined): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!closed || !top) return;
+    const element = this.entryElement(top);
+    if (!element || this.focusRestsIn(top, element)) return;
+    if (returnFocus(closed.opener, element)) return;
+    if (top.overlay) focusElement(element);
+    else focusScreenStart(element);
   }
 
   private pageComponent(entry: Entry): PageComponent {
@@ -505,6 +623,7 @@ export class NamedNavigator {
     this.remove(gone);
     this.changed();
     for (const entry of gone.reverse()) entry.completion.resolve(undefined);
+    this.giveFocusBack(gone[gone.length - 1]);
   }
 
   private async navIds(nav: HTMLIonNavElement): Promise<number[]> {
