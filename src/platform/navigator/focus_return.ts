@@ -51,7 +51,7 @@ export function tabStops(root: Element): HTMLElement[] {
     const children = node instanceof HTMLSlotElement ? node.assignedElements({ flatten: true }) : [...node.children];
     for (const child of children) visit(child);
   };
-  for (const child of root.children) visit(child);
+  for (const child of root.shadowRoot?.children ?? root.children) visit(child);
   return found;
 }
 
@@ -75,13 +75,28 @@ export interface FocusMark {
 }
 
 
+/** The element that last took focus, for when focus was taken away (a progress overlay, a drawer opening). */
+let lastFocused: WeakRef<Element> | undefined;
+
+/** Follows the element that last took focus; returns the stop. */
+export function followFocus(): () => void {
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.composedPath()[0];
+    if (target instanceof Element && target !== document.body) lastFocused = new WeakRef(target);
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => document.removeEventListener('focusin', onFocusIn, true);
+}
+
 /**
- * Marks where focus is now; none when it is on nothing. A control inside a closed drawer counts as
- * the control that opened the drawer, which is what stays on view.
+ * Marks where focus is now, or where it last was when it rests on nothing (it was taken away);
+ * none when there is no such place. A control inside a drawer counts as the control that opened
+ * the drawer, which is what stays on view once the drawer has closed.
  */
 export function markFocus(): FocusMark | undefined {
   let element = deepActiveElement();
-  if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+  if (!element || element === document.body) element = lastFocused?.deref() ?? null;
+  if (!(element instanceof HTMLElement) || !element.isConnected || element === document.body) return undefined;
   const menu = composedClosest(element, 'ion-menu');
   if (menu) element = menuButtonOf(menu) ?? element;
   if (!(element instanceof HTMLElement)) return undefined;
@@ -97,7 +112,7 @@ export function markFocus(): FocusMark | undefined {
 /** The control that opens a drawer: the menu button naming it, else one in the content it covers. */
 export function menuButtonOf(menu: Element): HTMLElement | null {
   const id = menu.getAttribute('menu-id');
-  const named = id ? document.querySelector<HTMLElement>(`ion-menu-button[menu="${CSS.escape(id)}"]`) : null;
+  const named = [...document.querySelectorAll<HTMLIonMenuButtonElement>('ion-menu-button')].find((button) => id && button.menu === id);
   if (named) return named;
   const contentId = menu.getAttribute('content-id');
   return contentId ? (document.getElementById(contentId)?.querySelector<HTMLElement>('ion-menu-button') ?? null) : null;
@@ -109,13 +124,13 @@ export function menuButtonOf(menu: Element): HTMLElement | null {
  */
 export function returnFocus(mark: FocusMark | undefined, within: Element): boolean {
   if (!mark) return false;
-  if (within.contains(mark.element) && focusElement(mark.element)) return true;
+  if (contains(within, mark.element) && focusElement(mark.element)) return true;
   if (mark.row) {
     const row = within.querySelector(`[${FOCUS_KEY_ATTRIBUTE}="${CSS.escape(mark.row.key)}"]`);
     if (row && (focusElement(tabStops(row)[mark.row.stop]) || focusElement(row))) return true;
   }
   for (const ancestor of mark.ancestors) {
-    if (!ancestor.isConnected || !within.contains(ancestor)) continue;
+    if (!ancestor.isConnected || !contains(within, ancestor)) continue;
     if (tabbable(ancestor)) return focusElement(ancestor);
     if (ancestor.matches(LIST) && shown(ancestor)) {
       if (!ancestor.hasAttribute('tabindex')) ancestor.setAttribute('tabindex', '-1');
@@ -125,13 +140,33 @@ export function returnFocus(mark: FocusMark | undefined, within: Element): boole
   return false;
 }
 
+/** `contains` across shadow roots. */
+function contains(within: Element, element: Element): boolean {
+  let node: Element | null = element;
+  while (node && !within.contains(node)) node = parentOf(node);
+  return node !== null;
+}
+
 /** Whether focus already rests on something on view inside `within`. */
 export function focusIsInside(within: Element): boolean {
   const active = deepActiveElement();
-  if (!active || active === document.body) return false;
-  let node: Element | null = active;
-  while (node && !within.contains(node)) node = parentOf(node);
-  return node !== null && shown(active);
+  return !!active && active !== document.body && contains(within, active) && shown(active);
+}
+
+/** When a drawer has closed with focus on nothing or still inside it, focus goes back to its menu button. */
+export function followDrawers(): () => void {
+  const onDidClose = (event: Event) => {
+    const menu = event.target;
+    if (!(menu instanceof Element) || menu.tagName !== 'ION-MENU') return;
+    // After the event: until it has been told, the drawer still pulls focus back into itself.
+    setTimeout(() => {
+      const active = deepActiveElement();
+      if (active && active !== document.body && !contains(menu, active)) return;
+      focusElement(menuButtonOf(menu));
+    }, 0);
+  };
+  document.addEventListener('ionDidClose', onDidClose);
+  return () => document.removeEventListener('ionDidClose', onDidClose);
 }
 
 /**

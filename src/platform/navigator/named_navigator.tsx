@@ -3,7 +3,17 @@
 import type { ReactElement } from 'react';
 import { errorLog, warningLog } from '../console_log';
 import { followBrowserHistory } from './browser_history';
-import { deepActiveElement, focusElement, focusIsInside, focusScreenStart, markFocus, returnFocus, type FocusMark } from './focus_return';
+import {
+  deepActiveElement,
+  focusElement,
+  focusIsInside,
+  focusScreenStart,
+  followDrawers,
+  followFocus,
+  markFocus,
+  returnFocus,
+  type FocusMark,
+} from './focus_return';
 import { PageFrame } from './page_frame';
 import { describeError, RouteErrorPage } from './route_error_page';
 import {
@@ -400,6 +410,8 @@ export class NamedNavigator {
     nav.addEventListener('click', onClick, true);
     document.addEventListener('ionBackButton', onBackButton);
     document.addEventListener('keydown', onKeyDown);
+    const stopFollowingFocus = followFocus();
+    const stopFollowingDrawers = followDrawers();
     const stopHistory = this.options.browserHistory
       ? followBrowserHistory({
           depth: () => Math.max(0, this.stack.length - 1),
@@ -424,6 +436,8 @@ export class NamedNavigator {
       document.removeEventListener('ionBackButton', onBackButton);
       document.removeEventListener('keydown', onKeyDown);
       stopHistory?.();
+      stopFollowingFocus();
+      stopFollowingDrawers();
       if (this.binding !== binding) return;
       this.binding = undefined;
       binding.gone.resolve();
