@@ -1,9 +1,14 @@
 // The browser's back, Escape and keyboard focus in the whole app on the web: back goes through the
 // app's own back path, focus moves into each new screen and back to what opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkOrganization, field, signInAs, top } from './support/account_pages';
+import { PRACTICE } from '../demo-platform/seed_quizzes';
+import { checkOrganization, field, messageBar, openDrawer, signInAs, top } from './support/account_pages';
 import { createAccount } from './support/demo_accounts';
+import { openQuiz } from './support/quiz_pages';
+import { hold } from './support/requests';
 import { noAxeViolations, shot } from './support/screen_checks';
+import { swipe } from './support/gestures';
+import { openLiveStream } from './support/live_pages';
 
 /** The browser's own back button (a phone browser's back gesture does the same). */
 const browserBack = async (page: Page) => {
@@ -181,3 +186,105 @@ for (const { way, back } of BACKS) {
     await expect.poll(() => holdsFocus(opener)).toBe(true);
   });
 }
+
+for (const { way, back } of BACKS) {
+  test(`${way} closes the question screen alone, from question 2 on too, and nothing is sent`, async ({ page }) => {
+    await openQuiz(page, PRACTICE.resumable);
+    await top(page).getByRole('button', { name: 'Resume quiz' }).click();
+    await expect(top(page).getByRole('heading', { name: 'QUESTION 2:' })).toBeVisible();
+    await settled(page);
+    const writes: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() !== 'GET') writes.push(sent.url());
+    });
+    await back(page);
+    // The quiz start was replaced by the question: the topic screen lies below, and stays.
+    await expect(top(page).locator('.topic-player-content')).toBeVisible();
+    await expect(screens(page)).toHaveCount(2);
+    expect(writes).toEqual([]);
+  });
+
+  test(`${way} closes the quiz result screen while its result is still loading`, async ({ page }) => {
+    await openQuiz(page, PRACTICE.marked);
+    const release = await hold(page, '/result');
+    await top(page).getByRole('button', { name: 'Open result' }).click();
+    await release();
+    await settled(page);
+    await expect(top(page).getByText('Score: 1/5')).toHaveCount(0);
+    await back(page);
+    await expect(top(page).locator('.topic-player-content')).toBeVisible();
+    await expect(screens(page)).toHaveCount(2);
+  });
+}
+
+for (const { way, back } of BACKS) {
+  test(`${way} waits while a contact message is being sent behind the progress overlay, and closes the screen after`, async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, await createAccount(request));
+    await (await openDrawer(page)).getByText('Contact us', { exact: true }).click();
+    const contact = top(page);
+    await expect(contact.locator('ion-title', { hasText: 'Contact us' })).toBeVisible();
+    await contact.getByRole('textbox', { name: 'Subject' }).fill('Certificates');
+    await contact.getByRole('textbox', { name: 'Write your message' }).fill('Mine is missing.');
+    const release = await hold(page, '/api/contact');
+    await contact.getByRole('button', { name: 'Submit' }).click();
+    const send = await release();
+    await expect(page.locator('.modal-progress-overlay__layer')).toBeVisible();
+    await back(page);
+    await page.waitForTimeout(700);
+    await expect(contact.locator('ion-title', { hasText: 'Contact us' })).toBeVisible();
+    await expect(contact.getByRole('textbox', { name: 'Write your message' })).toHaveValue('Mine is missing.');
+
+    await send.continue();
+    await expect(messageBar(page).filter({ hasText: 'Thank you, your message has been sent.' })).toBeVisible();
+    await expect(page.locator('.modal-progress-overlay__layer')).toHaveCount(0);
+    await contact.getByRole('textbox', { name: 'Subject' }).blur();
+    await back(page);
+    await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  });
+}
+
+/** Signs a Northwind learner (with the joined events) in on a harness page, onto the dashboard. */
+async function signInOn(page: Page, request: Parameters<typeof createAccount>[0], harness: string): Promise<void> {
+  const account = await createAccount(request, 'northwind.example', { blank: false });
+  await page.goto(harness);
+  await checkOrganization(page, account.domain);
+  await field(page, 'E-mail address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await top(page).getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+  await expect(screens(page)).toHaveCount(1);
+}
+
+for (const [view, answer] of [
+  ['error', { status: 500, json: { message: 'The topic is away.' } }],
+  ['maintenance', { status: 503, json: { message: 'Down for maintenance.' } }],
+  ['loading', undefined],
+] as const) {
+  test(`the topic screen in its ${view} view closes on the browser's back`, async ({ page, request }) => {
+    await signInOn(page, request, '/e2e/harness/topic.html');
+    await page.route(/\/api\/events\/nw-101\/contents\/[^/]+\/topics\/[^/]+$/, (route) => (answer ? route.fulfill(answer) : undefined));
+    await page.evaluate(() => window.topicHarness!.open('nw-101', 'nw-101-hazards', 'spotting-hazards'));
+    await expect(screens(page)).toHaveCount(2);
+    await settled(page);
+    await expect(top(page).locator('.topic-player__title-band h1')).toHaveCount(0);
+    await browserBack(page);
+    await expect(top(page).getByRole('heading', { name: 'CURRENT EVENTS' })).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
+  });
+}
+
+test("the live player with its comments hidden closes on the browser's back", async ({ page, request }) => {
+  await openLiveStream(page, request);
+  await settled(page);
+  const panel = page.getByRole('region', { name: 'Comments panel' });
+  const list = (await panel.getByRole('list', { name: 'Comments' }).boundingBox())!;
+  const size = page.viewportSize()!;
+  await swipe(page, { x: size.width * 0.2, y: list.y + 40 }, size.width * 0.5);
+  await expect(panel).toHaveCount(0);
+  await browserBack(page);
+  await expect(page.locator('.live-stream-player__video')).toHaveCount(0);
+  await expect(page.locator('button.live-stream-tile')).toBeVisible();
+});
