@@ -56,11 +56,11 @@ export function tabStops(root: Element): HTMLElement[] {
 }
 
 /** Focuses the element, or the first stop inside it for a host such as an Ionic button; whether it took. */
-export function focusElement(element: Element | null | undefined): boolean {
+export function focusElement(element: Element | null | undefined, preventScroll = false): boolean {
   if (!(element instanceof HTMLElement) || !shown(element)) return false;
   const target = tabbable(element) || element.hasAttribute('tabindex') ? element : tabStops(element)[0];
   if (!target) return false;
-  target.focus({ preventScroll: false });
+  target.focus({ preventScroll });
   const active = deepActiveElement();
   return active === target || (active !== null && target.contains(active));
 }
@@ -179,9 +179,10 @@ export function focusScreenStart(page: Element): boolean {
   const start = heading ?? tabStops(page).find((stop) => !stop.matches(TEXT_FIELD));
   if (start) {
     if (!tabbable(start) && !start.hasAttribute('tabindex')) start.setAttribute('tabindex', '-1');
-    if (focusElement(start)) return true;
+    // Where the screen starts, as it was drawn: a control further down is not scrolled to.
+    if (focusElement(start, true)) return true;
   }
   if (!(page instanceof HTMLElement) || !shown(page)) return false;
   if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
-  return focusElement(page);
+  return focusElement(page, true);
 }
