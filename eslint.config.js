@@ -16,7 +16,7 @@ const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
 const platformOnly = 'is reached through src/platform only';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'bench/dist-*/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'bench/dist-*/**', 'reports/**', '.stryker-tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -94,6 +94,8 @@ async function signInTwo(page: Page): Promise<void> {
  */
 async function layoutFaults(page: Page, screen: string, scroller?: Locator): Promise<string[]> {
   const faults = new Set<string>();
+  // Hit tests taken while a pushed screen still slides in land on the navigator behind it.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const box = scroller ?? top(page).locator('ion-content').first();
   const element = async () =>
     box.evaluateHandle((el) => ('getScrollElement' in el ? (el as HTMLIonContentElement).getScrollElement() : Promise.resolve(el as HTMLElement)));

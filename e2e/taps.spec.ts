@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PLATFORM_URL } from '../playwright.config';
 import { PRACTICE } from '../demo-platform/seed_quizzes';
-import { checkOrganization, messageBar, signIn, signInAnother, signInAs, top } from './support/account_pages';
+import { checkOrganization, messageBar, openDrawer, signIn, signInAnother, signInAs, top } from './support/account_pages';
 import { hold, sent } from './support/requests';
 import { openQuiz } from './support/quiz_pages';
 import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
@@ -44,16 +44,9 @@ async function systemBack(page: Page, depth: number): Promise<void> {
   await settled(page);
 }
 
-
-
 const card = (page: Page, name: string) => top(page).getByRole('article', { name });
 const drawer = (page: Page) => page.locator('ion-menu.show-menu').last();
 
-async function openDrawer(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Open the menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-  await page.waitForTimeout(400);
-}
 
 /** A learner with the demo learner's joins, passed events and certificates, on the dashboard. */
 async function demoLearner(page: Page, request: Parameters<typeof createAccount>[0]): Promise<DemoAccount> {
@@ -420,7 +413,6 @@ test('a live comment pressed three times in one task is sent once', async ({ pag
 
 const notice = (page: Page) => page.locator('.message-notice');
 
-
 test('a refusal that signs an account out says which one went and which one is shown, until dismissed; a join queued for it is not sent and says so', async ({ page, request }) => {
   test.setTimeout(60_000);
   const bob = await createAccount(request, 'northwind.example', { blank: false });
@@ -471,8 +463,10 @@ test("after a sign-in whose lists are refused, the organisation step shows the s
   await signIn(page, account.email, account.password);
   await expect(notice(page)).toContainText(`You were signed out of ${account.email}.`);
   await expect(top(page).getByPlaceholder("Your organisation's domain", { exact: true })).toBeVisible();
-  await expect(messageBar(page).filter({ hasText: 'Logged in as' })).toHaveCount(0);
-  await settled(page);
-  await expect(messageBar(page).filter({ hasText: 'Logged in as' })).toHaveCount(0);
+  // Read at once, not waited for: the greeting would end by itself a few seconds after the sign-in.
+  const greetings = messageBar(page).filter({ hasText: 'Logged in as' });
+  expect(await greetings.count()).toBe(0);
+  await page.waitForTimeout(700);
+  expect(await greetings.count()).toBe(0);
   await noAxeViolations(page, 'organisation step with the sign-out notice', 0);
 });

@@ -167,6 +167,20 @@ describe('the contact form', () => {
     await waitFor(async () => expect(await message()).toHaveValue(''));
   });
 
+  it("says nothing of a message sent for one account once another is current, over that account's screens", async () => {
+    let answer!: (response: HttpResponse) => void;
+    const harness = await openContact(new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    await fill('Certificates', 'Mine is missing.');
+    await submit();
+    await waitFor(() => expect(sent(harness)).toHaveLength(1));
+    // The learner switched to Bob while Ada's message was on its way.
+    registerCurrentUser(UserModel.fromJson(bob));
+    await act(async () => answer(jsonResponse(200, { message: 'Sent.' })));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(harness.messages.texts).toEqual([]);
+  });
+
   it('maintenance opens the notice on top without a retry', async () => {
     await openContact(jsonResponse(503, {}));
     await fill('Hi', 'There');
