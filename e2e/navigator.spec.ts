@@ -323,8 +323,11 @@ test("the browser's back after screens were replaced or removed goes where the s
 }) => {
   // The browser's list of entries (its back button's menu) holds one per screen open, no more.
   const entries = () => page.evaluate(() => history.length);
+  const beforeInput = await entries();
+  // The guard entry comes with the learner's first input.
   await tap(page, 'Taps: 0');
-  const withStart = await entries();
+  await expect.poll(entries).toBe(beforeInput + 1);
+  const withStart = beforeInput + 1;
   await tap(page, 'Push second');
   await expect(stackOf(page)).toHaveText('start > /second');
   await tap(page, 'Push topic');

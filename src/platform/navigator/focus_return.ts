@@ -1,22 +1,34 @@
 // Where keyboard focus goes when the navigator opens or closes something: into a new screen, and
 // back to the control that opened a screen, sheet or dialog once it closes.
-
-/** A row of a list that may be drawn again (a virtual list): the key that finds it after that. */
-export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
+import { deepActiveElement, FOCUS_KEY_ATTRIBUTE, parentOf, type FocusMark } from './focus_mark';
 
 const TEXT_FIELD = 'input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]), textarea, select, [contenteditable]:not([contenteditable=false])';
 const LIST = '[role=list], [role=listbox], [role=feed], [role=grid], ul, ol';
 
-/** The focused element, looked for inside shadow roots (an Ionic button's own native button). */
-export function deepActiveElement(root: Document | ShadowRoot = document): Element | null {
-  let active = root.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
+/** The elements inside `root` in the order the keyboard visits them: shadow roots and slots included. */
+function composedElements(root: Element): Element[] {
+  const found: Element[] = [];
+  const visit = (node: Element) => {
+    found.push(node);
+    const children = node.shadowRoot
+      ? [...node.shadowRoot.children]
+      : node instanceof HTMLSlotElement
+        ? node.assignedElements({ flatten: true })
+        : [...node.children];
+    for (const child of children) visit(child);
+  };
+  for (const child of root.shadowRoot?.children ?? root.children) visit(child);
+  return found;
 }
 
-function parentOf(element: Element): HTMLElement | null {
-  const parent = element.parentElement ?? (element.parentNode instanceof ShadowRoot ? element.parentNode.host : null);
-  return parent instanceof HTMLElement ? parent : null;
+/** Whether the keyboard may stop on the element, wherever it is (or was) drawn. */
+function takesTab(element: Element): boolean {
+  return element instanceof HTMLElement && element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled;
+}
+
+/** The element's place among the stops of its row: found in the row as it was when focus was marked. */
+function stopInRow(row: Element, element: Element): number {
+  return composedElements(row).filter(takesTab).indexOf(element);
 }
 
 /** `closest` across shadow roots. */
@@ -30,29 +42,12 @@ function shown(element: Element): boolean {
 }
 
 function tabbable(element: Element): boolean {
-  return (
-    element instanceof HTMLElement &&
-    element.tabIndex >= 0 &&
-    !(element as HTMLButtonElement).disabled &&
-    element.getAttribute('aria-hidden') !== 'true' &&
-    shown(element)
-  );
+  return takesTab(element) && element.getAttribute('aria-hidden') !== 'true' && shown(element);
 }
 
 /** The keyboard's stops inside `root` in the order Tab visits them, shadow roots and slots included. */
 export function tabStops(root: Element): HTMLElement[] {
-  const found: HTMLElement[] = [];
-  const visit = (node: Element) => {
-    if (node instanceof HTMLElement && tabbable(node)) found.push(node);
-    if (node.shadowRoot) {
-      for (const child of node.shadowRoot.children) visit(child);
-      return;
-    }
-    const children = node instanceof HTMLSlotElement ? node.assignedElements({ flatten: true }) : [...node.children];
-    for (const child of children) visit(child);
-  };
-  for (const child of root.shadowRoot?.children ?? root.children) visit(child);
-  return found;
+  return composedElements(root).filter((element): element is HTMLElement => tabbable(element));
 }
 
 /** Focuses the element, or the first stop inside it for a host such as an Ionic button; whether it took. */
@@ -63,50 +58,6 @@ export function focusElement(element: Element | null | undefined, preventScroll 
   target.focus({ preventScroll });
   const active = deepActiveElement();
   return active === target || (active !== null && target.contains(active));
-}
-
-/** Where focus was, kept so that it can be found again even when its row was drawn anew. */
-export interface FocusMark {
-  readonly element: HTMLElement;
-  /** The element's ancestors, nearest first, to fall back on when it has gone. */
-  readonly ancestors: readonly HTMLElement[];
-  /** The row it sat in, by its key, and its place among the row's stops. */
-  readonly row?: { readonly key: string; readonly stop: number };
-}
-
-
-/** The element that last took focus, for when focus was taken away (a progress overlay, a drawer opening). */
-let lastFocused: WeakRef<Element> | undefined;
-
-/** Follows the element that last took focus; returns the stop. */
-export function followFocus(): () => void {
-  const onFocusIn = (event: FocusEvent) => {
-    const target = event.composedPath()[0];
-    if (target instanceof Element && target !== document.body) lastFocused = new WeakRef(target);
-  };
-  document.addEventListener('focusin', onFocusIn, true);
-  return () => document.removeEventListener('focusin', onFocusIn, true);
-}
-
-/**
- * Marks where focus is now, or where it last was when it rests on nothing (it was taken away);
- * none when there is no such place. A control inside a drawer counts as the control that opened
- * the drawer, which is what stays on view once the drawer has closed.
- */
-export function markFocus(): FocusMark | undefined {
-  let element = deepActiveElement();
-  if (!element || element === document.body) element = lastFocused?.deref() ?? null;
-  if (!(element instanceof HTMLElement) || !element.isConnected || element === document.body) return undefined;
-  const menu = composedClosest(element, 'ion-menu');
-  if (menu) element = menuButtonOf(menu) ?? element;
-  if (!(element instanceof HTMLElement)) return undefined;
-  const ancestors: HTMLElement[] = [];
-  for (let parent = parentOf(element); parent && parent !== document.body; parent = parentOf(parent)) ancestors.push(parent);
-  const rowElement = [element, ...ancestors].find((item) => item.hasAttribute(FOCUS_KEY_ATTRIBUTE));
-  const row = rowElement
-    ? { key: rowElement.getAttribute(FOCUS_KEY_ATTRIBUTE)!, stop: Math.max(0, tabStops(rowElement).indexOf(element)) }
-    : undefined;
-  return { element, ancestors, row };
 }
 
 /** The control that opens a drawer: the menu button naming it, else one in the content it covers. */
@@ -124,10 +75,15 @@ export function menuButtonOf(menu: Element): HTMLElement | null {
  */
 export function returnFocus(mark: FocusMark | undefined, within: Element): boolean {
   if (!mark) return false;
+  // A control of a drawer that has closed: the drawer's menu button is what stays on view.
+  const menu = [mark.element, ...mark.ancestors].find((item) => item.tagName === 'ION-MENU');
+  if (menu && !menu.classList.contains('show-menu')) return focusElement(menuButtonOf(menu));
   if (contains(within, mark.element) && focusElement(mark.element)) return true;
-  if (mark.row) {
-    const row = within.querySelector(`[${FOCUS_KEY_ATTRIBUTE}="${CSS.escape(mark.row.key)}"]`);
-    if (row && (focusElement(tabStops(row)[mark.row.stop]) || focusElement(row))) return true;
+  const oldRow = [mark.element, ...mark.ancestors].find((item) => item.hasAttribute(FOCUS_KEY_ATTRIBUTE));
+  if (oldRow) {
+    const row = within.querySelector(`[${FOCUS_KEY_ATTRIBUTE}="${CSS.escape(oldRow.getAttribute(FOCUS_KEY_ATTRIBUTE)!)}"]`);
+    const stop = stopInRow(oldRow, mark.element);
+    if (row && (focusElement(composedElements(row).filter(takesTab)[stop]) || focusElement(row))) return true;
   }
   for (const ancestor of mark.ancestors) {
     if (!ancestor.isConnected || !contains(within, ancestor)) continue;
@@ -185,4 +141,81 @@ export function focusScreenStart(page: Element): boolean {
   if (!(page instanceof HTMLElement) || !shown(page)) return false;
   if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
   return focusElement(page, true);
+}
+
+/** Whether focus rests in the entry drawn in `element` itself, not in a sheet or dialog drawn inside it. */
+function focusRestsIn(element: Element, overlay: boolean): boolean {
+  if (!focusIsInside(element)) return false;
+  let node: Element | null = deepActiveElement();
+  while (node && node !== element) {
+    if (node.classList.contains('navigator-panel')) return false;
+    node = parentOf(node);
+  }
+  return overlay || node === element;
+}
+
+/** A new screen whose code is still on its way gets its title this long after it slid in. */
+const SCREEN_START_WAIT_MS = 1_500;
+
+/**
+ * Moves focus into a screen just pushed (its title or first control), unless it is there already;
+ * while its code is on its way the screen holds focus until its title is drawn.
+ */
+export function focusNewScreen(page: () => Element | null, onTop: () => boolean): void {
+  const started = Date.now();
+  const attempt = () => {
+    const element = page();
+    if (!onTop() || !element || focusRestsIn(element, false)) return;
+    if (focusScreenStart(element) && deepActiveElement() !== element) return;
+    if (Date.now() - started < SCREEN_START_WAIT_MS) setTimeout(attempt, 100);
+  };
+  attempt();
+}
+
+/**
+ * Once an entry has closed, focus goes back to the control that opened it (`opener`), or else to
+ * the start of what is now on top, drawn in `element`.
+ */
+export function giveFocusBack(opener: FocusMark | undefined, element: Element, overlay: boolean): void {
+  if (focusRestsIn(element, overlay) || returnFocus(opener, element)) return;
+  if (overlay) focusElement(element);
+  else focusScreenStart(element);
+}
+
+/**
+ * Keeps Tab and Shift+Tab going round the controls of an open sheet or dialog: whether it moved
+ * focus itself (the key's own move is then to be stopped).
+ */
+export function trapTab(panel: HTMLElement, backwards: boolean): boolean {
+  const stops = tabStops(panel);
+  const active = deepActiveElement();
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const leaving = stops.length === 0 || (backwards ? active === first || active === panel : active === last);
+  if (!leaving) return false;
+  if (!focusElement(backwards ? last : first)) panel.focus();
+  return true;
+}
+
+interface BackHandler {
+  priority: number;
+  handler: (processNextHandler: () => void) => Promise<unknown> | void;
+}
+
+/**
+ * Runs Android's back path as Ionic runs it: of the handlers registered for "ionBackButton" (an
+ * open drawer's, the navigator's), the one of highest priority, which may hand on to the next.
+ */
+export async function runBackHandlers(): Promise<void> {
+  const handlers: BackHandler[] = [];
+  const register = (priority: number, handler: BackHandler['handler']) => void handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }));
+  const next = async (): Promise<void> => {
+    if (handlers.length === 0) return;
+    // Of equal priorities the last registered wins, as in Ionic.
+    const chosen = handlers.reduce((best, item) => (item.priority >= best.priority ? item : best));
+    handlers.splice(handlers.indexOf(chosen), 1);
+    await chosen.handler(() => void next());
+  };
+  await next();
 }

@@ -2,18 +2,8 @@
 // entries of the same stack so that every close, back press and replacement resolves one completion.
 import type { ReactElement } from 'react';
 import { errorLog, warningLog } from '../console_log';
-import { followBrowserHistory } from './browser_history';
-import {
-  deepActiveElement,
-  focusElement,
-  focusIsInside,
-  focusScreenStart,
-  followDrawers,
-  followFocus,
-  markFocus,
-  returnFocus,
-  type FocusMark,
-} from './focus_return';
+import { whenIdle } from '../idle';
+import { deepActiveElement, followFocus, loadKeyboard, markFocus, type FocusMark } from './focus_mark';
 import { PageFrame } from './page_frame';
 import { describeError, RouteErrorPage } from './route_error_page';
 import {
@@ -50,16 +40,11 @@ export interface NavigatorOptions {
   browserHistory?: boolean;
 }
 
-interface BackHandler {
-  priority: number;
-  handler: (processNextHandler: () => void) => Promise<unknown> | void;
-}
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+const KEYBOARD_LOAD_DELAY_MS = 1500;
 
 /** Fields where Escape belongs to the field (it clears a search, leaves a composition). */
 const TEXT_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable=false])';
-
-/** A new screen whose code is still on its way gets its title this long after it slid in. */
-const SCREEN_START_WAIT_MS = 1_500;
 
 /** A transition Ionic started that never ends (it failed) holds the queue no longer than this. */
 const FOREIGN_TRANSITION_LIMIT_MS = 10_000;
@@ -280,17 +265,7 @@ export class NamedNavigator {
    */
   systemBack(): Promise<void> {
     const run = this.backs.then(async () => {
-      const handlers: BackHandler[] = [];
-      const register = (priority: number, handler: BackHandler['handler']) => void handlers.push({ priority, handler });
-      document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }));
-      const next = async (): Promise<void> => {
-        if (handlers.length === 0) return;
-        // Of equal priorities the last registered wins, as in Ionic.
-        const chosen = handlers.reduce((best, item) => (item.priority >= best.priority ? item : best));
-        handlers.splice(handlers.indexOf(chosen), 1);
-        await chosen.handler(() => void next());
-      };
-      await next();
+      await (await loadKeyboard()).runBackHandlers();
       if (this.binding) await this.enqueue(async () => {});
     });
     this.backs = run.catch(() => {});
@@ -411,14 +386,32 @@ export class NamedNavigator {
     document.addEventListener('ionBackButton', onBackButton);
     document.addEventListener('keydown', onKeyDown);
     const stopFollowingFocus = followFocus();
-    const stopFollowingDrawers = followDrawers();
-    const stopHistory = this.options.browserHistory
-      ? followBrowserHistory({
-          depth: () => Math.max(0, this.stack.length - 1),
-          back: () => this.systemBack(),
-          subscribe: this.subscribe,
-        })
-      : undefined;
+    // What moves focus and keeps the web's history loads once the start screen is up, or at the
+    // learner's first input if that comes sooner.
+    let stopKeyboard: (() => void) | undefined;
+    const startKeyboard = () => {
+      clearTimeout(idleTimer);
+      cancelIdle();
+      for (const type of FIRST_INPUTS) document.removeEventListener(type, startKeyboard, true);
+      void loadKeyboard().then((keyboard) => {
+        if (this.binding !== binding || stopKeyboard) return;
+        const stops = [keyboard.followDrawers()];
+        if (this.options.browserHistory) {
+          stops.push(
+            keyboard.followBrowserHistory({
+              depth: () => Math.max(0, this.stack.length - 1),
+              back: () => this.systemBack(),
+              subscribe: this.subscribe,
+            }),
+          );
+        }
+        stopKeyboard = () => stops.forEach((stop) => stop());
+      });
+    };
+    let cancelIdle = () => {};
+    // Well after the start screen's own code, as the later screens' code.
+    const idleTimer = setTimeout(() => (cancelIdle = whenIdle(startKeyboard)), KEYBOARD_LOAD_DELAY_MS);
+    for (const type of FIRST_INPUTS) document.addEventListener(type, startKeyboard, true);
     // Not from inside React's commit: the page is rendered synchronously when Ionic attaches it.
     queueMicrotask(() => {
       if (this.binding !== binding) return;
@@ -435,9 +428,12 @@ export class NamedNavigator {
       nav.removeEventListener('click', onClick, true);
       document.removeEventListener('ionBackButton', onBackButton);
       document.removeEventListener('keydown', onKeyDown);
-      stopHistory?.();
+      clearTimeout(idleTimer);
+      cancelIdle();
+      for (const type of FIRST_INPUTS) document.removeEventListener(type, startKeyboard, true);
+      stopKeyboard?.();
+      stopKeyboard = () => {};
       stopFollowingFocus();
-      stopFollowingDrawers();
       if (this.binding !== binding) return;
       this.binding = undefined;
       binding.gone.resolve();
@@ -558,29 +554,14 @@ export class NamedNavigator {
     return entry.overlay ? nav.querySelector(`.navigator-panel${selector}`) : nav.querySelector(`:scope > ${selector}`);
   }
 
-  /** Whether focus rests in the entry itself, not in a sheet or dialog drawn inside it. */
-  private focusRestsIn(entry: Entry, element: Element): boolean {
-    if (!focusIsInside(element)) return false;
-    let node: Element | null = deepActiveElement();
-    while (node && node !== element) {
-      if (node.classList.contains('navigator-panel')) return false;
-      node = node.parentElement ?? (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
-    }
-    return entry.overlay !== undefined || node === element;
-  }
-
   /** Moves focus into a screen just pushed (its title or first control), unless it is there already. */
   private focusNewScreen(entry: Entry): void {
-    const started = Date.now();
-    const attempt = () => {
-      if (this.stack[this.stack.length - 1] !== entry) return;
-      const page = this.entryElement(entry);
-      if (!page || this.focusRestsIn(entry, page)) return;
-      if (focusScreenStart(page) && deepActiveElement() !== page) return;
-      // Its code is still on its way: the screen holds focus until its title is drawn.
-      if (Date.now() - started < SCREEN_START_WAIT_MS) setTimeout(attempt, 100);
-    };
-    attempt();
+    void loadKeyboard().then((keyboard) =>
+      keyboard.focusNewScreen(
+        () => this.entryElement(entry),
+        () => this.stack[this.stack.length - 1] === entry,
+      ),
+    );
   }
 
   /**
@@ -590,11 +571,10 @@ export class NamedNavigator {
   private giveFocusBack(closed: Entry | undefined): void {
     const top = this.stack[this.stack.length - 1];
     if (!closed || !top) return;
-    const element = this.entryElement(top);
-    if (!element || this.focusRestsIn(top, element)) return;
-    if (returnFocus(closed.opener, element)) return;
-    if (top.overlay) focusElement(element);
-    else focusScreenStart(element);
+    void loadKeyboard().then((keyboard) => {
+      const element = this.entryElement(top);
+      if (element && this.stack[this.stack.length - 1] === top) keyboard.giveFocusBack(closed.opener, element, top.overlay !== undefined);
+    });
   }
 
   private pageComponent(entry: Entry): PageComponent {

@@ -1,7 +1,7 @@
 // The views of one stack entry: the screen, and the sheets and dialogs laid over it.
 import { useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { EntryContext, RootContext } from './contexts';
-import { deepActiveElement, focusElement, tabStops } from './focus_return';
+import { keyboardIfLoaded, loadKeyboard } from './focus_mark';
 import type { NamedNavigator } from './named_navigator';
 import { PageErrorBoundary } from './route_error_page';
 import type { Entry } from './stack_entry';
@@ -35,6 +35,7 @@ function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: E
   const overlay = entry.overlay!;
   useEffect(() => {
     panel.current?.focus();
+    void loadKeyboard();
   }, []);
   const onBackdrop = () => {
     if (overlay.dismissible) void navigator.dismissOverlay(entry.id);
@@ -42,15 +43,7 @@ function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: E
   // Tab and Shift+Tab go round the controls of the sheet or dialog and never leave it while it is open.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const root = panel.current;
-    if (event.key !== 'Tab' || !root) return;
-    const stops = tabStops(root);
-    const active = deepActiveElement();
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    const leaving = stops.length === 0 || (event.shiftKey ? active === first || active === root : active === last);
-    if (!leaving) return;
-    event.preventDefault();
-    if (!focusElement(event.shiftKey ? last : first)) root.focus();
+    if (event.key === 'Tab' && root && keyboardIfLoaded()?.trapTab(root, event.shiftKey)) event.preventDefault();
   };
   return (
     <div className={`navigator-overlay navigator-${overlay.kind}`} onKeyDown={onKeyDown}>

@@ -1,6 +1,6 @@
 // The navigator's stack entries and the one-shot completions they resolve.
 import type { ReactElement } from 'react';
-import type { FocusMark } from './focus_return';
+import type { FocusMark } from './focus_mark';
 import type { RouteInfo } from './route_types';
 
 export interface OverlayShape {
