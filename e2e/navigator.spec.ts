@@ -456,3 +456,20 @@ test('focus comes back to a row drawn anew while its screen was covered: the row
   await shows(page, 'Start');
   await expect(start.getByRole('list', { name: 'Plain row' })).toBeFocused();
 });
+
+test("a reload starts again on the start screen, and the browser's back after it stays in the app", async ({ page }) => {
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /second > /topic-player');
+  await page.reload();
+  await expect(stackOf(page)).toHaveText('start');
+  await tap(page, 'Taps: 0');
+  for (let press = 0; press < 3; press++) {
+    await browserBack(page);
+    await page.waitForTimeout(250);
+  }
+  expect(page.url()).toContain(HARNESS);
+  await expect(stackOf(page)).toHaveText('start');
+  await shows(page, 'Start');
+});
