@@ -52,3 +52,38 @@ describe('AccountBoundBloc', () => {
     expect(await bloc.handleUnnoted(new Ask('stray'))).toEqual(['stray:no account']);
   });
 });
+
+/** Answers each event with a record of its own, so that the holder knows which request a state answers. */
+class AnsweringBloc extends AccountBoundBloc<Ask, { answer: string }> {
+  constructor(currentToken: () => string | undefined) {
+    super({ answer: 'none' }, currentToken);
+  }
+
+  protected async *mapEventToState(event: Ask): AsyncGenerator<{ answer: string }> {
+    await Promise.resolve();
+    yield { answer: event.name };
+  }
+}
+
+describe('answersCurrentAccount', () => {
+  it.each<[string, string | undefined, boolean]>([
+    // account current when the answer is read -> whether the answer is told
+    ['the account that asked', 'tok-a', true],
+    ['another account', 'tok-b', false],
+    ['no account', undefined, false],
+  ])('tells an answer over the screens of %s only if that account asked', async (_case, now, told) => {
+    let token: string | undefined = 'tok-a';
+    const bloc = new AnsweringBloc(() => token);
+    const states: { answer: string }[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new Ask('sent'));
+    await bloc.settled();
+    token = now;
+    expect(states.map((state) => [state.answer, bloc.answersCurrentAccount(state)])).toEqual([['sent', told]]);
+  });
+
+  it('counts a state that answers no request as the current account\'s', () => {
+    const bloc = new AnsweringBloc(() => 'tok-a');
+    expect(bloc.answersCurrentAccount(bloc.state)).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@ import { blocObserver } from '@/platform/bloc';
 import { MemoryStorageBackend, PreferencesStore } from '@/platform/storage';
 import { AppTheme, appThemes } from '../app_themes';
 import { Color } from '../color';
+import { expectComparedByEveryField } from '@/test/value_records';
 import { ThemeBloc, defaultThemeIndex, resetDefaultThemeIndexForTesting } from './theme_bloc';
 import { ChangeAppThemeEvent } from './theme_event';
 import { ThemeChangedState } from './theme_state';
@@ -118,4 +119,13 @@ describe('ChangeAppThemeEvent', () => {
     await vi.waitFor(() => expect(prefs.getString('primaryColor')).toBe('[9,9,9]'));
     expect(onError).not.toHaveBeenCalled();
   });
+});
+
+it('compares theme changes by kind and colour', () => {
+  const color = Color.fromARGB(255, 10, 20, 30);
+  const others = new Map<unknown, unknown>([
+    [AppTheme.light, AppTheme.dark],
+    [color, Color.fromARGB(255, 10, 20, 31)],
+  ]);
+  expectComparedByEveryField([ChangeAppThemeEvent, [AppTheme.light, color]], others);
 });

@@ -9,6 +9,7 @@ import { CheckOrganizationDomain } from '@/features/Auth/domain/usecases/check_o
 import { LoginWithEmail } from '@/features/Auth/domain/usecases/login_with_email';
 import { OrganizationModel } from '@/features/Auth/data/models/organization_model';
 import { UserModel } from '@/features/Auth/data/models/user_model';
+import { byClassName, expectComparedByEveryField } from '@/test/value_records';
 import { AuthBloc } from './auth_bloc';
 import { CheckOrganizationDomainEvent, LoginWithEmailEvent } from './auth_event';
 import {
@@ -113,4 +114,22 @@ describe('the sign-in', () => {
 it('compares sign-in events over e-mail and password only', () => {
   expect(new LoginWithEmailEvent('a', 'b', 'x').equals(new LoginWithEmailEvent('a', 'b', 'y'))).toBe(true);
   expect(new LoginWithEmailEvent('a', 'b', 'x').equals(new LoginWithEmailEvent('a', 'c', 'x'))).toBe(false);
+});
+
+describe('the sign-in records compare by every field', () => {
+  const others = new Map<unknown, unknown>([
+    [organization, OrganizationModel.fromJson({ id: 2, domain: 'y.example' })],
+    [user, UserModel.fromJson({ first_name: 'Jo', token: 'u' })],
+  ]);
+  const records = byClassName([
+    [OrganizationFetchedState, [organization]],
+    [CheckOrganizationErrorState, ['Bad domain.']],
+    [UserNotFoundState, ['Unknown domain.']],
+    [UserLoggedInState, [user]],
+    [AuthErrorState, ['Wrong password.']],
+    [CheckOrganizationDomainEvent, ['x.example']],
+  ]);
+  it.each(records)('%s', (_name, record) => {
+    expectComparedByEveryField(record, others);
+  });
 });

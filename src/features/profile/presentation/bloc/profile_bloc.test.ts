@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHandler, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
+import { ApiBaseHandler, FALLBACK_ERROR_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/api/api_request_handler';
 import { RepositoryCallHandler } from '@/core/api/repository_calls_handler';
 import { setAppTextForTesting } from '@/core/constants/lang_constants';
 import { NetworkInfo } from '@/core/network/network_info';
@@ -13,6 +13,7 @@ import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/profile_repository_impl';
 import { ChangeUserPassword } from '@/features/profile/domain/usecases/change_user_password';
 import { EditUserProfile } from '@/features/profile/domain/usecases/edit_user_profile';
+import { byClassName, expectComparedByEveryField } from '@/test/value_records';
 import { ProfileBloc } from './profile_bloc';
 import { ChangePasswordEvent, EditProfileEvent, type ProfileEvent } from './profile_event';
 import {
@@ -156,10 +157,39 @@ describe('the outcome', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('of a use case that breaks instead of answering is an error in plain words, so the screen does not wait on', async () => {
+    const broken = { call: () => Promise.reject(new Error('socket probe broke')) };
+    const bloc = new ProfileBloc(broken as unknown as EditUserProfile, broken as unknown as ChangeUserPassword, () => 'tok-1');
+    const states: ProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new EditProfileEvent('A', 'B'));
+    bloc.add(new ChangePasswordEvent('secret1', 'secret2'));
+    await bloc.settled();
+    expect(states).toEqual([
+      new ProfileLoadingState(),
+      new ProfileErrorState(FALLBACK_ERROR_MESSAGE),
+      new ProfileLoadingState(),
+      new ProfileErrorState(FALLBACK_ERROR_MESSAGE),
+    ]);
+  });
+
   it('reaches the screens also when it repeats the one before', async () => {
     const { run } = setUp(jsonResponse(422, { message: 'No.' }));
     await run(new EditProfileEvent('A', 'B'));
     const states = await run(new EditProfileEvent('A', 'B'));
     expect(states.filter((state) => state instanceof ProfileErrorState)).toHaveLength(2);
+  });
+});
+
+describe('the profile records compare by every field', () => {
+  const records = byClassName([
+    [ProfileUpdatedState, ['Updated.']],
+    [ProfileErrorState, ['No.']],
+    [ProfileUnAuthorizedState, ['Your session has ended.']],
+    [EditProfileEvent, ['Ada', 'Byron']],
+    [ChangePasswordEvent, ['secret1', 'secret2']],
+  ]);
+  it.each(records)('%s', (_name, record) => {
+    expectComparedByEveryField(record, new Map());
   });
 });

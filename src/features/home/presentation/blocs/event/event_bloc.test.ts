@@ -76,6 +76,7 @@ describe('EventBloc', () => {
     ['a join in maintenance', join, { join: left(new ServerMaintenanceMoodFailure()) }, [loading, new EventServerMaintenanceState()]],
     ['a refused join', join, { join: left(new UserNotFoundFailure('no')) }, [loading, new EventNotAuthorizedState()]],
     ['a leave', leave, { leave: right('You left the event') }, [loading, new EventLeftState('You left the event')]],
+    ['a leave answered without a message', leave, { leave: right(undefined) }, [loading, new EventLeftState('')]],
     ['a failed leave', leave, { leave: left(new ServerFailure('locked')) }, [loading, new EventActionErrorState('locked')]],
     ['a refused leave', leave, { leave: left(new UserNotFoundFailure('no')) }, [loading, new EventNotAuthorizedState()]],
   ])('%s gives its states in order, the first loading state included', async (_name, event, outcome, expected) => {
