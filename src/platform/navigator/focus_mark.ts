@@ -56,9 +56,18 @@ type Keyboard = typeof import('./keyboard');
 let keyboard: Promise<Keyboard> | undefined;
 let loaded: Keyboard | undefined;
 
-/** Loads what moves focus and keeps the web's history, once. */
+/**
+ * Loads what moves focus and keeps the web's history, once; a load that failed (offline) is tried
+ * again at the next need. Until it has arrived focus stays where the browser leaves it.
+ */
 export function loadKeyboard(): Promise<Keyboard> {
-  keyboard ??= import('./keyboard').then((module) => (loaded = module));
+  keyboard ??= import('./keyboard').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      keyboard = undefined;
+      throw error;
+    },
+  );
   return keyboard;
 }
 

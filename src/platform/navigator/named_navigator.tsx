@@ -378,7 +378,7 @@ export class NamedNavigator {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       if (deepActiveElement()?.matches(TEXT_FIELD)) return;
-      void this.systemBack();
+      this.systemBack().catch(() => {});
     };
     nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
@@ -406,6 +406,9 @@ export class NamedNavigator {
           );
         }
         stopKeyboard = () => stops.forEach((stop) => stop());
+      }, () => {
+        // Offline: tried again at the next input.
+        for (const type of FIRST_INPUTS) document.addEventListener(type, startKeyboard, true);
       });
     };
     let cancelIdle = () => {};
@@ -556,11 +559,13 @@ export class NamedNavigator {
 
   /** Moves focus into a screen just pushed (its title or first control), unless it is there already. */
   private focusNewScreen(entry: Entry): void {
-    void loadKeyboard().then((keyboard) =>
-      keyboard.focusNewScreen(
-        () => this.entryElement(entry),
-        () => this.stack[this.stack.length - 1] === entry,
-      ),
+    loadKeyboard().then(
+      (keyboard) =>
+        keyboard.focusNewScreen(
+          () => this.entryElement(entry),
+          () => this.stack[this.stack.length - 1] === entry,
+        ),
+      () => {},
     );
   }
 
@@ -571,10 +576,10 @@ export class NamedNavigator {
   private giveFocusBack(closed: Entry | undefined): void {
     const top = this.stack[this.stack.length - 1];
     if (!closed || !top) return;
-    void loadKeyboard().then((keyboard) => {
+    loadKeyboard().then((keyboard) => {
       const element = this.entryElement(top);
       if (element && this.stack[this.stack.length - 1] === top) keyboard.giveFocusBack(closed.opener, element, top.overlay !== undefined);
-    });
+    }, () => {});
   }
 
   private pageComponent(entry: Entry): PageComponent {

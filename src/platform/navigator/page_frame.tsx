@@ -35,7 +35,7 @@ function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: E
   const overlay = entry.overlay!;
   useEffect(() => {
     panel.current?.focus();
-    void loadKeyboard();
+    loadKeyboard().catch(() => {});
   }, []);
   const onBackdrop = () => {
     if (overlay.dismissible) void navigator.dismissOverlay(entry.id);
