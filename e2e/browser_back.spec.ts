@@ -54,6 +54,7 @@ for (const { way, back } of BACKS) {
     await settled(page);
     // Focus went into the new screen, on no field, so Escape is the screen's.
     expect(await holdsFocus(top(page))).toBe(true);
+    await noAxeViolations(page, 'sign-in screen, focused');
     await back(page);
     await expect(field(page, "Your organisation's domain")).toHaveValue(account.domain);
     await expect(screens(page)).toHaveCount(1);
@@ -168,6 +169,7 @@ for (const { way, back } of BACKS) {
     await expect(event.getByRole('heading', { name: 'Workplace Safety Essentials', level: 2 })).toBeVisible();
     await settled(page);
     expect(await holdsFocus(event)).toBe(true);
+    await noAxeViolations(page, 'event screen, focused');
 
     const watch = event.getByRole('button', { name: 'Watch the introduction' });
     await pressWithKeyboard(watch);
@@ -176,6 +178,7 @@ for (const { way, back } of BACKS) {
     // In Material mode the video screen draws no back control of its own: back is the only way out.
     expect(await holdsFocus(top(page))).toBe(true);
     await shot(page, 'introduction-video');
+    await noAxeViolations(page, 'introduction video screen, focused');
     await back(page);
     await expect(page.locator('.video-preview-page--screen')).toHaveCount(0);
     await expect.poll(() => holdsFocus(watch)).toBe(true);
