@@ -61,7 +61,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx demo-platform/main.ts --port ${platformPort} --test-hooks`,
+      // --scale adds an organisation of long lists of its own (scale.example), which no other test meets.
+      command: `npx tsx demo-platform/main.ts --port ${platformPort} --test-hooks --scale`,
       url: `${PLATFORM_URL}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -167,7 +167,7 @@ export const STARTS = [
  * The first-screen JavaScript budget of each start, in KB gzip: the figure reached plus at most
  * 5 KB, so that a start cannot grow unnoticed. Lower it with each cut.
  */
-export const BUDGETS_KB = { first: 178, 'signed-in': 201 };
+export const BUDGETS_KB = { first: 178, 'signed-in': 193 };
 
 /** The folder, under bench/, that a page of the bench (`baseline`, `floors/x`) is built into. */
 export function benchPageDist(page) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PLATFORM_URL } from '../playwright.config';
 import { createAccount, revokeAccount, setListFault, type DemoAccount } from './support/demo_accounts';
 import { field } from './support/account_pages';
 import { messageBar, noAxeViolations as scan, shot, top } from './support/screen_checks';
@@ -116,6 +117,52 @@ async function systemBack(page: Page): Promise<void> {
 
 const listRequest = (page: Page, list: 'current' | 'passed') =>
   page.waitForRequest((request) => request.url().endsWith(`/api/events/${list}`) && request.method() === 'GET');
+
+test('with 200 events the dashboard holds only the cards near the view, and shows every event once and in order', async ({ page, request }) => {
+  const account = await createAccount(request, 'scale.example', { blank: false });
+  await signInAs(page, account);
+  await expect(top(page).locator('article.event-item').first()).toBeVisible();
+  // The platform's own lists, current events before passed events, in its order.
+  const login = await request.post(`${PLATFORM_URL}/api/auth/login`, {
+    headers: { 'X-org': account.domain, Authorization: 'Bearer' },
+    form: { email: account.email, password: account.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const names: string[] = [];
+  for (const list of ['current', 'passed']) {
+    const answer = await request.get(`${PLATFORM_URL}/api/events/${list}`, { headers: { 'X-org': account.domain, Authorization: `Bearer ${token}` } });
+    names.push(...((await answer.json()) as { data: { bundle: { name: string } }[] }).data.map((event) => event.bundle.name));
+  }
+  expect(names).toHaveLength(200);
+
+  // Scrolled through from the top: each card read where it stands on the page.
+  const content = top(page).locator('ion-content', { has: page.locator('[data-first-screen]') });
+  const scroller = await content.evaluateHandle((element) => (element as HTMLIonContentElement).getScrollElement());
+  const seen = new Map<string, number>();
+  let most = 0;
+  for (let round = 0; round < 400; round++) {
+    // The cards are the content's own children, shown through its scrolling box.
+    const cards = await scroller.evaluate((box, element) =>
+      [...element.querySelectorAll('article.event-item')].map((card) => {
+        const place = card.getBoundingClientRect();
+        return [card.getAttribute('aria-label') ?? '', Math.round(place.top + box.scrollTop) * 10000 + Math.round(place.left)] as const;
+      }),
+      await content.elementHandle(),
+    );
+    most = Math.max(most, cards.length);
+    for (const [name, place] of cards) seen.set(name, place);
+    const atEnd = await scroller.evaluate((box) => {
+      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      box.scrollBy({ top: box.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(30);
+  }
+  expect([...seen.entries()].sort(([, a], [, b]) => a - b).map(([name]) => name)).toEqual(names);
+  expect(most).toBeLessThan(60);
+  await noAxeViolations(page, 'dashboard with 200 events');
+});
 
 test('pulling the dashboard down loads both lists again', async ({ page, request }, info) => {
   test.skip(info.project.name !== 'phone-md', 'one pull gesture is enough');

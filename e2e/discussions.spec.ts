@@ -39,6 +39,29 @@ async function scrollToTheEnd(page: Page, list: ReturnType<Page['locator']>, scr
   }
 }
 
+/**
+ * The title of every row of a paged list, in list order: scrolled through from its top, since a
+ * long list holds only the rows near the view. Each row is read where it stands, by its place.
+ */
+async function readEveryRow(list: ReturnType<Page['locator']>, scroller = list): Promise<string[]> {
+  const seen = new Map<number, string>();
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let round = 0; round < 200; round++) {
+    const rows = await list.locator('.paged-rows__row').evaluateAll((elements) =>
+      elements.map((row) => [Number((row as HTMLElement).dataset.index), row.querySelector('.discussion-card__title')?.textContent ?? ''] as const),
+    );
+    for (const [index, title] of rows) seen.set(index, title);
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy({ top: el.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd) break;
+    await list.page().waitForTimeout(50);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
+
 async function failNextWrite(page: Page, account: DemoAccount): Promise<void> {
   const response = await page.request.post(`${PLATFORM_URL}/__test__/fail-next-write`, { data: { domain: account.domain, email: account.email } });
   expect(response.ok()).toBe(true);
@@ -52,17 +75,27 @@ test('scrolls through every page of topics and of posts, each entry once and in 
   await expect(topics.locator('article')).toHaveCount(15);
   await shot(page, 'topics');
   await scrollToTheEnd(page, topics);
-  const titles = await topics.locator('.discussion-card__title').allInnerTexts();
-  expect(titles).toEqual(Array.from({ length: 80 }, (_, i) => `Course question ${i + 1}`));
+  // Past 60 entries a list holds only the rows near the view: read it by scrolling through it.
+  expect(await topics.locator('article').count()).toBeLessThan(80);
+  expect(await readEveryRow(topics)).toEqual(Array.from({ length: 80 }, (_, i) => `Course question ${i + 1}`));
+  // The row that holds the focus stays, however far the list is scrolled from it.
+  await topics.evaluate((el) => el.scrollTo({ top: 0 }));
+  const first = topics.getByRole('link', { name: 'Course question 1', exact: true });
+  await first.focus();
+  await topics.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(topics.getByText('Course question 80', { exact: true })).toBeVisible();
+  await expect(first).toBeFocused();
+  await topics.evaluate((el) => el.scrollTo({ top: 0 }));
 
-  await topics.getByRole('link', { name: 'Course question 1', exact: true }).click();
+  await first.click();
   await expect(top(page).locator('.main-post__title')).toHaveText('Course question 1');
   const replies = top(page).getByRole('region', { name: 'Replies' });
   await expect(replies.locator('article')).toHaveCount(14);
   await shot(page, 'posts');
   // The opening post and its replies scroll as one body.
   await scrollToTheEnd(page, replies, top(page).locator('.discussion-page-body'));
-  const texts = await replies.locator('.discussion-card__title').allInnerTexts();
+  expect(await replies.locator('article').count()).toBeLessThan(80);
+  const texts = await readEveryRow(replies, top(page).locator('.discussion-page-body'));
   expect(texts).toEqual(Array.from({ length: 80 }, (_, i) => `Reply number ${i + 1} to the first course question.`));
 });
 

@@ -62,7 +62,12 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('Zantiq Courses could not start');
   });
 
-  for (const name of ['home_page', 'learning_layer']) {
+  // The lists' loads need the learning code, not the dashboard's: without the dashboard's code
+  // they are on their way all the same, and its retry shows their answers without asking again.
+  for (const [name, before] of [
+    ['home_page', ['current', 'passed']],
+    ['learning_layer', []],
+  ] as const) {
     test(`a signed-in start whose ${name} code fails once says so; its retry brings the dashboard and both lists`, async ({ page, request }) => {
       const account = await createAccount(request);
       await signInAs(page, account);
@@ -74,10 +79,11 @@ test.describe('start-up', () => {
       await expect(top(page).getByRole('button', { name: 'Back' })).toBeHidden();
       await noAxeViolations(page, 'start screen whose code failed');
       await shot(page, 'start-screen-code-failed');
-      expect(lists).toEqual([]);
+      await expect.poll(() => [...lists].sort()).toEqual(before);
       await top(page).getByRole('button', { name: 'TRY AGAIN' }).click();
       await expect(dashboard(page)).toBeVisible();
-      await expect.poll(() => [...lists].sort()).toEqual(['current', 'passed']);
+      // The browser keeps a module it failed to fetch as failed: the retry starts the app afresh, whose start asks once more.
+      await expect.poll(() => [...lists].sort()).toEqual([...before, 'current', 'passed'].sort());
     });
   }
 

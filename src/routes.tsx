@@ -45,7 +45,9 @@ export const SplashScreen = lazyScreen(() => import('./core/pages/splash_screen'
 });
 export const HomePage = dashboardScreen(
   () => import('./features/home/presentation/pages/home_page/home_page').then((m) => m.HomePage),
-  { loadingAtFirst: true },
+  // Its lists' loads are on their way before it is built (the start's home builder, a sign-in): a
+  // module already here is built at once, with nothing held back.
+  { loadingAtFirst: true, buildAtOnce: true },
 );
 
 // Screens that the first screen does not show load on their own, after start-up; those that read

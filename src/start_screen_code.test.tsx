@@ -39,12 +39,13 @@ async function freshStart() {
 }
 
 describe('a start screen whose code fails to load', () => {
-  it('at a signed-in start says so and asks no list; its retry brings the dashboard, and both lists load once', async () => {
+  it('at a signed-in start says so, its lists loading all the same; its retry brings the dashboard with their answers, asked once', async () => {
     const { harness, code, restarts, signedIn } = await freshStart();
     code.refuse = true;
     app = await harness.startApp({ secure: signedIn, server: harness.emptyEventLists });
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
-    expect(await harness.dashboardLoads(app)).toEqual([0, 0]);
+    // The loads do not wait for the dashboard's code: the learning code they need is here.
+    expect(await harness.dashboardLoads(app)).toEqual([1, 1]);
 
     code.refuse = false;
     await userEvent.click(screen.getByText('RETRY'));
@@ -68,15 +69,18 @@ describe('a start screen whose code fails to load', () => {
 });
 
 describe('a slow signed-in start', () => {
-  it('shows the loading indicator until the dashboard has arrived, then asks each list once', async () => {
+  it('asks each list once while the dashboard is on its way, showing the loading indicator, and the dashboard shows their answers', async () => {
     const { harness, code, signedIn } = await freshStart();
     let arrive = () => {};
     code.held = new Promise<void>((resolve) => (arrive = resolve));
     app = await harness.startApp({ secure: signedIn, server: harness.emptyEventLists });
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(await harness.dashboardLoads(app)).toEqual([0, 0]);
+    expect(await harness.dashboardLoads(app)).toEqual([1, 1]);
+    expect(screen.queryByRole('heading', { name: 'CURRENT EVENTS' })).toBeNull();
     await act(async () => arrive());
     expect(await harness.findDashboard()).toBeInTheDocument();
+    // Built after the answers came, the lists show them.
+    expect(await screen.findByText('No current events.')).toBeInTheDocument();
     expect(await harness.dashboardLoads(app)).toEqual([1, 1]);
   });
 });

@@ -30,12 +30,14 @@ afterEach(() => {
   app = undefined;
 });
 
-/** The learner's name in the dashboard's drawer header. */
+/** The learner's name in the dashboard's drawer header, once the drawer has come after the first cards. */
 async function drawerName(): Promise<HTMLElement> {
   await findDashboard();
-  const name = document.querySelector<HTMLElement>('.app-drawer__name');
-  if (!name) throw new Error('The dashboard shows no drawer header');
-  return name;
+  return vi.waitFor(() => {
+    const name = document.querySelector<HTMLElement>('.app-drawer__name');
+    if (!name) throw new Error('The dashboard shows no drawer header');
+    return name;
+  });
 }
 
 const ada = storedAccount('ada@x.example', 'x.example', 'tok-ada');

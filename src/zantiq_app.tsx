@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from './core/cache/providers/cache_provider';
 import { fetchDashboardData } from './core/cache/providers/screen_context';
+import { ScreenCodeLoadingPage } from './core/pages/screen_code_pages';
 import { applyTheme } from './core/theme/apply_theme';
 import { appRouter } from './core/widgets/app_navigator';
 import { ThemeBloc } from './core/theme/bloc/theme_bloc';
@@ -133,23 +134,38 @@ export function HomeBuilder({ themeState }: { themeState: ThemeChangedState }) {
     current = homeBuild(themeState, cacheProvider);
     setBuild(current);
   }
-  // The dashboard's module loads on demand; its lists must be listening before their loads answer.
-  // When it fails, the screen offers to fetch it again: the loads go out once it has arrived,
-  // whichever attempt brought it.
-  const [dashboardLoaded, setDashboardLoaded] = useState(HomePage.isLoaded);
+  // The loads go out as soon as the build that registered the account is committed, before the
+  // dashboard's code has arrived or is built: its lists act on the states they find when they are
+  // built, and on a refusal or maintenance answer that came before them (the loads carry the
+  // request mark). They wait only for the learning layer, which holds the lists' state holders.
+  useLayoutEffect(() => {
+    if (current.user !== undefined) fetchDashboardData(available, passed);
+  }, [current, available, passed]);
   const wantsDashboard = current.user !== undefined;
+  const dashboardBuilt = useDashboardBuiltLater(wantsDashboard);
+  if (!wantsDashboard) return <SplashScreen.Screen checkSession />;
+  return dashboardBuilt ? <HomePage.Screen /> : <ScreenCodeLoadingPage />;
+}
+
+/**
+ * Whether the dashboard may be built: once its code is here, in a task after the one that sent
+ * its lists' loads, so that they are on their way while it is built. When its code cannot be
+ * fetched it is built at once, to say so with its retry.
+ */
+function useDashboardBuiltLater(wanted: boolean): boolean {
+  const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (!wantsDashboard || dashboardLoaded) return;
+    if (!wanted || built) return;
     let live = true;
-    void HomePage.arrived.then(() => live && setDashboardLoaded(true));
-    HomePage.preload().catch(() => undefined); // the screen shows the failure, with its retry
+    let timer: number | undefined;
+    const build = () => {
+      if (live) setBuilt(true);
+    };
+    HomePage.preload().then(() => (timer = window.setTimeout(build)), build);
     return () => {
       live = false;
+      window.clearTimeout(timer);
     };
-  }, [wantsDashboard, dashboardLoaded]);
-  // The loads are queued once the build with the dashboard is committed; the account was registered before it.
-  useLayoutEffect(() => {
-    if (current.user !== undefined && dashboardLoaded) fetchDashboardData(available, passed);
-  }, [current, available, passed, dashboardLoaded]);
-  return current.user === undefined ? <SplashScreen.Screen checkSession /> : <HomePage.Screen />;
+  }, [wanted, built]);
+  return built;
 }

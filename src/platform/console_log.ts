@@ -25,7 +25,12 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key) || key.toLowerCase() === 'authorization';
 }
 
+// Every pattern below needs one of these words: a text without them is printed as it is, which
+// spares the four passes over the long answers a list load prints.
+const MAY_HOLD_SECRET = /token|authorization|bearer/i;
+
 function maskText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   return text
     .replace(JSON_MEMBER, (member: string, key: string, colon: string) => (isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : member))
     .replace(ESCAPED_JSON_MEMBER, (member: string, key: string, colon: string) =>

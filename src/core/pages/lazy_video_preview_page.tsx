@@ -18,7 +18,8 @@ const boxStyle = {
   justifyContent: 'center',
 };
 
-function VideoBoxPlaceholder() {
+/** The player's black 20:11 box with a spinner, shown while the player is not there yet. */
+export function VideoBoxPlaceholder() {
   return (
     <div style={boxStyle}>
       <IonSpinner name="circular" aria-label="Loading" style={{ color: '#fff' }} />

@@ -4,6 +4,11 @@
 /** A row of a list that may be drawn again (a virtual list): the key that finds it after that. */
 export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
 
+/** The attribute that keys a row for the navigator, to spread on the row's element. */
+export function focusKey(key: string): Record<typeof FOCUS_KEY_ATTRIBUTE, string> {
+  return { [FOCUS_KEY_ATTRIBUTE]: key };
+}
+
 /** The focused element, looked for inside shadow roots (an Ionic button's own native button). */
 export function deepActiveElement(): Element | null {
   let active = document.activeElement;

@@ -98,6 +98,35 @@ describe('the dashboard', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('draws the cards that fit the window first, in boxes of their full height for the others, and the drawer after them', async () => {
+    resizeWindow(390, 844);
+    const current = Array.from({ length: 12 }, (_, i) => eventJson(`e${i + 1}`, `Event ${i + 1}`));
+    const server = listsServer({ 'tok-ada': listsOf(current, []) });
+    // A start before, so that the drawer's code is here already: it still waits for the cards.
+    app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' }, server });
+    await waitFor(() => expect(document.querySelector('ion-menu')).not.toBeNull());
+    app.unmount();
+    // What the commit that drew the first card put in the document, seen before any later frame.
+    let first: { drawn: number; later: string[]; drawer: boolean; menuButton: boolean } | undefined;
+    const observer = new MutationObserver(() => {
+      const cells = [...document.querySelectorAll<HTMLElement>('.events-overview-list__cell')];
+      if (first || !cells.some((cell) => cell.querySelector('article'))) return;
+      const later = cells.filter((cell) => !cell.querySelector('article'));
+      first = { drawn: cells.length - later.length, later: later.map((cell) => cell.style.height), drawer: document.querySelector('ion-menu') !== null, menuButton: document.querySelector('ion-menu-button') !== null };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    app = await startApp({ secure: { users: usersText(ada), user_id: 'tok-ada' }, server });
+    await findDashboard();
+    await settle(app);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(12));
+    observer.disconnect();
+    // A card's box is a quarter of the phone's longer side, with its gap below: four of them reach the window's edge.
+    const cell = `${844 / 4 + 5}px`;
+    expect(first).toEqual({ drawn: 4, later: Array(8).fill(cell), drawer: false, menuButton: true });
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(current.map((event) => event.bundle.name));
+    await waitFor(() => expect(document.querySelector('ion-menu')).not.toBeNull());
+  });
+
   it('retries only the failed list from its error box', async () => {
     let failing = true;
     const current = () => (failing ? jsonResponse(500, { message: 'Server trouble' }) : jsonResponse(200, { data: [eventJson('e1', 'Safety')] }));

@@ -4,8 +4,8 @@ import { IonAvatar } from '@/platform/ionic_elements/ion_avatar';
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { getTextValue } from '@/core/constants/lang_constants';
-import { LazyVideoPreviewPage, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
-import { screenPartCodeViews } from '@/core/pages/screen_code_pages';
+import { LazyVideoPreviewPage, VideoBoxPlaceholder, VideoPlayerArgs } from '@/core/pages/lazy_video_preview_page';
+import { SCREEN_CODE_FAILED, screenPartCodeViews } from '@/core/pages/screen_code_pages';
 import { HomePageModel } from '@/core/responsive_ui/datamodels/home_page_data_model';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
@@ -17,13 +17,13 @@ import { currentUserOrNone } from '@/injection_container';
 import { whenIdle } from '@/platform/idle';
 import { lazyScreen } from '@/platform/lazy_screen';
 import { useNavigator } from '@/platform/navigator';
-import { useBlocState, useProvided } from '@/platform/provider';
-import { AvailableEventsBloc } from '@/features/home/presentation/blocs/available_events/available_events_bloc';
-import { AvailableEventsLoadingState } from '@/features/home/presentation/blocs/available_events/available_events_state';
+import { showMessageBar } from '@/platform/messages';
 import { storagePictureUrl } from '@/features/home/data/picture_urls';
-import { AppDrawer } from '@/features/home/presentation/widgets/app_darwer/app_drawer';
 import { AvailableEventsOverviewList } from '@/features/home/presentation/widgets/available_events_overview_list/available_events_overview_list';
 import { PassedEventsOverviewList } from '@/features/home/presentation/widgets/passed_events_overview_list/passed_events_overview_list';
+import { cardsThatFit } from '@/features/home/presentation/widgets/events_overview_list/event_cards';
+import { FirstCardsContext } from '@/features/home/presentation/widgets/events_overview_list/first_cards';
+import { useFirstCardShown } from './first_screen';
 import './home_page.css';
 
 export const ACCOUNTS_SHEET_LABEL = 'Signed-in accounts';
@@ -38,15 +38,39 @@ const DashboardRefresher = lazyScreen(() => import('./dashboard_refresher').then
   mayRestart: false,
 });
 
+// The drawer and its entries load once the first cards are on view; its button is there at once.
+const AppDrawerCode = lazyScreen(() => import('@/features/home/presentation/widgets/app_darwer/app_drawer').then((m) => m.AppDrawer), {
+  views: { loading: () => null, failed: () => null },
+  buildAtOnce: true,
+  loadingAtFirst: true,
+  mayRestart: false,
+});
+
 /**
- * Whether the pull-to-refresh control is wanted yet: from the first idle moment after the current
- * events first answered, so that its code never delays the first events on view.
+ * Whether the pull-to-refresh control is wanted yet: from the first idle moment after the first
+ * cards are on view, so that its code never delays them.
  */
-function useRefresherWanted(): boolean {
-  const answered = !(useBlocState(useProvided(AvailableEventsBloc)) instanceof AvailableEventsLoadingState);
+function useRefresherWanted(firstCardShown: boolean): boolean {
   const [wanted, setWanted] = useState(false);
-  useEffect(() => (answered && !wanted ? whenIdle(() => setWanted(true)) : undefined), [answered, wanted]);
+  useEffect(() => (firstCardShown && !wanted ? whenIdle(() => setWanted(true)) : undefined), [firstCardShown, wanted]);
   return wanted;
+}
+
+/**
+ * The drawer, mounted once the first cards are on view, or at once when its button is pressed
+ * before: the press then opens it as soon as it is there. Code that cannot be fetched is told at
+ * the press, and the next press fetches it again.
+ */
+function useDeferredDrawer(firstCardShown: boolean) {
+  const [asked, setAsked] = useState(0);
+  const [ready, setReady] = useState(false);
+  const onMenuButton = () => {
+    // Once the drawer is there the button's own action opens it.
+    if (ready) return;
+    setAsked((count) => count + 1);
+    AppDrawerCode.preload().catch(() => showMessageBar(SCREEN_CODE_FAILED));
+  };
+  return { mounted: firstCardShown || asked > 0, asked, onMenuButton, onReady: () => setReady(true) };
 }
 
 /**
@@ -76,8 +100,11 @@ function useOpenLoggedInUsersSheet(tablet: boolean): () => void {
 function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel }) {
   const { fetchDashboardData } = useScreenContext();
   const openLoggedInUsersSheet = useOpenLoggedInUsersSheet(tablet);
-  const refresherWanted = useRefresherWanted();
-  const { height } = useWindowSize();
+  const firstCardShown = useFirstCardShown();
+  const refresherWanted = useRefresherWanted(firstCardShown);
+  const drawer = useDeferredDrawer(firstCardShown);
+  const screen = useWindowSize();
+  const introHeight = (tablet ? 0.45 : 0.3) * screen.height;
   const ids = useId();
   const contentId = `dashboard-content${ids}`;
   const menuId = `dashboard-drawer${ids}`;
@@ -98,12 +125,21 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
 
   return (
     <>
-      <AppDrawer contentId={contentId} menuId={menuId} label={getTextValue('dashboard') ?? 'Menu'} />
+      {drawer.mounted && (
+        <AppDrawerCode.Screen
+          key={drawer.asked}
+          contentId={contentId}
+          menuId={menuId}
+          label={getTextValue('dashboard') ?? 'Menu'}
+          openWhenReady={drawer.asked > 0}
+          onReady={drawer.onReady}
+        />
+      )}
       <div className="ion-page" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the menu" />
+              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the menu" onClick={drawer.onMenuButton} />
             </IonButtons>
             {tablet ? (
               <IonTitle>{model.title}</IonTitle>
@@ -129,18 +165,21 @@ function Dashboard({ tablet, model }: { tablet: boolean; model: HomePageModel })
               </>
             )}
             {introUrl !== undefined && (
-              <div className="home-page__intro" style={introBox((tablet ? 0.45 : 0.3) * height)}>
-                <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded />
+              <div className="home-page__intro" style={introBox(introHeight)}>
+                {/* The player comes once the first cards are on view; its box keeps its place meanwhile. */}
+                {firstCardShown ? <LazyVideoPreviewPage args={new VideoPlayerArgs(introUrl, true, true)} embedded /> : <VideoBoxPlaceholder />}
               </div>
             )}
             <div style={{ height: 15 }} />
             {heading('available_events')}
             <div style={{ height: 5 }} />
-            <AvailableEventsOverviewList />
-            <div style={{ height: 15 }} />
-            {heading('passed_events')}
-            <div style={{ height: 5 }} />
-            <PassedEventsOverviewList />
+            <FirstCardsContext.Provider value={cardsThatFit(screen, !tablet, introUrl !== undefined ? introHeight : 0)}>
+              <AvailableEventsOverviewList />
+              <div style={{ height: 15 }} />
+              {heading('passed_events')}
+              <div style={{ height: 5 }} />
+              <PassedEventsOverviewList />
+            </FirstCardsContext.Provider>
           </div>
         </IonContent>
       </div>

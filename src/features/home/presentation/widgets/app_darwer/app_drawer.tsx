@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonMenu } from '@/platform/ionic_elements/ion_menu';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { OrientationLayout } from '@/core/responsive_ui/orientation_layout';
@@ -63,9 +63,35 @@ export function AppDrawerMobilePortrait({ menu }: { menu: RefObject<HTMLIonMenuE
  * The dashboard's side drawer, the same on every screen type; its content is built anew each
  * time it opens, so the name and the texts are those of that moment.
  */
-export function AppDrawer({ contentId, menuId, label }: { contentId: string; menuId: string; label: string }) {
+export interface AppDrawerProps {
+  contentId: string;
+  menuId: string;
+  label: string;
+  /** Opens the drawer as soon as it is ready: its button was pressed before it was there. */
+  openWhenReady?: boolean;
+  /** Called once the drawer is ready to open, from when its button opens it itself. */
+  onReady?: () => void;
+}
+
+export function AppDrawer({ contentId, menuId, label, openWhenReady = false, onReady }: AppDrawerProps) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [opening, setOpening] = useState(0);
+  const first = useRef({ openWhenReady, onReady });
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    let live = true;
+    // Where the element has no readiness promise (a test's document) it is ready as it is.
+    const ready = typeof element.componentOnReady === 'function' ? element.componentOnReady() : Promise.resolve(element);
+    void ready.then(() => {
+      if (!live) return;
+      first.current.onReady?.();
+      if (first.current.openWhenReady) void element.open();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const layout = <OrientationLayout builder={() => <AppDrawerMobilePortrait key={opening} menu={menu} />} />;
   return (
     <IonMenu

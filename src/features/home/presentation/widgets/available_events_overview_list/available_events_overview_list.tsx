@@ -9,9 +9,10 @@ import {
   type AvailableEventsState,
 } from '@/features/home/presentation/blocs/available_events/available_events_state';
 import { EventJoinedState, EventLeftState } from '@/features/home/presentation/blocs/event/event_state';
+import { useFirstCards } from '../events_overview_list/first_cards';
 import { EventsOverviewList, type ListView } from '../events_overview_list/events_overview_list';
 
-function view(state: AvailableEventsState): ListView {
+export function view(state: AvailableEventsState): ListView {
   if (state instanceof AvailableEventsFetchedState) return { kind: 'fetched', events: state.events };
   if (state instanceof AvailableEventsErrorState) return { kind: 'error', message: state.message };
   if (state instanceof AvailableEventsNotAuthorizedState) return { kind: 'refused' };
@@ -30,6 +31,7 @@ export function AvailableEventsOverviewList() {
       bloc={bloc}
       view={view}
       isPassed={false}
+      firstCards={useFirstCards(0)}
       emptyKey="no_available_events"
       signOutLine="Performing logging out from Available Events Listener"
       reload={reload}

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { showFailureBar } from '@/core/errors/failure_text';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
@@ -9,7 +9,10 @@ import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
 import type { Bloc } from '@/platform/bloc';
 import { useBlocState } from '@/platform/provider';
+import { focusKey } from '@/platform/navigator';
 import { askNextPage, type PagedList } from '../paging/paged_list';
+import { entryKeys } from '../long_list/entry_keys';
+import { useLongList, useOffsetWithin } from '../long_list/long_list';
 import './discussions.css';
 
 export const DISCUSSION_MESSAGE_MS = 3000;
@@ -43,12 +46,16 @@ export function pageAtEnd<T>(list: PagedList<T>, countLabel: string, rows: numbe
   return next;
 }
 
-export interface PagedRowsProps<T> {
+export interface PagedRowsProps<T extends object> {
   list: PagedList<T>;
   /** The rows shown; the post list leaves out the opening post its paged list holds. */
   rows: readonly T[];
-  renderRow: (item: T, index: number) => ReactNode;
-  rowKey: (item: T, index: number) => string;
+  /** A row, drawn again only when its entry changes: a memoised view given stable callbacks. */
+  renderRow: (item: T) => ReactNode;
+  /** The server's id of an entry, its row's key. */
+  idOf: (item: T) => string | number | undefined;
+  /** The height a row is taken to have until it has been drawn. */
+  estimatedRowHeight: number;
   /** Scrolled to the very end, or the retry row's button. */
   onEnd: () => void;
   label: string;
@@ -63,37 +70,44 @@ function atScrollEnd(box: HTMLElement): boolean {
 
 /**
  * The scrolling rows of a paged list: a loading row under the last one while a later page is
- * outstanding, and a row with the failure and a retry when it failed.
+ * outstanding, and a row with the failure and a retry when it failed. Past `WHOLE_LIST_UP_TO`
+ * entries only the rows near the view are drawn (`useLongList`).
  */
-export function PagedRows<T>({ list, rows, renderRow, rowKey, onEnd, label, scrollsWithPage = false }: PagedRowsProps<T>) {
-  const sectionRef = useRef<HTMLElement>(null);
+export function PagedRows<T extends object>({ list, rows, renderRow, idOf, estimatedRowHeight, onEnd, label, scrollsWithPage = false }: PagedRowsProps<T>) {
+  const [section, setSection] = useState<HTMLElement | null>(null);
+  const [sizer, setSizer] = useState<HTMLDivElement | null>(null);
+  const scroller = scrollsWithPage ? (section?.closest<HTMLElement>('.discussion-page-body') ?? null) : section;
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
   });
   useEffect(() => {
-    const body = scrollsWithPage ? sectionRef.current?.closest<HTMLElement>('.discussion-page-body') : undefined;
-    if (!body) return;
+    if (!scrollsWithPage || !scroller) return;
     const onBodyScroll = () => {
-      if (atScrollEnd(body)) onEndRef.current();
+      if (atScrollEnd(scroller)) onEndRef.current();
     };
-    body.addEventListener('scroll', onBodyScroll, { passive: true });
-    return () => body.removeEventListener('scroll', onBodyScroll);
-  }, [scrollsWithPage]);
+    scroller.addEventListener('scroll', onBodyScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onBodyScroll);
+  }, [scrollsWithPage, scroller]);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (atScrollEnd(event.currentTarget)) onEnd();
   };
+  const keys = useMemo(() => entryKeys(rows, idOf), [rows, idOf]);
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+  const long = useLongList({ keys, estimateSize, scrollElement: scroller, scrollMargin: useOffsetWithin(sizer, scroller) });
   const scrolling = scrollsWithPage
     ? { className: 'paged-rows paged-rows--in-page' }
     : // Focusable, so that the keyboard can scroll rows that hold no control.
       { className: 'paged-rows', tabIndex: 0, onScroll };
   return (
-    <section ref={sectionRef} {...scrolling} aria-label={label} aria-busy={list.pending !== undefined}>
-      {rows.map((item, index) => (
-        <div className="paged-rows__row" key={rowKey(item, index)}>
-          {renderRow(item, index)}
-        </div>
-      ))}
+    <section ref={setSection} {...scrolling} aria-label={label} aria-busy={list.pending !== undefined}>
+      <div ref={setSizer} style={long.sizerStyle} {...long.holdRow}>
+        {long.rows.map((row) => (
+          <div key={row.key} ref={long.measureRow} data-index={row.index} {...focusKey(row.key)} className="paged-rows__row" style={long.rowStyle(row)}>
+            {renderRow(rows[row.index])}
+          </div>
+        ))}
+      </div>
       {list.pending !== undefined && (
         <div className="paged-rows__loading" role="progressbar" aria-label="Loading more">
           <IonSpinner name="crescent" aria-hidden="true" />

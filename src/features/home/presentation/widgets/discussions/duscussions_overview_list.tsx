@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { debugLog } from '@/platform/console_log';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
@@ -28,7 +28,8 @@ import {
 } from '@/features/home/presentation/blocs/posts_next_page/posts_next_page_state';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
-import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd } from './discussion_common';
+import { EmptyListText, PagedRows, displaySnackBar, pageAtEnd, useIsPhone } from './discussion_common';
+import { useStableCallback } from '../long_list/stable_callback';
 import { isPostsScreenInPlace } from './posts_overview_list';
 import { nextPageFailureReaction, useFailureReactions } from './failure_reactions';
 
@@ -40,6 +41,33 @@ export interface DuscussionsOverviewListProps {
 }
 
 const topicKey = (topic: DiscussionTopic) => topic.id;
+
+/** The height of a topic's card before it has been drawn, on a phone and on a larger screen. */
+const TOPIC_ROW_HEIGHT = { phone: 128, large: 168 };
+
+interface TopicRowProps {
+  topic: DiscussionTopic;
+  eventCode: string;
+  categorySlug: string;
+  onOpen: (topic: DiscussionTopic) => void;
+}
+
+const doNothing = () => {};
+
+/** One topic's card; drawn again only when the topic changes. */
+const TopicRow = memo(function TopicRow({ topic, eventCode, categorySlug, onOpen }: TopicRowProps) {
+  return (
+    <DiscussionTopicItem
+      topic={topic}
+      eventCode={eventCode}
+      categorySlug={categorySlug}
+      discussionSlug={topic.slug ?? ''}
+      origin="topics"
+      onTap={() => onOpen(topic)}
+      onDeleted={doNothing}
+    />
+  );
+});
 
 /**
  * The topics of one category: later pages as the learner scrolls, a new topic at the top, and
@@ -127,6 +155,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
   useBlocReaction(nextPageBloc, isOurs, _onListeningToDiscussionsBloc);
   useBlocReaction(postsNextPageBloc, (state) => writeOf(state) !== undefined, _onListeningToPostsBloc);
 
+  const isPhone = useIsPhone();
   const _openDiscussionChats = (slug: string, title: string | undefined) =>
     navigator.press(screen, '/posts-page', (route) => {
       void addOpeningLoad(postsBloc, new GetDiscussionPostsEvent(eventCode, categorySlug, slug, 1));
@@ -135,6 +164,7 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
         params: { title },
       });
     });
+  const openTopic = useStableCallback((topic: DiscussionTopic) => _openDiscussionChats(topic.slug ?? '', topic.title));
 
   return (
     <ModalProgressOverlay inAsyncCall={isLoading} holdBack={false}>
@@ -145,20 +175,11 @@ export function DuscussionsOverviewList({ topics, categorySlug, eventCode }: Dus
           <PagedRows
             list={list}
             rows={list.items}
-            rowKey={(topic, index) => `${topic.id}:${index}`}
+            idOf={topicKey}
+            estimatedRowHeight={isPhone ? TOPIC_ROW_HEIGHT.phone : TOPIC_ROW_HEIGHT.large}
             label={getTextValue('discussions_categories') ?? 'Discussions'}
             onEnd={_onScrolling}
-            renderRow={(topic) => (
-              <DiscussionTopicItem
-                topic={topic}
-                eventCode={eventCode}
-                categorySlug={categorySlug}
-                discussionSlug={topic.slug ?? ''}
-                origin="topics"
-                onTap={() => _openDiscussionChats(topic.slug ?? '', topic.title)}
-                onDeleted={() => {}}
-              />
-            )}
+            renderRow={(topic) => <TopicRow topic={topic} eventCode={eventCode} categorySlug={categorySlug} onOpen={openTopic} />}
           />
         )}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/platform/console_log';
 import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { DiscussionTopic } from '@/features/home/domain/entities/discussion';
@@ -16,7 +16,8 @@ import {
 import { useFailureReactions } from './failure_reactions';
 import { addOwn, failPage, type PagedList, receivePage, replaceItems, startPaging } from '../paging/paged_list';
 import { DiscussionTopicItem } from './discussion_topic_item';
-import { EmptyListText, PagedRows, pageAtEnd } from './discussion_common';
+import { EmptyListText, PagedRows, pageAtEnd, useIsPhone } from './discussion_common';
+import { useStableCallback } from '../long_list/stable_callback';
 
 export interface PostsOverviewListProps {
   /** The first page's posts, the opening post first; the list shows the others. */
@@ -27,6 +28,31 @@ export interface PostsOverviewListProps {
 }
 
 const postKey = (post: DiscussionTopic) => post.id;
+
+/** The height of a reply's card before it has been drawn, on a phone and on a larger screen. */
+const REPLY_ROW_HEIGHT = { phone: 104, large: 136 };
+
+interface ReplyRowProps {
+  post: DiscussionTopic;
+  eventCode: string;
+  categorySlug: string;
+  discussionSlug: string;
+  onDeleted: () => void;
+}
+
+/** One reply's card; drawn again only when the reply changes. */
+const ReplyRow = memo(function ReplyRow({ post, eventCode, categorySlug, discussionSlug, onDeleted }: ReplyRowProps) {
+  return (
+    <DiscussionTopicItem
+      topic={post}
+      eventCode={eventCode}
+      categorySlug={categorySlug}
+      discussionSlug={discussionSlug}
+      origin="posts"
+      onDeleted={onDeleted}
+    />
+  );
+});
 
 /** Whether a state of the posts holder answers this discussion's own list: its pages and its writes. */
 export function isForDiscussion(state: PostsNextPageState, ids: DiscussionIds): boolean {
@@ -72,7 +98,8 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
   const discussionsBloc = useProvided(DiscussionsBloc);
   const reactions = useFailureReactions();
   const [list, setList] = useState<PagedList<DiscussionTopic>>(() => startPaging(posts, postKey));
-  const replies = list.items.slice(1);
+  const replies = useMemo(() => list.items.slice(1), [list.items]);
+  const isPhone = useIsPhone();
   const ids = { eventCode, categorySlug, discussionSlug };
   // Only the answer to the last page asked for counts: one asked before a write or by a list
   // since replaced may hold the posts as they were.
@@ -107,26 +134,23 @@ export function PostsOverviewList({ posts, eventCode, categorySlug, discussionSl
     }
   });
 
+  // A second after a reply's delete was sent, the category's first page of topics reloads.
+  const onReplyDeleted = useStableCallback(() => {
+    setTimeout(() => discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1)), 1000);
+  });
+
   if (replies.length === 0 && list.pending === undefined && !list.failure) return <EmptyListText textKey="no_comments" />;
   return (
     <PagedRows
       list={list}
       rows={replies}
-      rowKey={(post, index) => `${post.id}:${index}`}
+      idOf={postKey}
+      estimatedRowHeight={isPhone ? REPLY_ROW_HEIGHT.phone : REPLY_ROW_HEIGHT.large}
       label="Replies"
       onEnd={_onScrolling}
       scrollsWithPage
       renderRow={(post) => (
-        <DiscussionTopicItem
-          topic={post}
-          eventCode={eventCode}
-          categorySlug={categorySlug}
-          discussionSlug={discussionSlug}
-          origin="posts"
-          onDeleted={() => {
-            setTimeout(() => discussionsBloc.add(new GetCategoryDiscussionsEvent(eventCode, categorySlug, 1)), 1000);
-          }}
-        />
+        <ReplyRow post={post} eventCode={eventCode} categorySlug={categorySlug} discussionSlug={discussionSlug} onDeleted={onReplyDeleted} />
       )}
     />
   );

@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
-import { getScreenType } from '@/core/utils/ui_utils';
+import { getScreenType, type LogicalSize } from '@/core/utils/ui_utils';
 import { CustomSubmitButton } from '@/core/widgets/custom_submit_button';
 import { type NamedNavigator, useEntryId, useNavigator } from '@/platform/navigator';
 import { usePressGuard, type PressGuard } from '@/platform/press_guard';
@@ -176,8 +176,20 @@ export interface EventItemProps {
   isPassed: boolean;
 }
 
-/** The card of one event on the dashboard. */
-export function EventItem({ event, isPassed }: EventItemProps) {
+/**
+ * The least height of a card's box: a quarter of the screen's height; on a phone a quarter of its
+ * longer side, so that a phone held sideways keeps a card in which the name bar and the date badge
+ * do not run into each other.
+ */
+export function cardBoxHeight(screen: LogicalSize, phone: boolean): number {
+  return (phone ? Math.max(screen.width, screen.height) : screen.height) / 4;
+}
+
+/**
+ * The card of one event on the dashboard. Drawn again only when its event or its list changes,
+ * not whenever the list around it is.
+ */
+export const EventItem = memo(function EventItem({ event, isPassed }: EventItemProps) {
   const holders: Holders = {
     navigator: useNavigator(),
     entry: useEntryId(),
@@ -191,9 +203,7 @@ export function EventItem({ event, isPassed }: EventItemProps) {
   const phone = getScreenType(screen) === DeviceScreenType.Mobile;
   const dates = isPassed ? `Ended at ${cardDate(event.eventEndAt)}` : `From: ${cardDate(event.eventStartAt)} - ${cardDate(event.eventEndAt)}`;
   const passedAction = isPassedAction(event);
-  // A quarter of the screen's height; on a phone a quarter of its longer side, so that a phone held
-  // sideways keeps a card in which the name bar and the date badge do not run into each other.
-  const boxHeight = (phone ? Math.max(screen.width, screen.height) : screen.height) / 4;
+  const boxHeight = cardBoxHeight(screen, phone);
   const band = ribbonBand(screen.width, phone);
   const write = usePressGuard();
   const showCertificates = () =>
@@ -234,4 +244,4 @@ export function EventItem({ event, isPassed }: EventItemProps) {
       </div>
     </article>
   );
-}
+});

@@ -10,7 +10,7 @@ import type { Bloc } from '@/platform/bloc';
 import { debugLog } from '@/platform/console_log';
 import { useBlocReaction, useBlocState, useProvided } from '@/platform/provider';
 import type { Event } from '@/features/home/domain/entities/event';
-import { EventItem } from '../event_item/event_item';
+import { EventCards } from './event_cards';
 import './events_overview_list.css';
 
 /** What one list reads from its holder's state. */
@@ -23,6 +23,8 @@ export type ListView =
 
 export interface EventsOverviewListProps<S> {
   bloc: Bloc<unknown, S>;
+  /** How many of its cards the dashboard's first frame draws; the others come after that frame. */
+  firstCards: number;
   view: (state: S) => ListView;
   isPassed: boolean;
   emptyKey: 'no_available_events' | 'no_passed_events';
@@ -36,7 +38,7 @@ export interface EventsOverviewListProps<S> {
  * page run once for each arrival of their state, never for a rebuild (a theme change, a resize),
  * also when the answer came before the dashboard's code did (the loads of a sign-in).
  */
-export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutLine, reload }: EventsOverviewListProps<S>) {
+export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutLine, reload, firstCards }: EventsOverviewListProps<S>) {
   const state = useBlocState(bloc);
   const cacheProvider = useProvided(CacheProvider);
   const context = useScreenContext();
@@ -84,15 +86,6 @@ export function EventsOverviewList<S>({ bloc, view, isPassed, emptyKey, signOutL
           </div>
         );
       }
-      return (
-        <ul className={phone ? 'events-overview-list' : 'events-overview-list events-overview-list--grid'}>
-          {shown.events.map((event, index) => (
-            <li key={`${index}-${event.code ?? ''}`} className="events-overview-list__cell">
-              <EventItem event={event} isPassed={isPassed} />
-              <div className="events-overview-list__gap" />
-            </li>
-          ))}
-        </ul>
-      );
+      return <EventCards events={shown.events} isPassed={isPassed} phone={phone} firstCards={firstCards} />;
   }
 }

@@ -1,8 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getTextValue } from '@/core/constants/lang_constants';
 import { showFailureBar } from '@/core/errors/failure_text';
-import type { DeviceScreenType } from '@/core/enums/device_screen_type';
+import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import { useScreenContext } from '@/core/cache/providers/screen_context';
 import { CacheProvider } from '@/core/cache/providers/cache_provider';
 import { ModalProgressOverlay } from '@/core/widgets/modal_progress_overlay';
@@ -14,6 +14,7 @@ import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
+import { focusKey } from '@/platform/navigator';
 import {
   LiveCommentsNextPageErrorState,
   LiveCommentsNextPageFetchedState,
@@ -21,6 +22,8 @@ import {
   type LiveCommentsNextPageState,
 } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_state';
 import { PAGE_SIZE } from '../paging/paged_list';
+import { entryKeys } from '../long_list/entry_keys';
+import { useLongList } from '../long_list/long_list';
 import { type CommentsPaging, type PagingEffect, applyOutcome, askForMore, commentSent, startComments } from './comments_paging';
 import { requestLedger } from './comments_requests';
 import { LiveCommentItem } from './live_comment_item';
@@ -41,22 +44,44 @@ export interface CommentsOverviewListProps {
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Scrolls the reversed list back to its start (the newest comment) over 100 ms. */
-function animateToNewest(element: HTMLElement): void {
+/** Comments have no id: each is told apart by a key of its own, given when it arrives. */
+const noId = () => undefined;
+/** The height a comment is taken to have until it has been drawn, on a phone and on a larger screen. */
+const COMMENT_ROW_HEIGHT = { phone: 64, large: 78 };
+/** The room kept above the oldest comment of a long list for its loading or retry row. */
+const MORE_ROW_HEIGHT = 56;
+
+/**
+ * How far the list is scrolled from its newest comment. A whole list is laid out from the bottom
+ * up (its offsets run negative, row 0 at the bottom); a long one from the top down, oldest first.
+ */
+function distanceFromNewest(element: HTMLElement, long: boolean): number {
+  return long ? element.scrollHeight - element.clientHeight - element.scrollTop : -element.scrollTop;
+}
+
+/**
+ * Scrolls the list back to its newest comment over 100 ms. In a long list the rows drawn on the
+ * way are measured as they come, which moves its end: the end is read again on every frame, and
+ * `land` puts the newest row in place once the scroll is over.
+ */
+function animateToNewest(element: HTMLElement, long: boolean, land?: () => void): void {
+  if (Math.abs(distanceFromNewest(element, long)) < 1) return;
   const from = element.scrollTop;
-  if (from === 0) return;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_TO_NEWEST_MS);
-    element.scrollTop = from * (1 - easeInOut(t));
+    const to = long ? element.scrollHeight - element.clientHeight : 0;
+    element.scrollTop = from + (to - from) * easeInOut(t);
     if (t < 1) requestAnimationFrame(step);
+    else land?.();
   };
   requestAnimationFrame(step);
 }
 
-/** In a list laid out from the bottom up the offsets run negative; its far end is the top. */
-function atFarEnd(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight && Math.abs(element.scrollTop) + element.clientHeight >= element.scrollHeight - 1;
+/** Whether the list is scrolled to its far end, the oldest comment: the top either way. */
+function atFarEnd(element: HTMLElement, long: boolean): boolean {
+  if (element.scrollHeight <= element.clientHeight) return false;
+  return long ? element.scrollTop <= 1 : Math.abs(element.scrollTop) + element.clientHeight >= element.scrollHeight - 1;
 }
 
 /**
@@ -72,7 +97,9 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
   const [isLoading, setIsLoading] = useState(false);
   const [returned, setReturned] = useState<ReturnedText | undefined>(undefined);
   const [scrollToNewest, setScrollToNewest] = useState(0);
-  const listRef = useRef<HTMLUListElement>(null);
+  const [listElement, setListElement] = useState<HTMLUListElement | null>(null);
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const fromNewest = useRef(0);
   const [self] = useState(() => Symbol('comments list'));
   const [ledger] = useState(() => requestLedger(bloc));
   const commenting = usePressGuard();
@@ -98,10 +125,27 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
     debugLog(`Page #${asked.page}`);
   }, [bloc, eventCode, streamId, update, ledger, self]);
 
+  const { items, pending, failure } = paging.list;
+  const keys = useMemo(() => entryKeys(items, noId), [items]);
+  // A long list draws only the comments near the view, oldest at the top (the virtual list's own order).
+  const oldestFirst = useMemo(() => [...keys].reverse(), [keys]);
+  const large = screenType !== DeviceScreenType.Mobile;
+  const estimateSize = useCallback(() => (large ? COMMENT_ROW_HEIGHT.large : COMMENT_ROW_HEIGHT.phone), [large]);
+  const long = useLongList({ keys: oldestFirst, estimateSize, scrollElement: listElement, paddingStart: MORE_ROW_HEIGHT, anchorTo: 'end' });
+  const isLong = !long.whole;
+
   const onScrolling = () => {
     const element = listRef.current;
-    if (element && atFarEnd(element)) askForMoreComments();
+    if (!element) return;
+    fromNewest.current = distanceFromNewest(element, isLong);
+    if (atFarEnd(element, isLong)) askForMoreComments();
   };
+
+  // When the list turns long its layout runs the other way: the comment being read stays in place.
+  useLayoutEffect(() => {
+    const element = listRef.current;
+    if (isLong && element) element.scrollTop = element.scrollHeight - element.clientHeight - fromNewest.current;
+  }, [isLong]);
 
   const report = (effect: PagingEffect) => {
     if (effect.restore !== undefined) setReturned((last) => ({ text: effect.restore ?? '', seq: (last?.seq ?? 0) + 1 }));
@@ -150,7 +194,10 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
 
   // Right after the rebuild that put the new comment first.
   useLayoutEffect(() => {
-    if (scrollToNewest > 0 && listRef.current) animateToNewest(listRef.current);
+    const newest = oldestFirst.length - 1;
+    if (scrollToNewest > 0 && listRef.current) animateToNewest(listRef.current, isLong, isLong ? () => long.scrollToIndex(newest, 'end') : undefined);
+    // Only a new comment scrolls, not a change of layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToNewest]);
 
   // One comment at a time from this box: presses in one task send the typed text once.
@@ -161,29 +208,54 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
       return addAndAwaitHandled(bloc, new AddCommentEvent(eventCode, streamId, trimmed));
     });
 
-  const { items, pending, failure } = paging.list;
+  const setList = (element: HTMLUListElement | null) => {
+    listRef.current = element;
+    setListElement(element);
+  };
+  const more =
+    pending !== undefined ? (
+      <IonSpinner name="crescent" aria-label="Loading more comments" style={{ width: 20, height: 20 }} />
+    ) : failure !== undefined ? (
+      <IonButton fill="outline" color="light" size="small" onClick={askForMoreComments}>
+        {getTextValue('retry')}
+      </IonButton>
+    ) : undefined;
+  const moreRow = more && (
+    <li className="live-comments__more" style={isLong ? { height: MORE_ROW_HEIGHT } : undefined}>
+      {more}
+    </li>
+  );
   return (
     <div className="live-comments-frame">
     <ModalProgressOverlay inAsyncCall={isLoading}>
       <div className="live-comments">
-        <ul ref={listRef} className="live-comments__list" onScroll={onScrolling} aria-label="Comments" tabIndex={0}>
-          {items.map((comment, i) => (
-            // Comments have no id; their place in the list is what tells them apart.
-            <li key={i}>
-              <LiveCommentItem comment={comment} screenType={screenType} />
-            </li>
-          ))}
-          {pending !== undefined && (
-            <li className="live-comments__more">
-              <IonSpinner name="crescent" aria-label="Loading more comments" style={{ width: 20, height: 20 }} />
-            </li>
-          )}
-          {failure !== undefined && pending === undefined && (
-            <li className="live-comments__more">
-              <IonButton fill="outline" color="light" size="small" onClick={askForMoreComments}>
-                {getTextValue('retry')}
-              </IonButton>
-            </li>
+        <ul
+          ref={setList}
+          className={isLong ? 'live-comments__list live-comments__list--long' : 'live-comments__list'}
+          onScroll={onScrolling}
+          aria-label="Comments"
+          tabIndex={0}
+          {...long.holdRow}
+        >
+          {isLong ? (
+            <>
+              {moreRow}
+              <li className="live-comments__extent" aria-hidden="true" style={long.sizerStyle} />
+              {long.rows.map((row) => (
+                <li key={row.key} ref={long.measureRow} data-index={row.index} {...focusKey(row.key)} className="live-comments__row" style={long.rowStyle(row)}>
+                  <LiveCommentItem comment={items[items.length - 1 - row.index]} screenType={screenType} />
+                </li>
+              ))}
+            </>
+          ) : (
+            <>
+              {items.map((comment, i) => (
+                <li key={keys[i]}>
+                  <LiveCommentItem comment={comment} screenType={screenType} />
+                </li>
+              ))}
+              {moreRow}
+            </>
           )}
         </ul>
         <SendCommentView screenType={screenType} onSend={onSend} returned={returned} />

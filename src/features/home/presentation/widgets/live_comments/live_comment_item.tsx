@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DeviceScreenType } from '@/core/enums/device_screen_type';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { initialsOf } from './live_comment_texts';
@@ -8,8 +9,11 @@ export interface LiveCommentItemProps {
   screenType: DeviceScreenType;
 }
 
-/** One comment: the author's initials, then a bubble with the time as the server sent it, the name and the text. */
-export function LiveCommentItem({ comment, screenType }: LiveCommentItemProps) {
+/**
+ * One comment: the author's initials, then a bubble with the time as the server sent it, the name
+ * and the text. Drawn again only when the comment changes, not whenever the list around it is.
+ */
+export const LiveCommentItem = memo(function LiveCommentItem({ comment, screenType }: LiveCommentItemProps) {
   const large = screenType !== DeviceScreenType.Mobile;
   return (
     <div className={`live-comment${large ? ' live-comment--large' : ''}`}>
@@ -26,4 +30,4 @@ export function LiveCommentItem({ comment, screenType }: LiveCommentItemProps) {
       </div>
     </div>
   );
-}
+});

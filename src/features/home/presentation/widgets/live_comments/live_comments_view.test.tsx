@@ -170,6 +170,22 @@ describe('LiveCommentsView', () => {
     await waitFor(() => expect(messages.bars.map((bar) => [bar.text, bar.durationMs])).toEqual([['Back soon', 3000]]));
   });
 
+  it('draws a sent comment in a row of its own: the rows already shown stay as they are', async () => {
+    mount();
+    await loadFirstPage(right(response('older', 'oldest')));
+    const rowOf = (text: string) => screen.getByText(text).closest('li');
+    const before = [rowOf('older'), rowOf('oldest')];
+    adds.push(right(new Comment('mine', 'Test Learner', 'now')));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Write your message' }), { target: { value: 'mine' } });
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Send'));
+      await nextPages.settled();
+    });
+    await screen.findByText('mine');
+    expect([rowOf('older'), rowOf('oldest')]).toEqual(before);
+    expect(before.every((row) => row?.isConnected)).toBe(true);
+  });
+
   it('keeps the outcome of a comment sent by a list since replaced from the new list, and still tells its failure', async () => {
     const answers: ((outcome: Outcome<Comment>) => void)[] = [];
     nextPages = new LiveCommentsNextPageBloc(
