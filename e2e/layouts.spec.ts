@@ -4,6 +4,7 @@ import { checkOrganization, signIn, signInAs, top } from './support/account_page
 import { createAccount } from './support/demo_accounts';
 import { openCategory } from './support/discussion_pages';
 import { swipe } from './support/gestures';
+import { openLiveStream } from './support/live_pages';
 import { noAxeViolations, shot } from './support/screen_checks';
 
 const PHONE_LANDSCAPE = { width: 863, height: 360 }; // a Pixel 7 held sideways
@@ -139,20 +140,6 @@ test('topic screen on a phone held sideways: the whole video is on screen and ev
   await expect(screen.locator('.topic-player__title-band h1')).toHaveText('Protective equipment');
   await shot(page, 'topic-sideways-scrolled');
 });
-
-/** The live stream of fifty comments, opened from the stream list of the harness. */
-async function openLiveStream(page: Page, request: Parameters<typeof createAccount>[0]): Promise<void> {
-  const account = await createAccount(request, 'northwind.example', { blank: false });
-  const query = new URLSearchParams({ domain: account.domain, email: account.email, password: account.password, event: 'nw-101' });
-  const streamsLoaded = page.waitForResponse((answer) => answer.url().endsWith('/api/events/nw-101/streams'));
-  await page.goto(`/e2e/harness/live_streams.html?${query.toString()}`);
-  await streamsLoaded;
-  await page.getByRole('button', { name: 'Live streams' }).click();
-  await page.locator('button.live-stream-tile').click();
-  await expect(page.locator('.live-comment').first()).toBeVisible();
-  // Pointers wait until the page transition has ended and the screen below is hidden.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
 
 test('live player on a phone held sideways: the video fits, and a swipe on it hides and shows the panel', async ({ page, request }, info) => {
   inBothModes(info);

@@ -270,3 +270,206 @@ test('the start screen is rebuilt with its host and keeps its state', async ({ p
   await expect(start).toContainText('Root render 1');
   await expect(start.getByRole('button', { name: 'Taps: 1' })).toBeVisible();
 });
+
+/** The browser's own back (a phone browser's back gesture does the same). */
+const browserBack = async (page: Page) => {
+  await page.goBack({ waitUntil: 'commit' });
+};
+const escape = (page: Page) => page.keyboard.press('Escape');
+
+for (const { way, back } of [
+  { way: "the browser's back", back: browserBack },
+  { way: 'Escape', back: escape },
+]) {
+  test(`${way} closes the top screen or sheet, one at a time, and then stays on the start screen`, async ({ page }) => {
+    await tap(page, 'Push second');
+    await expect(stackOf(page)).toHaveText('start > /second');
+    await tap(page, 'Push topic');
+    await expect(stackOf(page)).toHaveText('start > /second > /topic-player');
+    await tap(page, 'Open sheet');
+    await expect(stackOf(page)).toHaveText('start > /second > /topic-player > sheet');
+
+    await back(page);
+    await expect(stackOf(page)).toHaveText('start > /second > /topic-player');
+    await expect(results(page)).toHaveText('sheet -> undefined');
+    await back(page);
+    await expect(stackOf(page)).toHaveText('start > /second');
+    await shows(page, 'Second');
+    await back(page);
+    await shows(page, 'Start');
+    await expect(results(page).getByRole('listitem')).toHaveText(['sheet -> undefined', 'push topic -> undefined', 'push second -> undefined']);
+
+    // On the start screen back closes nothing and never leaves the app.
+    // At a learner's pace: a press the browser takes before the page has seen the one before it
+    // would go by the page's own answer.
+    for (let press = 0; press < 3; press++) {
+      await back(page);
+      await page.waitForTimeout(250);
+    }
+    expect(page.url()).toContain(HARNESS);
+    await expect(stackOf(page)).toHaveText('start');
+    await expect((await shows(page, 'Start')).getByRole('button', { name: 'Taps: 0' })).toBeVisible();
+
+    // The history left behind still follows the stack: a push after all that is one back away.
+    await tap(page, 'Push second');
+    await expect(stackOf(page)).toHaveText('start > /second');
+    await back(page);
+    await shows(page, 'Start');
+  });
+}
+
+test("the browser's back after screens were replaced or removed goes where the stack says, not to the closed screens", async ({
+  page,
+}) => {
+  // The browser's list of entries (its back button's menu) holds one per screen open, no more.
+  const entries = () => page.evaluate(() => history.length);
+  const beforeInput = await entries();
+  // The guard entry comes with the learner's first input.
+  await tap(page, 'Taps: 0');
+  await expect.poll(entries).toBe(beforeInput + 1);
+  const withStart = beforeInput + 1;
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /second > /topic-player');
+  expect(await entries()).toBe(withStart + 2);
+  await tap(page, 'Home alone');
+  await expect(stackOf(page)).toHaveText('/home-page');
+  await browserBack(page);
+  await page.waitForTimeout(300);
+  await expect(stackOf(page)).toHaveText('/home-page');
+  await shows(page, 'Home');
+
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('/home-page > /topic-player');
+  expect(await entries()).toBe(withStart + 1);
+  await tap(page, 'Replace with second');
+  await expect(stackOf(page)).toHaveText('/home-page > /second');
+  expect(await entries()).toBe(withStart + 1);
+  await browserBack(page);
+  await expect(stackOf(page)).toHaveText('/home-page');
+  await shows(page, 'Home');
+  expect(page.url()).toContain(HARNESS);
+  // Forward again lands on no closed screen.
+  await page.goForward({ waitUntil: 'commit' });
+  await page.waitForTimeout(300);
+  await expect(stackOf(page)).toHaveText('/home-page');
+});
+
+for (const { way, back } of [
+  { way: "the browser's back", back: browserBack },
+  { way: 'Escape', back: escape },
+]) {
+  test(`${way} leaves a screen that holds its back in place until it lets go`, async ({ page }) => {
+    await tap(page, 'Push blocked');
+    await expect(stackOf(page)).toHaveText('start > /blocked');
+    await back(page);
+    await back(page);
+    await page.waitForTimeout(700);
+    await expect(stackOf(page)).toHaveText('start > /blocked');
+    await tap(page, 'Unblock');
+    await back(page);
+    await shows(page, 'Start');
+    await expect(results(page)).toHaveText('push blocked -> undefined');
+  });
+}
+
+test('Escape in a text field leaves the field to it and closes nothing', async ({ page }) => {
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await top(page).getByRole('textbox', { name: 'Second note' }).fill('kept');
+  await escape(page);
+  await page.waitForTimeout(700);
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await expect(top(page).getByRole('textbox', { name: 'Second note' })).toHaveValue('kept');
+});
+
+test('focus moves to a pushed screen and back to the control that opened it, screen or sheet', async ({ page }) => {
+  const start = await shows(page, 'Start');
+  await start.getByRole('button', { name: 'Push second' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  const second = await shows(page, 'Second');
+  await expect(second.locator('ion-title')).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await shows(page, 'Start');
+  await expect(start.getByRole('button', { name: 'Push second' })).toBeFocused();
+
+  // Back by the header's own back button: focus comes back the same way.
+  await start.getByRole('button', { name: 'Push topic' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(stackOf(page)).toHaveText('start > /topic-player');
+  await (await shows(page, 'Topic')).locator('ion-back-button').click();
+  await shows(page, 'Start');
+  await expect(start.getByRole('button', { name: 'Push topic' })).toBeFocused();
+
+  const opener = start.getByRole('button', { name: 'Open sheet' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Test sheet' });
+  await expect(sheet).toBeFocused();
+  // A screen pushed from the sheet, closed again, gives focus back inside the sheet.
+  await sheet.getByRole('button', { name: 'Push second from sheet' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(await shows(page, 'Second')).toBeVisible();
+  await browserBack(page);
+  await expect(sheet.getByRole('button', { name: 'Push second from sheet' })).toBeFocused();
+  await browserBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('Tab and Shift+Tab stay inside an open sheet', async ({ page }) => {
+  await tap(page, 'Open sheet');
+  const sheet = page.getByRole('dialog', { name: 'Test sheet' });
+  await expect(sheet).toBeFocused();
+  const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'));
+  const stops = await sheet.locator('button, input').count();
+  for (let press = 0; press < stops + 2; press++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+  }
+  await sheet.getByRole('button', { name: 'Taps: 0' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: 'Replace sheet with second' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('button', { name: 'Taps: 0' })).toBeFocused();
+});
+
+test('focus comes back to a row drawn anew while its screen was covered: the row of the same key, else its list', async ({
+  page,
+}) => {
+  const start = await shows(page, 'Start');
+  await start.getByRole('button', { name: 'Keyed row 2' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await expect(start.getByRole('button', { name: 'Keyed row 2' })).toHaveCount(0);
+  await escape(page);
+  await shows(page, 'Start');
+  await expect(start.getByRole('button', { name: 'Keyed row 2' })).toBeFocused();
+
+  await start.getByRole('button', { name: 'Plain row 2' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await escape(page);
+  await shows(page, 'Start');
+  await expect(start.getByRole('list', { name: 'Plain row' })).toBeFocused();
+});
+
+test("a reload starts again on the start screen, and the browser's back after it stays in the app", async ({ page }) => {
+  await tap(page, 'Push second');
+  await expect(stackOf(page)).toHaveText('start > /second');
+  await tap(page, 'Push topic');
+  await expect(stackOf(page)).toHaveText('start > /second > /topic-player');
+  await page.reload();
+  await expect(stackOf(page)).toHaveText('start');
+  await tap(page, 'Taps: 0');
+  for (let press = 0; press < 3; press++) {
+    await browserBack(page);
+    await page.waitForTimeout(250);
+  }
+  expect(page.url()).toContain(HARNESS);
+  await expect(stackOf(page)).toHaveText('start');
+  await shows(page, 'Start');
+});

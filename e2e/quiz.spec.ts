@@ -107,6 +107,12 @@ test('a quiz whose time runs out shows the expiry dialog, which back does not cl
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForTimeout(300);
   await expect(expiry).toBeVisible();
+  // Nor do Escape and the browser's back, on the web.
+  await page.keyboard.press('Escape');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(700);
+  await expect(expiry).toBeVisible();
+  expect(page.url()).toContain('/e2e/harness/quiz.html');
   await expiry.getByRole('button', { name: 'Ok, Go back.' }).click();
   await expect(top(page).locator('.topic-player-content')).toBeVisible();
   expect((await topicReloads(page)).filter((load) => load.isNext)).toHaveLength(2);

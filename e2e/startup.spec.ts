@@ -30,6 +30,16 @@ function listRequests(page: Page): string[] {
 
 const dashboard = (page: Page) => top(page).getByRole('heading', { name: 'CURRENT EVENTS' });
 
+/** Waits until the page has fetched nothing new for half a second. */
+async function settledFetches(page: Page): Promise<void> {
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let before = -1;
+  for (let now = await fetched(); now !== before; now = await fetched()) {
+    before = now;
+    await page.waitForTimeout(500);
+  }
+}
+
 test.describe('start-up', () => {
   test('a first start shows the organisation step and sends no request to the platform', async ({ page }) => {
     const platformRequests: string[] = [];
@@ -151,6 +161,10 @@ test.describe('start-up', () => {
     // A start of its own: the accounts sheet's code is fetched when the sheet first opens.
     await page.reload();
     await expect(dashboard(page)).toBeVisible();
+    // The drawer and the video player load their code after the first cards: a module still on its
+    // way when the connection drops stays failed for the page's life, and the sheet may share it.
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    await settledFetches(page);
     await context.setOffline(true);
     await page.evaluate(() => Object.assign(window, { sameStart: true }));
     await top(page).getByRole('button', { name: 'Signed-in accounts' }).click();

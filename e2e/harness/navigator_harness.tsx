@@ -16,11 +16,13 @@ import {
   setupIonicReact,
 } from '@ionic/react';
 import {
+  FOCUS_KEY_ATTRIBUTE,
   NamedNavigator,
   NavigatorHost,
   RouteArguments,
   noRoute,
   useBackBlocker,
+  useEntryId,
   useNavigator,
   withName,
 } from '../../src/platform/navigator';
@@ -71,7 +73,8 @@ function track(label: string, navigation: () => Promise<unknown>) {
   }
 }
 
-const navigator = new NamedNavigator();
+// The web build's navigator: the browser's history follows its stack.
+const navigator = new NamedNavigator({ browserHistory: true });
 
 function Button({ label, onClick }: { label: string; onClick: () => void }) {
   return (
@@ -149,9 +152,36 @@ function Screen({ title, children }: { title: string; children?: ReactNode }) {
       </IonHeader>
       <IonContent className="ion-padding">
         {children}
+        <input aria-label={`${title} note`} />
         <Counter />
         <Actions />
       </IonContent>
+    </>
+  );
+}
+
+/**
+ * Rows as a virtual list draws them: gone while their screen is covered, drawn anew when it is on
+ * view again. The first list keys its rows for the navigator, the second does not.
+ */
+function DroppedRows() {
+  const nav = useNavigator();
+  const entry = useEntryId();
+  const onView = useSyncExternalStore(nav.subscribe, () => entry !== undefined && nav.positionOf(entry) === nav.entries().length - 1);
+  const rows = (label: string, keyed: boolean) => (
+    <ul aria-label={label} style={{ margin: 0 }}>
+      {onView &&
+        [1, 2].map((row) => (
+          <li key={row} {...(keyed ? { [FOCUS_KEY_ATTRIBUTE]: `row-${row}` } : {})}>
+            <Button label={`${label} ${row}`} onClick={() => track(`${label} ${row}`, () => nav.pushNamed('/second'))} />
+          </li>
+        ))}
+    </ul>
+  );
+  return (
+    <>
+      {rows('Keyed row', true)}
+      {rows('Plain row', false)}
     </>
   );
 }
@@ -160,6 +190,7 @@ function StartScreen({ renders }: { renders: number }) {
   return (
     <Screen title="Start">
       <p>Root render {renders}</p>
+      <DroppedRows />
     </Screen>
   );
 }
@@ -180,6 +211,7 @@ function SheetBody() {
     <div style={{ padding: 16 }}>
       <h2>Sheet</h2>
       <Counter />
+      <input aria-label="Sheet note" />
       <Button label="Close sheet with picked" onClick={() => void nav.pop('picked')} />
       <Button label="Push second from sheet" onClick={() => track('push second', () => nav.pushNamed('/second'))} />
       <Button

@@ -32,7 +32,9 @@ export async function openDrawer(page: Page): Promise<ReturnType<Page['locator']
   await top(page).getByRole('button', { name: 'Open the menu' }).click();
   const drawer = page.locator('ion-menu.show-menu').last();
   await expect(drawer).toBeVisible();
-  await page.waitForTimeout(400);
+  // Open once its slide has ended: a loaded machine draws it slower than any fixed wait.
+  await expect.poll(() => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
+  await page.waitForTimeout(100);
   return drawer;
 }
 

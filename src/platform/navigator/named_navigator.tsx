@@ -2,6 +2,8 @@
 // entries of the same stack so that every close, back press and replacement resolves one completion.
 import type { ReactElement } from 'react';
 import { errorLog, warningLog } from '../console_log';
+import { whenIdle } from '../idle';
+import { deepActiveElement, followFocus, loadKeyboard, markFocus, type FocusMark } from './focus_mark';
 import { PageFrame } from './page_frame';
 import { describeError, RouteErrorPage } from './route_error_page';
 import {
@@ -32,6 +34,17 @@ interface Binding {
   /** Resolves when the host goes; operations still waiting on Ionic are then given up. */
   readonly gone: Deferred<void>;
 }
+
+export interface NavigatorOptions {
+  /** Keeps the browser's history in step with the stack, so that the browser's back is the system back (the web build). */
+  browserHistory?: boolean;
+}
+
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+const KEYBOARD_LOAD_DELAY_MS = 1500;
+
+/** Fields where Escape belongs to the field (it clears a search, leaves a composition). */
+const TEXT_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable=false])';
 
 /** A transition Ionic started that never ends (it failed) holds the queue no longer than this. */
 const FOREIGN_TRANSITION_LIMIT_MS = 10_000;
@@ -69,6 +82,10 @@ export class NamedNavigator {
   private ownTransitions = 0;
   /** The presses on their way, by the entry they were made on and the route they open. */
   private readonly pressesOnTheirWay = new Set<string>();
+  /** System back presses (Escape, the browser's back), one after another. */
+  private backs: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: NavigatorOptions = {}) {}
 
   register(route: RouteDefinition): void {
     if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is already registered`);
@@ -161,6 +178,7 @@ export class NamedNavigator {
 
   /** Shows a sheet or dialog as the top entry of the stack. */
   showOverlay<T = unknown>(options: OverlayOptions): Promise<T | undefined> {
+    const opener = markFocus();
     const completion = this.open();
     this.enqueue(async () => {
       if (completion.settled) return; // its host went before it could open
@@ -169,7 +187,7 @@ export class NamedNavigator {
       const overlay = { kind: options.kind, dismissible: options.dismissible ?? true, label: options.label };
       const id = this.nextId++;
       const close = (value?: unknown) => void this.closeEntry(id, value);
-      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(close), completion, overlay, host.id, id));
+      this.commit(this.newEntry({ name: undefined, kind: options.kind }, options.render(close), completion, overlay, host.id, id, opener));
       this.changed();
     }).catch((error: unknown) => this.failOpening(completion, error));
     return completion.promise as Promise<T | undefined>;
@@ -198,6 +216,7 @@ export class NamedNavigator {
     top.completion.resolve(value);
     this.changed();
     if (!top.overlay) await this.own(() => nav.pop());
+    this.giveFocusBack(top);
   }
 
   /** Closes entries from the top until the predicate holds for one, opening nothing; the bottom one stays. */
@@ -217,6 +236,7 @@ export class NamedNavigator {
         const index = (await this.navIds(nav)).indexOf(keptScreen.id);
         if (index >= 0) await this.own(() => nav.popTo(index));
       }
+      this.giveFocusBack(removed[removed.length - 1]);
     });
   }
 
@@ -228,12 +248,28 @@ export class NamedNavigator {
       this.remove([top]);
       this.changed();
       top.completion.resolve(undefined);
+      this.giveFocusBack(top);
     });
   }
 
   /** Whether anything lies above the bottom entry. */
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * The system back of the web build (Escape, the browser's back), run as Ionic runs Android's
+   * back key: the handler of highest priority among those registered for "ionBackButton" (an open
+   * drawer's, then this navigator's). Presses run one after another; each resolves once the
+   * navigator has done what it started.
+   */
+  systemBack(): Promise<void> {
+    const run = this.backs.then(async () => {
+      await (await loadKeyboard()).runBackHandlers();
+      if (this.binding) await this.enqueue(async () => {});
+    });
+    this.backs = run.catch(() => {});
+    return run;
   }
 
   /** The back action of the user: closes the top entry unless back is blocked. */
@@ -339,10 +375,46 @@ export class NamedNavigator {
         event.preventDefault();
       }
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (deepActiveElement()?.matches(TEXT_FIELD)) return;
+      this.systemBack().catch(() => {});
+    };
     nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     nav.addEventListener('click', onClick, true);
     document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKeyDown);
+    const stopFollowingFocus = followFocus();
+    // What moves focus and keeps the web's history loads once the start screen is up, or at the
+    // learner's first input if that comes sooner.
+    let stopKeyboard: (() => void) | undefined;
+    const startKeyboard = () => {
+      clearTimeout(idleTimer);
+      cancelIdle();
+      for (const type of FIRST_INPUTS) document.removeEventListener(type, startKeyboard, true);
+      void loadKeyboard().then((keyboard) => {
+        if (this.binding !== binding || stopKeyboard) return;
+        const stops = [keyboard.followDrawers()];
+        if (this.options.browserHistory) {
+          stops.push(
+            keyboard.followBrowserHistory({
+              depth: () => Math.max(0, this.stack.length - 1),
+              back: () => this.systemBack(),
+              subscribe: this.subscribe,
+            }),
+          );
+        }
+        stopKeyboard = () => stops.forEach((stop) => stop());
+      }, () => {
+        // Offline: tried again at the next input.
+        for (const type of FIRST_INPUTS) document.addEventListener(type, startKeyboard, true);
+      });
+    };
+    let cancelIdle = () => {};
+    // Well after the start screen's own code, as the later screens' code.
+    const idleTimer = setTimeout(() => (cancelIdle = whenIdle(startKeyboard)), KEYBOARD_LOAD_DELAY_MS);
+    for (const type of FIRST_INPUTS) document.addEventListener(type, startKeyboard, true);
     // Not from inside React's commit: the page is rendered synchronously when Ionic attaches it.
     queueMicrotask(() => {
       if (this.binding !== binding) return;
@@ -358,6 +430,13 @@ export class NamedNavigator {
       nav.removeEventListener('ionNavDidChange', onDidChange);
       nav.removeEventListener('click', onClick, true);
       document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeyDown);
+      clearTimeout(idleTimer);
+      cancelIdle();
+      for (const type of FIRST_INPUTS) document.removeEventListener(type, startKeyboard, true);
+      stopKeyboard?.();
+      stopKeyboard = () => {};
+      stopFollowingFocus();
       if (this.binding !== binding) return;
       this.binding = undefined;
       binding.gone.resolve();
@@ -391,12 +470,15 @@ export class NamedNavigator {
         warningLog(`Route "${name}" was opened without its required parameter "${parameter.name}"`);
       }
     }
+    const opener = markFocus();
     const completion = this.open();
     this.enqueue(async (binding) => {
       if (completion.settled) return; // its host went before it could open
       const { nav } = binding;
       const removed = toRemove(this.stack).reverse();
-      const entry = this.newEntry({ name, kind: 'screen' }, this.build(route, options), completion);
+      // In place of closed entries, focus goes back where it would have gone when they closed.
+      const inPlaceOf = removed[removed.length - 1]?.opener ?? opener;
+      const entry = this.newEntry({ name, kind: 'screen' }, this.build(route, options), completion, undefined, undefined, this.nextId++, inPlaceOf);
       // Sheets and dialogs go first, so that the new screen does not slide in over them.
       const overlays = removed.filter((item) => item.overlay);
       if (overlays.length > 0) {
@@ -418,6 +500,7 @@ export class NamedNavigator {
       }
       this.changed();
       for (const item of removed) item.completion.resolve(undefined);
+      this.focusNewScreen(entry);
     }).catch((error: unknown) => this.failOpening(completion, error));
     return completion.promise as Promise<T | undefined>;
   }
@@ -461,8 +544,42 @@ export class NamedNavigator {
     overlay?: OverlayShape,
     hostId?: number,
     id = this.nextId++,
+    opener?: FocusMark,
   ): Entry {
-    return { id, info: Object.freeze({ ...info }), content, overlay, hostId, completion };
+    return { id, info: Object.freeze({ ...info }), content, overlay, hostId, completion, opener };
+  }
+
+  /** The element an entry is drawn in: its IonNav page, or its sheet's or dialog's panel. */
+  private entryElement(entry: Entry): Element | null {
+    const nav = this.binding?.nav;
+    if (!nav) return null;
+    const selector = `[data-entry-id="${entry.id}"]`;
+    return entry.overlay ? nav.querySelector(`.navigator-panel${selector}`) : nav.querySelector(`:scope > ${selector}`);
+  }
+
+  /** Moves focus into a screen just pushed (its title or first control), unless it is there already. */
+  private focusNewScreen(entry: Entry): void {
+    loadKeyboard().then(
+      (keyboard) =>
+        keyboard.focusNewScreen(
+          () => this.entryElement(entry),
+          () => this.stack[this.stack.length - 1] === entry,
+        ),
+      () => {},
+    );
+  }
+
+  /**
+   * After `closed` (the lowest entry that closed) has gone, focus goes back to the control that
+   * opened it, or else to the start of what is now on top.
+   */
+  private giveFocusBack(closed: Entry | undefined): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!closed || !top) return;
+    loadKeyboard().then((keyboard) => {
+      const element = this.entryElement(top);
+      if (element && this.stack[this.stack.length - 1] === top) keyboard.giveFocusBack(closed.opener, element, top.overlay !== undefined);
+    }, () => {});
   }
 
   private pageComponent(entry: Entry): PageComponent {
@@ -505,6 +622,7 @@ export class NamedNavigator {
     this.remove(gone);
     this.changed();
     for (const entry of gone.reverse()) entry.completion.resolve(undefined);
+    this.giveFocusBack(gone[gone.length - 1]);
   }
 
   private async navIds(nav: HTMLIonNavElement): Promise<number[]> {

@@ -26,9 +26,12 @@ export function NavigatorHost({ navigator, root }: NavigatorHostProps) {
     const portals = new WeakMap<HTMLElement, ReactPortal>();
     let key = 0;
     return {
-      attachViewToDom: async (container, component, _props, cssClasses) => {
+      attachViewToDom: async (container, component, props, cssClasses) => {
         const element = document.createElement('div');
         if (cssClasses) element.classList.add(...cssClasses);
+        // The navigator finds a screen's page by its entry, to move focus into it.
+        const entryId = (props as { entryId?: unknown } | undefined)?.entryId;
+        if (typeof entryId === 'number') element.dataset.entryId = String(entryId);
         container.appendChild(element);
         const portal = createPortal((component as PageComponent)(), element, `page-${key++}`);
         portals.set(element, portal);

@@ -1,6 +1,7 @@
 // The views of one stack entry: the screen, and the sheets and dialogs laid over it.
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { EntryContext, RootContext } from './contexts';
+import { keyboardIfLoaded, loadKeyboard } from './focus_mark';
 import type { NamedNavigator } from './named_navigator';
 import { PageErrorBoundary } from './route_error_page';
 import type { Entry } from './stack_entry';
@@ -34,14 +35,28 @@ function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: E
   const overlay = entry.overlay!;
   useEffect(() => {
     panel.current?.focus();
+    loadKeyboard().catch(() => {});
   }, []);
   const onBackdrop = () => {
     if (overlay.dismissible) void navigator.dismissOverlay(entry.id);
   };
+  // Tab and Shift+Tab go round the controls of the sheet or dialog and never leave it while it is open.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const root = panel.current;
+    if (event.key === 'Tab' && root && keyboardIfLoaded()?.trapTab(root, event.shiftKey)) event.preventDefault();
+  };
   return (
-    <div className={`navigator-overlay navigator-${overlay.kind}`}>
+    <div className={`navigator-overlay navigator-${overlay.kind}`} onKeyDown={onKeyDown}>
       <div className="navigator-backdrop" aria-hidden="true" data-testid="overlay-backdrop" onClick={onBackdrop} />
-      <div ref={panel} className="navigator-panel" role="dialog" aria-modal="true" aria-label={overlay.label} tabIndex={-1}>
+      <div
+        ref={panel}
+        className="navigator-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={overlay.label}
+        tabIndex={-1}
+        data-entry-id={entry.id}
+      >
         <EntryContext.Provider value={entry.id}>
           <PageErrorBoundary>{entry.content}</PageErrorBoundary>
         </EntryContext.Provider>

@@ -1,5 +1,6 @@
 // The navigator's stack entries and the one-shot completions they resolve.
 import type { ReactElement } from 'react';
+import type { FocusMark } from './focus_mark';
 import type { RouteInfo } from './route_types';
 
 export interface OverlayShape {
@@ -18,6 +19,8 @@ export interface Entry {
   /** For a sheet or dialog: the screen it covers, which renders it. */
   readonly hostId?: number;
   readonly completion: Deferred<unknown>;
+  /** Where focus was when it was asked for: it goes back there when the entry closes. */
+  readonly opener?: FocusMark;
 }
 
 /** A completion that settles once; later calls do nothing. */

@@ -9,6 +9,7 @@ import { CustomErrorContainer } from '@/core/widgets/custom_error_container';
 import { debugLog } from '@/platform/console_log';
 import type { Bloc } from '@/platform/bloc';
 import { useBlocState } from '@/platform/provider';
+import { focusKey } from '@/platform/navigator';
 import { askNextPage, type PagedList } from '../paging/paged_list';
 import { entryKeys } from '../long_list/entry_keys';
 import { useLongList, useOffsetWithin } from '../long_list/long_list';
@@ -102,7 +103,7 @@ export function PagedRows<T extends object>({ list, rows, renderRow, idOf, estim
     <section ref={setSection} {...scrolling} aria-label={label} aria-busy={list.pending !== undefined}>
       <div ref={setSizer} style={long.sizerStyle} {...long.holdRow}>
         {long.rows.map((row) => (
-          <div key={row.key} ref={long.measureRow} data-index={row.index} className="paged-rows__row" style={long.rowStyle(row)}>
+          <div key={row.key} ref={long.measureRow} data-index={row.index} {...focusKey(row.key)} className="paged-rows__row" style={long.rowStyle(row)}>
             {renderRow(rows[row.index])}
           </div>
         ))}

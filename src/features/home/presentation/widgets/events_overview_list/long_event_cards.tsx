@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useWindowSize } from '@/core/responsive_ui/responsive_builder';
 import { afterNextPaint } from '@/platform/idle';
+import { focusKey } from '@/platform/navigator';
 import { EventItem } from '../event_item/event_item';
 import { entryKeys } from '../long_list/entry_keys';
 import { useLongList, useOffsetWithin, type LongListRow } from '../long_list/long_list';
@@ -60,6 +61,8 @@ export function LongEventCards({ events, isPassed, phone, firstCards }: EventCar
         <li
           key={keys[index]}
           data-index={row.index}
+          // Focus finds the card again by its key when it comes back from a screen the card opened.
+          {...focusKey(keys[index])}
           className="events-overview-list__cell"
           style={{ ...long.rowStyle(row), height: rowHeight, ...(phone ? PHONE_CELL : columnStyle(column)) }}
         >

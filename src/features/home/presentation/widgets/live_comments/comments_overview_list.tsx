@@ -14,6 +14,7 @@ import { useBlocReaction, useProvided } from '@/platform/provider';
 import type { Comment } from '@/features/home/domain/entities/live_stream';
 import { LiveCommentsNextPageBloc } from '@/features/home/later_learning_holders';
 import { AddCommentEvent, GetLiveStreamCommentsNextPageEvent } from '@/features/home/presentation/blocs/live_comments_next_page/live_comments_next_page_event';
+import { focusKey } from '@/platform/navigator';
 import {
   LiveCommentsNextPageErrorState,
   LiveCommentsNextPageFetchedState,
@@ -241,7 +242,7 @@ export function CommentsOverviewList({ comments, eventCode, streamId, screenType
               {moreRow}
               <li className="live-comments__extent" aria-hidden="true" style={long.sizerStyle} />
               {long.rows.map((row) => (
-                <li key={row.key} ref={long.measureRow} data-index={row.index} className="live-comments__row" style={long.rowStyle(row)}>
+                <li key={row.key} ref={long.measureRow} data-index={row.index} {...focusKey(row.key)} className="live-comments__row" style={long.rowStyle(row)}>
                   <LiveCommentItem comment={items[items.length - 1 - row.index]} screenType={screenType} />
                 </li>
               ))}
