@@ -79,14 +79,17 @@ function DiscussionsCategoriesMenu({ eventCode, onItemClicked }: DiscussionsCate
       const target = event.target as Node;
       if (!rootRef.current?.contains(target) && !listRef.current?.contains(target)) setOpen(undefined);
     };
+    // Escape closes the open menu alone: taken before the navigator's own Escape, which goes back.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(undefined);
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(undefined);
     };
     document.addEventListener('pointerdown', close, true);
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('pointerdown', close, true);
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
     };
   }, [open]);
 

@@ -211,7 +211,7 @@ describe('the discussions screen', () => {
     }
   });
 
-  it('opens its category menu on the first category and closes it with Escape or a tap elsewhere', async () => {
+  it('opens its category menu on the first category and closes it alone with Escape or a tap elsewhere', async () => {
     await open((_request, path) => {
       if (path === '/api/events/ev/category/general/discussions?page=1') return jsonResponse(200, pageJson([topicJson(1)]));
     });
@@ -225,6 +225,9 @@ describe('the discussions screen', () => {
       expect(items[0]).toHaveFocus();
       await close();
       await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      // The screen stays: Escape closed the menu, not the screen.
+      await navigationSettled();
+      expect(stack().at(-1)).toBe('/discussions-page');
     }
   });
 
