@@ -420,11 +420,21 @@ test('focus moves to a pushed screen and back to the control that opened it, scr
   await expect(opener).toBeFocused();
 });
 
-test('Tab and Shift+Tab stay inside an open sheet', async ({ page }) => {
+test('Tab and Shift+Tab stay inside an open sheet, also before the code that keeps focus there has arrived', async ({ page }) => {
+  // The code that keeps focus inside loads when the sheet opens: a slow one must not let Tab out.
+  await page.route(/\/keyboard-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await open(page);
   await tap(page, 'Open sheet');
   const sheet = page.getByRole('dialog', { name: 'Test sheet' });
   await expect(sheet).toBeFocused();
   const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'));
+  // Pressed before that code has arrived, the key waits for it and then moves to the first control.
+  await page.keyboard.press('Tab');
+  expect(await inSheet()).toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Taps: 0' })).toBeFocused();
   const stops = await sheet.locator('button, input').count();
   for (let press = 0; press < stops + 2; press++) {
     await page.keyboard.press('Tab');

@@ -197,6 +197,18 @@ export function trapTab(panel: HTMLElement, backwards: boolean): boolean {
   return true;
 }
 
+/**
+ * Moves focus one stop on within an open sheet or dialog, as Tab or Shift+Tab would, going round at
+ * its ends: for a key whose own move had to be stopped before this code arrived.
+ */
+export function tabWithin(panel: HTMLElement, backwards: boolean): void {
+  if (trapTab(panel, backwards)) return;
+  const stops = tabStops(panel);
+  const index = stops.indexOf(deepActiveElement() as HTMLElement);
+  const next = index < 0 ? (backwards ? stops[stops.length - 1] : stops[0]) : stops[index + (backwards ? -1 : 1)];
+  if (!next || !focusElement(next)) panel.focus();
+}
+
 interface BackHandler {
   priority: number;
   handler: (processNextHandler: () => void) => Promise<unknown> | void;

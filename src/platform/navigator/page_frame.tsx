@@ -43,7 +43,19 @@ function OverlayView({ navigator, entry }: { navigator: NamedNavigator; entry: E
   // Tab and Shift+Tab go round the controls of the sheet or dialog and never leave it while it is open.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const root = panel.current;
-    if (event.key === 'Tab' && root && keyboardIfLoaded()?.trapTab(root, event.shiftKey)) event.preventDefault();
+    if (event.key !== 'Tab' || !root) return;
+    const keyboard = keyboardIfLoaded();
+    if (keyboard) {
+      if (keyboard.trapTab(root, event.shiftKey)) event.preventDefault();
+      return;
+    }
+    // Until the code that keeps focus inside has arrived, the key's move waits for it rather than leave.
+    event.preventDefault();
+    const backwards = event.shiftKey;
+    loadKeyboard().then(
+      (loaded) => loaded.tabWithin(root, backwards),
+      () => {},
+    );
   };
   return (
     <div className={`navigator-overlay navigator-${overlay.kind}`} onKeyDown={onKeyDown}>
